@@ -1,0 +1,156 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { Server as SocketServer } from 'socket.io';
+import { bearerToken, createContext, type ServerContext } from './context';
+import { fail, ok } from './http';
+import { registerAuth } from './routes/auth';
+import { registerCatalog } from './routes/catalog';
+import { registerCustomOrders } from './routes/custom_orders';
+import { registerGarage } from './routes/garage';
+import { registerTestHooks } from './routes/test_hooks';
+import { seedFixtures } from './seed';
+
+export interface BuildOptions {
+  /** Write one-time codes to this server's console. */
+  logCodes?: boolean;
+  /** Mount the /__test/ hooks. */
+  testHooks?: boolean;
+  /** Sign-in method announced by /api/auth/config ("password" or "otp"). */
+  signInMethod?: string;
+  /** Country whose numbers may be written without the international prefix. */
+  defaultCountry?: string;
+  /** Where uploaded pictures are stored (default server/uploads). */
+  uploadDir?: string;
+  /** Largest accepted picture in bytes (default 5 MB). */
+  maxUploadBytes?: number;
+  /** The exported web app to serve (default <repository>/dist, when it exists). */
+  distDir?: string;
+  /** Origin written into picture addresses; by default the address the server listens on. */
+  publicOrigin?: string;
+  /** Clock in epoch milliseconds. */
+  now?: () => number;
+  /** Console line writer. */
+  log?: (line: string) => void;
+}
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const REALTIME_NAMESPACE = '/realtime';
+
+/** Builds the local back-end: REST routes, the Socket.IO channel and the web app, not yet listening. */
+export async function buildServer(
+  opts: BuildOptions = {},
+): Promise<{ app: FastifyInstance; ctx: ServerContext; io: SocketServer }> {
+  const app = Fastify({ logger: false, trustProxy: false });
+
+  const origin = (): string => {
+    if (opts.publicOrigin) return opts.publicOrigin.replace(/\/+$/, '');
+    const address = app.server.address();
+    if (address && typeof address === 'object') {
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      return `http://${host}:${address.port}`;
+    }
+    return 'http://127.0.0.1:8787';
+  };
+
+  const ctx = createContext({
+    settings: {
+      signInMethod: opts.signInMethod ?? 'password',
+      defaultCountry: (opts.defaultCountry ?? 'AE').toUpperCase(),
+      testHooks: opts.testHooks ?? false,
+      logCodes: opts.logCodes ?? false,
+      uploadDir: opts.uploadDir ?? path.join(__dirname, 'uploads'),
+      maxUploadBytes: opts.maxUploadBytes ?? 5 * 1024 * 1024,
+    },
+    origin,
+    now: opts.now,
+    log: opts.log,
+    seed: seedFixtures,
+  });
+  await ctx.reset();
+
+  // JSON bodies: an empty body is no body (the app posts set-primary and logout with the JSON
+  // content type and nothing else), and "__proto__" members are dropped.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const textBody = String(body);
+    if (textBody.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody, (key, value) => (key === '__proto__' ? undefined : value)));
+    } catch {
+      const err = new Error('The request body is not valid JSON') as FastifyError;
+      err.statusCode = 400;
+      done(err, undefined);
+    }
+  });
+
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) ctx.log(`Server error: ${err.stack ?? err.message}`);
+    return fail(reply, status, status >= 500 ? 'Internal server error' : err.message);
+  });
+
+  await app.register(cors, {
+    origin: '*',
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'X-Client-Platform', 'X-App-Version'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 10, parts: 11 },
+  });
+
+  app.get('/health', async (_req, reply) => ok(reply, { status: 'ok' }));
+
+  await registerCatalog(app, ctx);
+  await registerAuth(app, ctx);
+  await registerGarage(app, ctx);
+  await registerCustomOrders(app, ctx);
+  await registerTestHooks(app, ctx);
+
+  // The exported web app: files under their paths, index.html for pages the app routes itself.
+  const distDir = opts.distDir ?? path.join(REPO_ROOT, 'dist');
+  const hasWebApp = existsSync(path.join(distDir, 'index.html'));
+  if (hasWebApp) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: 'index.html' });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const wantsPage = (req.method === 'GET' || req.method === 'HEAD') && (req.headers.accept ?? '').includes('text/html');
+    if (hasWebApp && wantsPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return fail(reply, 404, 'Not found');
+  });
+
+  const io = new SocketServer(app.server, { path: '/socket.io', cors: { origin: '*' } });
+  const realtime = io.of(REALTIME_NAMESPACE);
+  realtime.use((socket, next) => {
+    const raw: unknown = socket.handshake.auth?.token;
+    const token = typeof raw === 'string' ? (bearerToken(`Bearer ${raw.replace(/^Bearer\s+/i, '')}`) ?? '') : '';
+    const userId = ctx.sessions.get(token);
+    if (userId === undefined || !ctx.accounts.has(userId)) return next(new Error('unauthorized'));
+    socket.data.userId = userId;
+    socket.data.token = token;
+    void socket.join(`user:${userId}`);
+    next();
+  });
+  ctx.realtime = {
+    emitToUser: (userId, event, payload) => {
+      realtime.to(`user:${userId}`).emit(event, payload);
+    },
+    disconnectSession: (token) => {
+      for (const socket of realtime.sockets.values()) if (socket.data.token === token) socket.disconnect(true);
+    },
+    disconnectAll: () => {
+      realtime.disconnectSockets(true);
+    },
+  };
+  app.addHook('preClose', async () => {
+    io.disconnectSockets(true);
+    realtime.disconnectSockets(true);
+    io.engine.close();
+  });
+
+  return { app, ctx, io };
+}

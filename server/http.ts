@@ -1,0 +1,72 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Account, ServerContext } from './context';
+
+/** Envelope helpers: every endpoint answers {"success": true, "data": ...} or {"success": false, ...}. */
+export function ok(reply: FastifyReply, data: unknown, status = 200) {
+  return reply.code(status).send({ success: true, data });
+}
+
+export function fail(reply: FastifyReply, status: number, message: string, extra: Record<string, unknown> = {}) {
+  return reply.code(status).send({ success: false, error: { message, ...extra } });
+}
+
+/**
+ * The signed-in account of the request, or null after answering 401.
+ * Use: `const user = requireUser(ctx, req, reply); if (!user) return reply;`
+ */
+export function requireUser(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply): Account | null {
+  const user = ctx.userOf(req);
+  if (!user) fail(reply, 401, 'Authentication required. Please sign in.');
+  return user;
+}
+
+/** The request body when it is a JSON object, else an empty object. */
+export function bodyOf(req: FastifyRequest): Record<string, unknown> {
+  return isObject(req.body) ? req.body : {};
+}
+
+/** The query string as a map of texts (repeated keys keep their first value). */
+export function queryOf(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  const q = req.query;
+  if (!isObject(q)) return out;
+  for (const [key, value] of Object.entries(q)) {
+    const first = Array.isArray(value) ? value[0] : value;
+    if (typeof first === 'string') out[key] = first;
+  }
+  return out;
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text that is not only blanks, trimmed; otherwise null. */
+export function text(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const t = value.trim();
+  return t === '' ? null : t;
+}
+
+/** Thrown by input readers; the routes turn it into a 422 reply. */
+export class InputError extends Error {
+  constructor(
+    message: string,
+    readonly status = 422,
+  ) {
+    super(message);
+  }
+}
+
+/** Runs an input reader and answers its InputError as a failure envelope. */
+export function readInput<T>(reply: FastifyReply, read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof InputError) {
+      fail(reply, e.status, e.message);
+      return undefined;
+    }
+    throw e;
+  }
+}

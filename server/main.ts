@@ -1,0 +1,36 @@
+import { buildServer } from './app';
+
+const HOST = '127.0.0.1';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid PORT: ${process.env.PORT}`);
+
+  const { app } = await buildServer({
+    signInMethod: process.env.TRUNVEL_SIGNIN_METHOD || 'password',
+    defaultCountry: process.env.TRUNVEL_DEFAULT_COUNTRY || 'AE',
+    testHooks: process.env.TRUNVEL_TEST_HOOKS === '1',
+    logCodes: process.env.NODE_ENV !== 'production',
+  });
+  await app.listen({ host: HOST, port });
+  const address = app.server.address();
+  const actualPort = address && typeof address === 'object' ? address.port : port;
+  console.log(`Trunvel back-end listening on http://${HOST}:${actualPort}`);
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error('Trunvel back-end failed to start:', err);
+  process.exit(1);
+});

@@ -1,0 +1,222 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { call, DEMO, newCustomer, signIn, startServer, type TestServer } from '../test/helpers';
+import { OTP_ATTEMPTS, OTP_LIFETIME_MS } from './auth';
+
+const USER_KEYS = [
+  'id',
+  'email',
+  'first_name',
+  'last_name',
+  'username',
+  'phone',
+  'avatar_url',
+  'loyalty_points',
+  'loyalty_tier',
+  'customer_status',
+  'role',
+  'is_verified',
+];
+
+describe('password accounts', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ testHooks: true });
+  });
+  after(() => s.close());
+
+  it('registers, signs in by e-mail or by a phone number in any form, and reads the profile with the bearer token', async () => {
+    const reg = await call(s.app, 'POST', '/api/auth/register', {
+      body: { first_name: ' Aisha ', last_name: 'Khan', email: 'Aisha@Example.com', phone: '050 765 4321', password: 'longenough' },
+    });
+    assert.equal(reg.status, 201);
+    assert.equal(reg.json.success, true);
+    assert.match(reg.json.data.token, /^[0-9a-f]{64}$/);
+    const user = reg.json.data.user;
+    for (const key of USER_KEYS) assert.ok(key in user, `user has ${key}`);
+    assert.equal(user.first_name, 'Aisha');
+    assert.equal(user.email, 'aisha@example.com');
+    assert.equal(user.phone, '+971507654321');
+
+    const stored = s.ctx.accounts.get(user.id)!;
+    assert.match(stored.passwordHash!, /^[0-9a-f]{32}:[0-9a-f]{128}$/);
+    assert.ok(!JSON.stringify(stored).includes('longenough'));
+
+    for (const identifier of ['aisha@example.com', '+971507654321', '+9710507654321', '0507654321']) {
+      const token = await signIn(s.app, identifier, 'longenough');
+      const me = await call(s.app, 'GET', '/api/auth/me', { token });
+      assert.equal(me.status, 200);
+      assert.deepEqual(me.json, { success: true, data: { ...user } });
+    }
+  });
+
+  it('refuses a wrong password and an unknown account alike with 401 and a message', async () => {
+    for (const identifier of [DEMO.email, 'nobody@example.com']) {
+      const res = await call(s.app, 'POST', '/api/auth/login', { body: { identifier, password: 'wrong-password' } });
+      assert.equal(res.status, 401);
+      assert.equal(res.json.success, false);
+      assert.equal(res.json.error.message, 'Incorrect email, phone number or password');
+    }
+  });
+
+  const base = { first_name: 'Sam', last_name: 'Lee', email: 'sam@example.com', phone: '', password: 'abcdef' };
+  for (const [label, body, status, message] of [
+    ['no first name', { ...base, first_name: '  ' }, 422, 'First name is required'],
+    ['no last name', { ...base, last_name: undefined }, 422, 'Last name is required'],
+    ['a bad e-mail', { ...base, email: 'sam@' }, 422, 'Enter a valid email address'],
+    ['a bad phone', { ...base, phone: 'call me' }, 422, 'Enter a valid phone number'],
+    ['neither e-mail nor phone', { ...base, email: '', phone: '' }, 422, 'An email address or phone number is required'],
+    ['a short password', { ...base, password: 'abcde' }, 422, 'Password must be at least 6 characters'],
+    ['no password and no verified code', { ...base, password: undefined }, 422, 'Password is required'],
+    ['a taken e-mail', { ...base, email: 'DEMO@trunvel.ae' }, 409, 'An account with this email already exists'],
+    ['a taken phone', { ...base, phone: '050 123 4567' }, 409, 'An account with this phone number already exists'],
+  ] as const) {
+    it(`refuses a registration with ${label}`, async () => {
+      const res = await call(s.app, 'POST', '/api/auth/register', { body });
+      assert.equal(res.status, status);
+      assert.deepEqual(res.json, { success: false, error: { message } });
+    });
+  }
+
+  it('updates the profile and changes the password; a wrong current password is not a 401', async () => {
+    const { token } = await newCustomer(s.app, { email: 'omar@example.com' });
+    const upd = await call(s.app, 'PUT', '/api/auth/profile', {
+      token,
+      body: { first_name: 'Omar', last_name: ' Said ', phone: '+971 52 000 1111' },
+    });
+    assert.equal(upd.status, 200);
+    assert.equal(upd.json.data.last_name, 'Said');
+    assert.equal(upd.json.data.phone, '+971520001111');
+
+    const taken = await call(s.app, 'PUT', '/api/auth/profile', { token, body: { phone: DEMO.phone } });
+    assert.equal(taken.status, 409);
+
+    const wrong = await call(s.app, 'PUT', '/api/auth/change-password', {
+      token,
+      body: { current_password: 'not-it', new_password: 'brand-new-pass' },
+    });
+    assert.equal(wrong.status, 422);
+    assert.equal(wrong.json.error.message, 'Current password is incorrect');
+
+    const right = await call(s.app, 'PUT', '/api/auth/change-password', {
+      token,
+      body: { current_password: 'secret-pass', new_password: 'brand-new-pass' },
+    });
+    assert.equal(right.status, 200);
+    await signIn(s.app, 'omar@example.com', 'brand-new-pass');
+    const old = await call(s.app, 'POST', '/api/auth/login', { body: { identifier: 'omar@example.com', password: 'secret-pass' } });
+    assert.equal(old.status, 401);
+  });
+
+  it('answers 401 for a missing, unknown, logged-out or revoked token', async () => {
+    assert.equal((await call(s.app, 'GET', '/api/auth/me')).status, 401);
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token: 'f'.repeat(64) })).status, 401);
+
+    const first = await signIn(s.app, DEMO.email, DEMO.password);
+    const logout = await call(s.app, 'POST', '/api/auth/logout', { token: first });
+    assert.deepEqual(logout.json, { success: true, data: { logged_out: true } });
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token: first })).status, 401);
+
+    const second = await signIn(s.app, DEMO.email, DEMO.password);
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token: second })).status, 200);
+    const revoke = await call(s.app, 'POST', '/__test/revoke-sessions');
+    assert.equal(revoke.json.success, true);
+    const me = await call(s.app, 'GET', '/api/auth/me', { token: second });
+    assert.equal(me.status, 401);
+    assert.equal(me.json.success, false);
+  });
+
+  it('answers the identifier check, the sign-in settings and the reset request', async () => {
+    const known = await call(s.app, 'POST', '/api/auth/check', { body: { identifier: DEMO.email } });
+    assert.deepEqual(known.json, { success: true, data: { exists: true, type: 'email' } });
+    const fresh = await call(s.app, 'POST', '/api/auth/check', { body: { identifier: '+971559998877' } });
+    assert.deepEqual(fresh.json.data, { exists: false, type: 'phone' });
+    assert.equal((await call(s.app, 'POST', '/api/auth/check', { body: {} })).status, 422);
+
+    const config = await call(s.app, 'GET', '/api/auth/config');
+    assert.deepEqual(config.json, { success: true, data: { method: 'password', defaultCountry: 'AE' } });
+
+    const reset = await call(s.app, 'POST', '/api/auth/forgot-password', { body: { email: 'nobody@example.com' } });
+    assert.equal(reset.status, 200);
+    assert.equal((await call(s.app, 'POST', '/api/auth/forgot-password', { body: { email: 'nope' } })).status, 422);
+  });
+
+  it('reseeds on /__test/reset', async () => {
+    const { user } = await newCustomer(s.app);
+    await call(s.app, 'POST', '/__test/reset');
+    assert.equal(s.ctx.accounts.has(user.id), false);
+    assert.ok([...s.ctx.accounts.values()].some((a) => a.email === DEMO.email));
+  });
+});
+
+describe('one-time codes', () => {
+  let s: TestServer;
+  let clock = Date.parse('2025-01-10T08:00:00Z');
+  const lines: string[] = [];
+  before(async () => {
+    s = await startServer({ testHooks: true, logCodes: true, signInMethod: 'otp', log: (l) => lines.push(l), now: () => clock });
+  });
+  after(() => s.close());
+
+  const requestCode = async (identifier: string): Promise<string> => {
+    lines.length = 0;
+    const res = await call(s.app, 'POST', '/api/auth/otp/request', { body: { identifier } });
+    assert.equal(res.status, 200);
+    assert.ok(!JSON.stringify(res.json).match(/\d{6}/), 'the reply never carries the code');
+    const logged = lines.map((l) => /^\[otp\] (\S+) -> (\d{6})$/.exec(l)).find(Boolean);
+    assert.ok(logged, `a code line was logged: ${lines.join(' | ')}`);
+    return logged[2];
+  };
+  const verify = (identifier: string, code: string) => call(s.app, 'POST', '/api/auth/otp/verify', { body: { identifier, code } });
+
+  it('signs an existing account in with the logged code, which the test hook also answers', async () => {
+    const config = await call(s.app, 'GET', '/api/auth/config');
+    assert.equal(config.json.data.method, 'otp');
+    const code = await requestCode('0501234567');
+    assert.equal(lines[0], `[otp] ${DEMO.phone} -> ${code}`);
+    const hook = await call(s.app, 'POST', '/__test/otp', { body: { identifier: DEMO.phone } });
+    assert.equal(hook.json.data.code, code);
+
+    const res = await verify(DEMO.phone, code);
+    assert.equal(res.status, 200);
+    assert.equal(res.json.data.purpose, 'login');
+    assert.equal(res.json.data.user.email, DEMO.email);
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token: res.json.data.token })).status, 200);
+    assert.equal((await verify(DEMO.phone, code)).status, 400, 'a code works once');
+  });
+
+  it(`allows ${OTP_ATTEMPTS} tries, then drops the code`, async () => {
+    const code = await requestCode(DEMO.email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 1; i < OTP_ATTEMPTS; i++) {
+      const res = await verify(DEMO.email, wrong);
+      assert.equal(res.status, 401);
+      assert.equal(res.json.error.attempts_left, OTP_ATTEMPTS - i);
+    }
+    assert.equal((await verify(DEMO.email, wrong)).status, 429);
+    assert.equal((await verify(DEMO.email, code)).status, 400);
+  });
+
+  it('lets a code expire after five minutes', async () => {
+    const code = await requestCode(DEMO.email);
+    clock += OTP_LIFETIME_MS + 1;
+    const res = await verify(DEMO.email, code);
+    assert.equal(res.status, 400);
+    assert.match(res.json.error.message, /expired/);
+  });
+
+  it('verifies a new phone for sign-up, which then registers once without a password', async () => {
+    const phone = '+971561112233';
+    const code = await requestCode(phone);
+    const res = await verify(phone, code);
+    assert.deepEqual(res.json, { success: true, data: { purpose: 'signup', verified: true } });
+
+    const body = { first_name: 'Noor', last_name: 'Ali', phone, email: 'noor@example.com' };
+    const reg = await call(s.app, 'POST', '/api/auth/register', { body });
+    assert.equal(reg.status, 201);
+    assert.equal(reg.json.data.user.is_verified, true);
+
+    const other = await call(s.app, 'POST', '/api/auth/register', { body: { ...body, phone: '+971561112234', email: 'x@example.com' } });
+    assert.equal(other.status, 422, 'an unverified phone needs a password');
+  });
+});

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import { call, multipart, newCustomer, PNG_1PX, startServer, type TestServer } from '../test/helpers';
+
+/** A create body as the request wizard sends it. */
+const wizardBody = (name = 'Left headlight') => ({
+  orderType: 'custom_parts',
+  priority: 'medium',
+  vehicleInfo: { vin: null, make: 'Toyota', model: 'Camry', year: 2021, engine: null, trim: null },
+  partInfo: {
+    name,
+    description: null,
+    partNumber: '81150-06',
+    quantity: 2,
+    conditionRequired: 'used',
+    catalogCategoryId: 12,
+    catalogCategoryPath: 'Lighting > Headlights',
+  },
+  budget: { min: 100, max: null },
+  urgencyLevel: 'standard',
+  partImages: ['http://127.0.0.1:8787/uploads/abc.png'],
+  vehicleImages: null,
+  vinImageUrl: null,
+  documents: null,
+  delivery: null,
+  customerNotes: 'Genuine only',
+  enableWhatsAppNotifications: true,
+});
+
+const BLOCKS = ['vehicleInfo', 'partInfo', 'budget', 'images', 'delivery', 'pricing', 'notes', 'timestamps', 'metadata'];
+
+describe('custom part requests', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ maxUploadBytes: 2048, publicOrigin: 'http://127.0.0.1:8787' });
+  });
+  after(() => s.close());
+
+  it('creates a request whose document carries every block the app requires', async () => {
+    const { token, user } = await newCustomer(s.app);
+    const res = await call(s.app, 'POST', '/custom-orders', { token, body: wizardBody() });
+    assert.equal(res.status, 201);
+    const doc = res.json.data;
+    for (const block of BLOCKS) assert.equal(typeof doc[block], 'object', block);
+    assert.equal(doc.customerId, user.id);
+    assert.match(doc.orderNumber, /^CO-\d{8}-\d{4}$/);
+    assert.deepEqual([doc.status, doc.partInfo.quantity, doc.partInfo.conditionRequired], ['pending', 2, 'used']);
+    assert.deepEqual(doc.images, { parts: ['http://127.0.0.1:8787/uploads/abc.png'], vehicle: null, vin: null });
+    assert.deepEqual(doc.pricing, { quoted: null, final_: null });
+    assert.equal(doc.notes.customer, 'Genuine only');
+    assert.ok(!Number.isNaN(Date.parse(doc.timestamps.created)));
+    assert.deepEqual(
+      [doc.metadata.isActive, doc.metadata.canBeCancelled, doc.metadata.isUrgent, doc.metadata.daysOld],
+      [true, true, false, 0],
+    );
+  });
+
+  for (const [label, change, message] of [
+    ['an unknown type', { orderType: 'tyres' }, /^orderType must be one of/],
+    ['no part name', { partInfo: { ...wizardBody().partInfo, name: ' ' } }, /^Part name is required$/],
+    ['a quantity of 0', { partInfo: { ...wizardBody().partInfo, quantity: 0 } }, /^Quantity must be from 1/],
+    ['an unknown condition', { partInfo: { ...wizardBody().partInfo, conditionRequired: 'New' } }, /^conditionRequired/],
+    ['a budget upside down', { budget: { min: 500, max: 100 } }, /^Budget minimum/],
+  ] as const) {
+    it(`refuses a request with ${label}`, async () => {
+      const { token } = await newCustomer(s.app);
+      const res = await call(s.app, 'POST', '/custom-orders', { token, body: { ...wizardBody(), ...change } });
+      assert.equal(res.status, 422);
+      assert.match(res.json.error.message, message);
+    });
+  }
+
+  it('lists a customer’s own requests, newest first, and refuses other customers’ filters', async () => {
+    const a = await newCustomer(s.app);
+    const b = await newCustomer(s.app);
+    await call(s.app, 'POST', '/custom-orders', { token: a.token, body: wizardBody('Mirror') });
+    await call(s.app, 'POST', '/custom-orders', { token: a.token, body: wizardBody('Bumper') });
+    const theirs = await call(s.app, 'POST', '/custom-orders', { token: b.token, body: wizardBody('Grille') });
+
+    const res = await call(s.app, 'GET', `/custom-orders?page=1&limit=20&customerId=${a.user.id}`, { token: a.token });
+    assert.equal(res.status, 200);
+    const { orders, ...paging } = res.json.data;
+    assert.deepEqual(
+      orders.map((o: any) => o.partInfo.name),
+      ['Bumper', 'Mirror'],
+    );
+    assert.deepEqual(paging, { total: 2, page: 1, limit: 20, totalPages: 1 });
+
+    const spying = await call(s.app, 'GET', `/custom-orders?customerId=${b.user.id}`, { token: a.token });
+    assert.equal(spying.status, 403);
+    const one = await call(s.app, 'GET', `/custom-orders/${theirs.json.data.id}`, { token: a.token });
+    assert.equal(one.status, 404);
+    assert.equal((await call(s.app, 'GET', `/custom-orders/${theirs.json.data.id}`, { token: b.token })).status, 200);
+
+    s.ctx.accounts.get(a.user.id)!.role = 'admin';
+    const all = await call(s.app, 'GET', '/custom-orders', { token: a.token });
+    assert.ok(all.json.data.total >= 3);
+  });
+
+  const upload = (data: Buffer, opts: { field?: string; filename?: string; type?: string } = {}) => {
+    const form = multipart(opts.field ?? 'image', opts.filename ?? 'photo.png', opts.type ?? 'image/png', data);
+    return s.app.inject({ method: 'POST', url: '/custom-orders/upload-image', ...form });
+  };
+
+  it('stores a picture under a name of its own and serves it back', async () => {
+    const res = await upload(PNG_1PX, { filename: '../../evil name.png' });
+    assert.equal(res.statusCode, 201);
+    const url: string = res.json().data.url;
+    const match = /^http:\/\/127\.0\.0\.1:8787\/uploads\/([0-9a-f]{32}\.png)$/.exec(url);
+    assert.ok(match, url);
+    assert.deepEqual(readdirSync(s.uploadDir), [match[1]]);
+
+    const back = await s.app.inject({ method: 'GET', url: `/uploads/${match[1]}` });
+    assert.equal(back.statusCode, 200);
+    assert.equal(back.headers['content-type'], 'image/png');
+    assert.deepEqual(back.rawPayload, PNG_1PX);
+    assert.equal((await s.app.inject({ method: 'GET', url: '/uploads/..%2Fapp.ts' })).statusCode, 404);
+  });
+
+  for (const [label, data, opts, status] of [
+    ['larger than the limit', Buffer.concat([PNG_1PX, Buffer.alloc(4096)]), {}, 413],
+    ['announced far larger than the limit', Buffer.concat([PNG_1PX, Buffer.alloc(100 * 1024)]), {}, 413],
+    ['text named like a picture', Buffer.from('<?php echo 1; ?>'), { filename: 'x.png' }, 415],
+    ['an SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), { type: 'image/svg+xml' }, 415],
+    ['in another field', PNG_1PX, { field: 'file' }, 400],
+  ] as const) {
+    it(`refuses a picture ${label}`, async () => {
+      const before = readdirSync(s.uploadDir).length;
+      const res = await upload(data, opts);
+      assert.equal(res.statusCode, status);
+      assert.equal(res.json().success, false);
+      assert.equal(readdirSync(s.uploadDir).length, before, 'nothing stored');
+    });
+  }
+
+  it('refuses an upload that is not multipart', async () => {
+    const res = await call(s.app, 'POST', '/custom-orders/upload-image', { body: { image: 'x' } });
+    assert.equal(res.status, 400);
+    assert.ok(existsSync(s.uploadDir));
+  });
+});

@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { bodyOf, fail, ok } from '../http';
+import { parseIdentifier } from '../identifiers';
+
+/** Hooks for browser journeys and tests; mounted only when ctx.settings.testHooks is set. */
+export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  if (!ctx.settings.testHooks) return;
+
+  /** Ends every session, as if the back-end had restarted its session store. */
+  app.post('/__test/revoke-sessions', async (_req, reply) => {
+    const revoked = ctx.sessions.size;
+    ctx.sessions.clear();
+    ctx.realtime.disconnectAll();
+    return ok(reply, { revoked });
+  });
+
+  /** The last one-time code sent to an identifier, so a journey can sign in by code. */
+  app.post('/__test/otp', async (req, reply) => {
+    const id = parseIdentifier(bodyOf(req).identifier, ctx.settings.defaultCountry);
+    const code = id ? ctx.lastCodes.get(id.value) : undefined;
+    if (!id || code === undefined) return fail(reply, 404, 'No code was sent to this identifier');
+    return ok(reply, { identifier: id.value, code });
+  });
+
+  /** Drops everything and seeds the fixtures again. */
+  app.post('/__test/reset', async (_req, reply) => {
+    await ctx.reset();
+    return ok(reply, { reset: true });
+  });
+}

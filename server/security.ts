@@ -1,0 +1,46 @@
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+
+const KEY_LENGTH = 64;
+
+function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)));
+  });
+}
+
+/** "salt:hash" in hex, with a fresh random salt. */
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt);
+  return `${salt.toString('hex')}:${key.toString('hex')}`;
+}
+
+/** Compares a password with a stored "salt:hash"; a missing or malformed hash never matches. */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const [saltHex, keyHex] = (stored ?? '').split(':');
+  if (!stored || !saltHex || !keyHex) {
+    // Spend the same work so that a missing account does not answer faster.
+    await scryptAsync(password, Buffer.alloc(16));
+    return false;
+  }
+  const expected = Buffer.from(keyHex, 'hex');
+  const key = await scryptAsync(password, Buffer.from(saltHex, 'hex'));
+  return expected.length === key.length && timingSafeEqual(expected, key);
+}
+
+/** A new session token: 32 random bytes in hex. */
+export function newSessionToken(): string {
+  return randomBytes(32).toString('hex');
+}
+
+/** A new one-time code of six random digits. */
+export function newOtpCode(): string {
+  return String(randomInt(0, 1_000_000)).padStart(6, '0');
+}
+
+/** Compares two codes in constant time. */
+export function sameCode(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}

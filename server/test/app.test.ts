@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
+import { call, DEMO, signIn, startServer, type TestServer } from './helpers';
+
+describe('envelope and cross-origin access', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  it('answers health, unknown paths and broken JSON in the envelope', async () => {
+    assert.deepEqual((await call(s.app, 'GET', '/health')).json, { success: true, data: { status: 'ok' } });
+
+    const missing = await call(s.app, 'GET', '/no/such/path');
+    assert.equal(missing.status, 404);
+    assert.deepEqual(missing.json, { success: false, error: { message: 'Not found' } });
+
+    const broken = await s.app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"identifier":',
+    });
+    assert.equal(broken.statusCode, 400);
+    assert.deepEqual(broken.json(), { success: false, error: { message: 'The request body is not valid JSON' } });
+  });
+
+  it('answers a browser preflight for the app’s headers from any origin', async () => {
+    const res = await s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/auth/me',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type,accept-language,x-client-platform,x-app-version',
+      },
+    });
+    assert.equal(res.statusCode, 204);
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase();
+    for (const h of ['authorization', 'content-type', 'accept', 'accept-language', 'x-client-platform', 'x-app-version']) {
+      assert.ok(allowed.split(/,\s*/).includes(h), h);
+    }
+    assert.match(String(res.headers['access-control-allow-methods']), /PATCH/);
+  });
+});
+
+describe('web app', () => {
+  let s: TestServer;
+  let dist: string;
+  let origin: string;
+  before(async () => {
+    dist = await mkdtemp(path.join(os.tmpdir(), 'trunvel-dist-'));
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>Trunvel</title>');
+    await writeFile(path.join(dist, 'app.js'), 'console.log(1)');
+    s = await startServer({ distDir: dist });
+    origin = await s.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  after(async () => {
+    await s.close();
+    await rm(dist, { recursive: true, force: true });
+  });
+
+  for (const [url, accept, status, body] of [
+    ['/', 'text/html', 200, /<title>Trunvel/],
+    ['/app.js', '*/*', 200, /console\.log/],
+    ['/product-details/42', 'text/html,application/xhtml+xml', 200, /<title>Trunvel/],
+    ['/health', 'text/html', 200, /"status":"ok"/],
+    ['/missing.js', '*/*', 404, /"success":false/],
+  ] as const) {
+    it(`GET ${url} (${accept}) answers ${status}`, async () => {
+      const res = await fetch(origin + url, { headers: { accept } });
+      assert.equal(res.status, status);
+      assert.match(await res.text(), body);
+    });
+  }
+});
+
+describe('real-time channel', () => {
+  let s: TestServer;
+  let origin: string;
+  const sockets: Socket[] = [];
+  before(async () => {
+    s = await startServer();
+    origin = await s.app.listen({ port: 0, host: '127.0.0.1' });
+  });
+  after(async () => {
+    for (const socket of sockets) socket.close();
+    await s.close();
+  });
+
+  const open = (token: string) => {
+    const socket = connect(`${origin}/realtime`, {
+      path: '/socket.io',
+      transports: ['websocket'],
+      auth: { token },
+      reconnection: false,
+    });
+    sockets.push(socket);
+    return socket;
+  };
+
+  it('refuses a handshake without a valid session token', async () => {
+    const socket = open('f'.repeat(64));
+    const err = await new Promise<Error>((resolve) => socket.on('connect_error', resolve));
+    assert.equal(err.message, 'unauthorized');
+  });
+
+  it('accepts a session token and delivers events to that user', async () => {
+    const token = await signIn(s.app, DEMO.email, DEMO.password);
+    const socket = open(token);
+    await new Promise<void>((resolve, reject) => {
+      socket.on('connect', resolve);
+      socket.on('connect_error', reject);
+    });
+    const received = new Promise((resolve) => socket.on('notification', resolve));
+    s.ctx.realtime.emitToUser(s.ctx.sessions.get(token)!, 'notification', { id: 'n1' });
+    assert.deepEqual(await received, { id: 'n1' });
+
+    const gone = new Promise((resolve) => socket.on('disconnect', resolve));
+    await call(s.app, 'POST', '/api/auth/logout', { token });
+    assert.equal(await gone, 'io server disconnect');
+  });
+});

@@ -1,0 +1,90 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { TrunvelApp } from './main';
+import { navigatorKey } from './config/app_keys';
+import { RouteConfig, routeScreens } from './config/routes';
+import { installMemoryPreferences } from './platform/preferences';
+import { setSecureStorage } from './platform/secure_storage';
+import { TokenStore } from './services/token_store';
+
+jest.mock('./services/api_client', () => {
+  const actual = jest.requireActual('./services/api_client');
+  return actual;
+});
+
+beforeAll(() => {
+  navigatorKey.setResolver((s) => RouteConfig.generateRoute(s));
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installMemoryPreferences();
+  TokenStore.resetForTest();
+  setSecureStorage({ getItem: async () => null, setItem: async () => {}, deleteItem: async () => {} });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the root view', () => {
+  it('shows the splash, then after two seconds the five-tab shell as the only page', async () => {
+    render(<TrunvelApp />);
+    expect(screen.getByText('Genuine parts, delivered')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1999);
+    });
+    expect(screen.queryByTestId('main-navigation')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(screen.getByTestId('main-navigation')).toBeTruthy();
+    expect(navigatorKey.canPop()).toBe(false);
+    for (const label of ['Home', 'Categories', 'Garage', 'Orders', 'Account']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('shows the failed-build panel in place of a page that fails to build', async () => {
+    routeScreens.favorites = () => {
+      throw new Error('boom');
+    };
+    const Broken = () => {
+      throw new Error('render failure');
+    };
+    routeScreens.help = () => <Broken />;
+    render(<TrunvelApp />);
+    await act(async () => {
+      jest.advanceTimersByTime(2600);
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      navigatorKey.pushNamed('/help');
+      jest.advanceTimersByTime(600);
+    });
+    expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Please restart the app or contact support if the problem persists.')).toBeTruthy();
+    delete routeScreens.help;
+    delete routeScreens.favorites;
+  });
+
+  it('switches every label to Arabic at once', async () => {
+    render(<TrunvelApp />);
+    await act(async () => {
+      jest.advanceTimersByTime(2600);
+    });
+    fireEvent.press(screen.getByTestId('tab-button-4'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-ar'));
+    });
+    expect(screen.getAllByText('الرئيسية').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('app-root').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ direction: 'rtl' })]),
+    );
+  });
+});

@@ -1,0 +1,185 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { registerRootComponent } from 'expo';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appStateEntries } from './app_state';
+import { AppSettings } from './config/constants';
+import { navigatorKey } from './config/app_keys';
+import { RouteConfig } from './config/routes';
+import { AppTheme } from './config/theme';
+import { errorText, logger } from './core/log';
+import { StateRegistry, StateRoot, setCurrentRegistry, useWatch, currentRegistry } from './core/state';
+import { AuthProvider } from './providers/auth_provider';
+import { LocaleProvider } from './providers/locale_provider';
+import { MarketingProvider } from './providers/marketing_provider';
+import { orientation } from './platform/orientation';
+import { push } from './platform/push';
+import { systemBars } from './platform/system_bars';
+import { AnalyticsService } from './services/analytics_service';
+import { PushNotificationService } from './services/push_notification_service';
+import { SessionGuard } from './services/session_guard';
+import { TextScaleContext, textScaleForWidth } from './ui/components/common/app_text';
+import { BuildGuard } from './ui/components/common/failed_build_panel';
+import { SnackBarHost } from './ui/components/common/snack_bar_host';
+import { AppNavigator } from './ui/navigation/app_navigator';
+import { RouteObserver } from './ui/navigation/route_observer';
+import { AuthListener } from './widgets/auth_listener';
+
+function trackRoute(name: string): Promise<void> | void {
+  const marketing = currentRegistry()?.maybe(MarketingProvider);
+  if (!marketing) return;
+  return marketing.trackUserEvent('screen_view', { screen_name: name, timestamp: new Date().toISOString() });
+}
+
+/** The app shell: language direction, theme, text scale, navigator and snack bars. */
+function AppShell() {
+  useWatch(AuthProvider);
+  const locale = useWatch(LocaleProvider);
+  const { width } = useWindowDimensions();
+  const scale = textScaleForWidth(width);
+  const rtl = LocaleProvider.resolveLocale(locale.locale).languageCode === 'ar';
+  const observer = useMemo(() => new RouteObserver(trackRoute), []);
+  const dir = rtl ? 'rtl' : 'ltr';
+  const rootProps = Platform.OS === 'web' ? ({ dir } as object) : {};
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.setAttribute('dir', dir);
+      document.documentElement.setAttribute('lang', rtl ? 'ar' : 'en');
+    }
+  }, [dir, rtl]);
+
+  return (
+    <TextScaleContext.Provider value={scale}>
+      <View style={[styles.root, { direction: dir }]} {...rootProps} testID="app-root">
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <AuthListener>
+            <BuildGuard>
+              <AppNavigator observer={observer} />
+            </BuildGuard>
+          </AuthListener>
+          <SnackBarHost />
+        </PaperProvider>
+      </View>
+    </TextScaleContext.Provider>
+  );
+}
+
+/** The root view: the shared state objects around the app shell. */
+export function TrunvelApp({ registry }: { registry?: StateRegistry }) {
+  const reg = useMemo(() => registry ?? new StateRegistry(appStateEntries()), [registry]);
+  setCurrentRegistry(reg);
+  useEffect(() => {
+    setCurrentRegistry(reg);
+    return () => {
+      reg.dispose();
+      if (currentRegistry() === reg) setCurrentRegistry(null);
+    };
+  }, [reg]);
+  return (
+    <SafeAreaProvider>
+      <StateRoot registry={reg}>
+        <AppShell />
+      </StateRoot>
+    </SafeAreaProvider>
+  );
+}
+
+async function initializePush(): Promise<void> {
+  try {
+    await push().initializeFirebase();
+  } catch (e) {
+    PushNotificationService.instance.markFirebaseUnavailable();
+    logger.warning(`⚠️ Firebase not configured — push notifications inactive: ${errorText(e)}`);
+    return;
+  }
+  try {
+    await PushNotificationService.instance.initialize();
+    logger.info('Push notifications initialised');
+  } catch (e) {
+    logger.warning(`⚠️ Firebase not configured — push notifications inactive: ${errorText(e)}`);
+  }
+}
+
+function setupGlobalErrorHandling(): void {
+  const g = globalThis as unknown as {
+    ErrorUtils?: { setGlobalHandler(h: (e: unknown, fatal?: boolean) => void): void };
+    addEventListener?: (type: string, h: (e: { reason?: unknown; error?: unknown; preventDefault?: () => void }) => void) => void;
+  };
+  g.ErrorUtils?.setGlobalHandler((e) => logger.error(`🚨 Platform Error: ${errorText(e)}`, e));
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.addEventListener('error', (ev) => {
+      logger.error(`🚨 Platform Error: ${errorText(ev.error ?? ev.message)}`, ev.error);
+      ev.preventDefault();
+    });
+    window.addEventListener('unhandledrejection', (ev) => {
+      logger.error(`🚨 Uncaught async error: ${errorText(ev.reason)}`, ev.reason);
+      ev.preventDefault();
+    });
+  }
+}
+
+async function configureSystemUI(): Promise<void> {
+  try {
+    await orientation().lockPortrait();
+    await systemBars().setNavigationBar({ backgroundColor: '#FFFFFF', dividerColor: 'transparent', buttonStyle: 'dark' });
+    systemBars().setStatusBar({ iconStyle: 'dark', translucent: true });
+    logger.info('System UI configured');
+  } catch (e) {
+    logger.error(`⚠️ Error configuring system UI: ${errorText(e)}`, e);
+  }
+}
+
+async function initializeCoreServices(): Promise<void> {
+  try {
+    await AnalyticsService.instance.checkConnectivity();
+    logger.info('Core services initialised');
+  } catch (e) {
+    logger.error(`⚠️ Error initializing core services: ${errorText(e)}`, e);
+  }
+}
+
+/** Start-up: guarded steps in order, then the root view. */
+export async function main(): Promise<void> {
+  navigatorKey.setResolver((settings) => RouteConfig.generateRoute(settings));
+  SessionGuard.install();
+  await initializePush();
+  setupGlobalErrorHandling();
+  await configureSystemUI();
+  await initializeCoreServices();
+  markStarted();
+}
+
+let markStarted: () => void = () => {};
+const started = new Promise<void>((resolve) => {
+  markStarted = resolve;
+});
+
+/** Registered at once; shows the root view when the start-up steps are done. */
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void started.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready ? <TrunvelApp /> : <View style={styles.blank} />;
+}
+
+/** The process entry: registers the root at once, then runs start-up. */
+export function boot(): void {
+  registerRootComponent(Root);
+  main().catch((e) => {
+    logger.error(`🚨 Start-up error: ${errorText(e)}`, e);
+    markStarted();
+  });
+  void AppSettings;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,684 @@
+import {
+  asObject,
+  isJsonObject,
+  isoOrNull,
+  JsonTypeError,
+  lenientDate,
+  numberText,
+  optDecimal,
+  optNumberText,
+  optObject,
+  optObjectCopy,
+  optText,
+  optTruth,
+  optWholeNumber,
+  price,
+  text,
+  textForm,
+  truth,
+  wholeNumber,
+  type JsonMap,
+} from './json_read';
+import { CompatibleVehicle } from './compatible_vehicle';
+import { ProductAttribute } from './product_attribute';
+import { ProductBadgeView } from './product_badge_view';
+import { ProductCategory } from './product_category';
+import { ProductDimensions } from './product_dimensions';
+import { ProductImage } from './product_image';
+import { ProductTag } from './product_tag';
+import { ProductVariant } from './product_variant';
+
+// ---------------------------------------------------------------------------------------------
+// Enumerations of the product, read from their wire words. `fromString` matches the word exactly
+// (letter case counts) and falls back to the first member.
+
+export class ProductType {
+  static readonly simple = new ProductType('simple', 'simple');
+  static readonly variable = new ProductType('variable', 'variable');
+  static readonly grouped = new ProductType('grouped', 'grouped');
+  static readonly external = new ProductType('external', 'external');
+  static readonly values: readonly ProductType[] = [
+    ProductType.simple,
+    ProductType.variable,
+    ProductType.grouped,
+    ProductType.external,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly value: string,
+  ) {}
+
+  static fromString(word: string): ProductType {
+    for (const m of ProductType.values) if (m.value === word) return m;
+    return ProductType.simple;
+  }
+
+  toString(): string {
+    return `ProductType.${this.name}`;
+  }
+}
+
+export class ProductStatus {
+  static readonly publish = new ProductStatus('publish', 'publish');
+  static readonly draft = new ProductStatus('draft', 'draft');
+  static readonly pending = new ProductStatus('pending', 'pending');
+  static readonly private = new ProductStatus('private', 'private');
+  static readonly values: readonly ProductStatus[] = [
+    ProductStatus.publish,
+    ProductStatus.draft,
+    ProductStatus.pending,
+    ProductStatus.private,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly value: string,
+  ) {}
+
+  static fromString(word: string): ProductStatus {
+    for (const m of ProductStatus.values) if (m.value === word) return m;
+    return ProductStatus.publish;
+  }
+
+  toString(): string {
+    return `ProductStatus.${this.name}`;
+  }
+}
+
+export class StockStatus {
+  static readonly inStock = new StockStatus('inStock', 'instock');
+  static readonly outOfStock = new StockStatus('outOfStock', 'outofstock');
+  static readonly onBackorder = new StockStatus('onBackorder', 'onbackorder');
+  static readonly values: readonly StockStatus[] = [
+    StockStatus.inStock,
+    StockStatus.outOfStock,
+    StockStatus.onBackorder,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly value: string,
+  ) {}
+
+  static fromString(word: string): StockStatus {
+    for (const m of StockStatus.values) if (m.value === word) return m;
+    return StockStatus.inStock;
+  }
+
+  toString(): string {
+    return `StockStatus.${this.name}`;
+  }
+}
+
+export class TaxStatus {
+  static readonly taxable = new TaxStatus('taxable', 'taxable');
+  static readonly none = new TaxStatus('none', 'none');
+  static readonly values: readonly TaxStatus[] = [TaxStatus.taxable, TaxStatus.none];
+
+  private constructor(
+    readonly name: string,
+    readonly value: string,
+  ) {}
+
+  static fromString(word: string): TaxStatus {
+    for (const m of TaxStatus.values) if (m.value === word) return m;
+    return TaxStatus.taxable;
+  }
+
+  toString(): string {
+    return `TaxStatus.${this.name}`;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** Constructor arguments; the six without `?` are always passed (uuid and brand may be null). */
+export interface ProductInit {
+  id: number;
+  uuid: string | null;
+  name: string;
+  slug?: string;
+  description?: string | null;
+  shortDescription?: string | null;
+  sku?: string | null;
+  internalSku?: string | null;
+  regularPrice: number;
+  salePrice?: number | null;
+  costPrice?: number | null;
+  onSale?: boolean;
+  type?: ProductType;
+  status?: ProductStatus;
+  featured?: boolean | null;
+  catalogVisibility?: string;
+  isPopular?: boolean;
+  isTrending?: boolean;
+  manageStock?: boolean;
+  stockQuantity?: number | null;
+  stockStatus?: StockStatus;
+  brand: string | null;
+  sellerName?: string | null;
+  sellerStoreUuid?: string | null;
+  model?: string | null;
+  year?: number | null;
+  oemNumber?: string | null;
+  partNumber?: string | null;
+  condition?: string;
+  color?: string | null;
+  weight?: number | null;
+  dimensions?: ProductDimensions | null;
+  compatibility?: string | null;
+  material?: string | null;
+  specifications?: JsonMap | null;
+  compatibleVehicles?: readonly string[] | null;
+  compatibleVehiclesDetailed?: readonly CompatibleVehicle[];
+  badges?: readonly ProductBadgeView[];
+  images: readonly ProductImage[];
+  categories?: readonly ProductCategory[];
+  tags?: readonly ProductTag[];
+  attributes?: readonly ProductAttribute[];
+  variations?: readonly ProductVariant[];
+  averageRating?: number;
+  ratingCount?: number;
+  reviewCount?: number;
+  permalink?: string | null;
+  metadata?: JsonMap | null;
+  createdAt?: Date | null;
+  updatedAt?: Date | null;
+  lastSynced?: Date | null;
+  purchasable?: boolean;
+  totalSales?: number;
+  buttonText?: string | null;
+  externalUrl?: string | null;
+  virtual?: boolean;
+  downloadable?: boolean;
+  shippingRequired?: boolean;
+  shippingTaxable?: boolean;
+  shippingClass?: string | null;
+  taxStatus?: TaxStatus;
+  taxClass?: string | null;
+}
+
+/**
+ * The catalogue's record of one part for sale, as the back-end sends it. Immutable; its identity is
+ * the numeric `id`.
+ */
+export class Product {
+  readonly id: number;
+  readonly uuid: string | null;
+  readonly name: string;
+  readonly slug: string;
+  readonly description: string | null;
+  readonly shortDescription: string | null;
+  readonly sku: string | null;
+  readonly internalSku: string | null;
+  readonly regularPrice: number;
+  readonly salePrice: number | null;
+  readonly costPrice: number | null;
+  readonly onSale: boolean;
+  readonly type: ProductType;
+  readonly status: ProductStatus;
+  readonly featured: boolean | null;
+  readonly catalogVisibility: string;
+  readonly isPopular: boolean;
+  readonly isTrending: boolean;
+  readonly manageStock: boolean;
+  readonly stockQuantity: number | null;
+  readonly stockStatus: StockStatus;
+  readonly brand: string | null;
+  readonly sellerName: string | null;
+  readonly sellerStoreUuid: string | null;
+  readonly model: string | null;
+  readonly year: number | null;
+  readonly oemNumber: string | null;
+  readonly partNumber: string | null;
+  readonly condition: string;
+  readonly color: string | null;
+  readonly weight: number | null;
+  readonly dimensions: ProductDimensions | null;
+  readonly compatibility: string | null;
+  readonly material: string | null;
+  readonly specifications: JsonMap | null;
+  /** Fitment labels ("Toyota Camry (2015–2020)"); null when the product carries no fitment list. */
+  readonly compatibleVehicles: readonly string[] | null;
+  readonly compatibleVehiclesDetailed: readonly CompatibleVehicle[];
+  readonly badges: readonly ProductBadgeView[];
+  readonly images: readonly ProductImage[];
+  readonly categories: readonly ProductCategory[];
+  readonly tags: readonly ProductTag[];
+  readonly attributes: readonly ProductAttribute[];
+  readonly variations: readonly ProductVariant[];
+  readonly averageRating: number;
+  readonly ratingCount: number;
+  readonly reviewCount: number;
+  readonly permalink: string | null;
+  readonly metadata: JsonMap | null;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+  readonly lastSynced: Date | null;
+  readonly purchasable: boolean;
+  readonly totalSales: number;
+  readonly buttonText: string | null;
+  readonly externalUrl: string | null;
+  readonly virtual: boolean;
+  readonly downloadable: boolean;
+  readonly shippingRequired: boolean;
+  readonly shippingTaxable: boolean;
+  readonly shippingClass: string | null;
+  readonly taxStatus: TaxStatus;
+  readonly taxClass: string | null;
+
+  constructor(p: ProductInit) {
+    this.id = p.id;
+    this.uuid = p.uuid;
+    this.name = p.name;
+    this.slug = p.slug ?? '';
+    this.description = p.description ?? null;
+    this.shortDescription = p.shortDescription ?? null;
+    this.sku = p.sku ?? null;
+    this.internalSku = p.internalSku ?? null;
+    this.regularPrice = p.regularPrice;
+    this.salePrice = p.salePrice ?? null;
+    this.costPrice = p.costPrice ?? null;
+    this.onSale = p.onSale ?? false;
+    this.type = p.type ?? ProductType.simple;
+    this.status = p.status ?? ProductStatus.publish;
+    this.featured = p.featured ?? null;
+    this.catalogVisibility = p.catalogVisibility ?? 'visible';
+    this.isPopular = p.isPopular ?? false;
+    this.isTrending = p.isTrending ?? false;
+    this.manageStock = p.manageStock ?? false;
+    this.stockQuantity = p.stockQuantity ?? null;
+    this.stockStatus = p.stockStatus ?? StockStatus.inStock;
+    this.brand = p.brand;
+    this.sellerName = p.sellerName ?? null;
+    this.sellerStoreUuid = p.sellerStoreUuid ?? null;
+    this.model = p.model ?? null;
+    this.year = p.year ?? null;
+    this.oemNumber = p.oemNumber ?? null;
+    this.partNumber = p.partNumber ?? null;
+    this.condition = p.condition ?? 'new';
+    this.color = p.color ?? null;
+    this.weight = p.weight ?? null;
+    this.dimensions = p.dimensions ?? null;
+    this.compatibility = p.compatibility ?? null;
+    this.material = p.material ?? null;
+    this.specifications = p.specifications ?? null;
+    this.compatibleVehicles = p.compatibleVehicles ?? null;
+    this.compatibleVehiclesDetailed = p.compatibleVehiclesDetailed ?? EMPTY;
+    this.badges = p.badges ?? EMPTY;
+    this.images = p.images;
+    this.categories = p.categories ?? EMPTY;
+    this.tags = p.tags ?? EMPTY;
+    this.attributes = p.attributes ?? EMPTY;
+    this.variations = p.variations ?? EMPTY;
+    this.averageRating = p.averageRating ?? 0;
+    this.ratingCount = p.ratingCount ?? 0;
+    this.reviewCount = p.reviewCount ?? 0;
+    this.permalink = p.permalink ?? null;
+    this.metadata = p.metadata ?? null;
+    this.createdAt = p.createdAt ?? null;
+    this.updatedAt = p.updatedAt ?? null;
+    this.lastSynced = p.lastSynced ?? null;
+    this.purchasable = p.purchasable ?? true;
+    this.totalSales = p.totalSales ?? 0;
+    this.buttonText = p.buttonText ?? null;
+    this.externalUrl = p.externalUrl ?? null;
+    this.virtual = p.virtual ?? false;
+    this.downloadable = p.downloadable ?? false;
+    this.shippingRequired = p.shippingRequired ?? true;
+    this.shippingTaxable = p.shippingTaxable ?? true;
+    this.shippingClass = p.shippingClass ?? null;
+    this.taxStatus = p.taxStatus ?? TaxStatus.taxable;
+    this.taxClass = p.taxClass ?? null;
+  }
+
+  /**
+   * Reads a product from a decoded JSON object. Prices, truth values, the product's dates,
+   * "compatibility", "badges" and "compatible_vehicles" are read leniently; every other field is
+   * strict, and a value of the wrong type throws a `JsonTypeError` (no product is made).
+   */
+  static fromJson(json: JsonMap): Product {
+    const seller = json.seller;
+    const sellerIsObject = isJsonObject(seller);
+    const dims = json.dimensions;
+    const fitment = json.compatible_vehicles;
+    const compatibility = json.compatibility;
+    const averageRating = optDecimal(json.average_rating);
+    return new Product({
+      id: wholeNumber(json.id, 'id', 0),
+      uuid: optText(json.uuid, 'uuid'),
+      name: text(json.name, 'name', ''),
+      slug: text(json.slug, 'slug', ''),
+      description: optText(json.description, 'description'),
+      shortDescription: optText(json.short_description, 'short_description'),
+      sku: optText(json.sku, 'sku'),
+      internalSku: optText(json.internal_sku, 'internal_sku'),
+      regularPrice: price(json.regular_price),
+      salePrice: optDecimal(json.sale_price),
+      costPrice: optDecimal(json.cost_price),
+      onSale: truth(json.on_sale, false),
+      type: readType(json.type),
+      status: readStatus(json.status),
+      featured: optTruth(json.featured),
+      catalogVisibility: text(json.catalog_visibility, 'catalog_visibility', 'visible'),
+      isPopular: truth(json.is_popular, false),
+      isTrending: truth(json.is_trending, false),
+      manageStock: truth(json.manage_stock, false),
+      stockQuantity: optWholeNumber(json.stock_quantity, 'stock_quantity'),
+      stockStatus: readStockStatus(json.stock_status),
+      brand: optText(json.brand, 'brand'),
+      sellerName: sellerIsObject ? optText(seller.name, 'seller.name') : null,
+      sellerStoreUuid: sellerIsObject ? optText(seller.storeUuid, 'seller.storeUuid') : null,
+      model: optText(json.model, 'model'),
+      year: optWholeNumber(json.year, 'year'),
+      oemNumber: optText(json.oem_number, 'oem_number'),
+      partNumber: optText(json.part_number, 'part_number'),
+      condition: text(json.condition, 'condition', 'new'),
+      color: optText(json.color, 'color'),
+      weight: optDecimal(json.weight),
+      dimensions:
+        dims === undefined || dims === null ? null : ProductDimensions.fromJson(asObject(dims, 'dimensions')),
+      compatibility: typeof compatibility === 'string' ? compatibility : null,
+      material: optText(json.material, 'material'),
+      specifications: optObject(json.specifications, 'specifications'),
+      compatibleVehicles: Array.isArray(fitment) ? fitmentLabels(fitment) : null,
+      compatibleVehiclesDetailed: Array.isArray(fitment) ? fitmentBrands(fitment) : EMPTY,
+      badges: readBadges(json.badges),
+      images: readImages(json.images),
+      categories: readCategories(json.categories),
+      tags: readTags(json.tags),
+      attributes: readAttributes(json.attributes),
+      variations: readVariations(json.variations),
+      averageRating: averageRating === null ? 0 : averageRating,
+      ratingCount: wholeNumber(json.rating_count, 'rating_count', 0),
+      reviewCount: wholeNumber(json.review_count, 'review_count', 0),
+      permalink: optText(json.permalink, 'permalink'),
+      metadata: optObjectCopy(json.meta_data, 'meta_data'),
+      createdAt: lenientDate(json.created_at) ?? lenientDate(json.date_created),
+      updatedAt: lenientDate(json.updated_at) ?? lenientDate(json.date_modified),
+      lastSynced: lenientDate(json.last_synced) ?? lenientDate(json.lastSynced),
+      purchasable: truth(json.purchasable, true),
+      totalSales: wholeNumber(json.total_sales, 'total_sales', 0),
+      buttonText: optText(json.button_text, 'button_text'),
+      externalUrl: optText(json.external_url, 'external_url'),
+      virtual: truth(json.virtual, false),
+      downloadable: truth(json.downloadable, false),
+      shippingRequired: truth(json.shipping_required, true),
+      shippingTaxable: truth(json.shipping_taxable, true),
+      shippingClass: optText(json.shipping_class, 'shipping_class'),
+      taxStatus: readTaxStatus(json.tax_status),
+      taxClass: optText(json.tax_class, 'tax_class'),
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Derived values
+
+  /** The sale price while on sale and set, otherwise the regular price. */
+  get effectivePrice(): number {
+    return this.onSale && this.salePrice !== null ? this.salePrice : this.regularPrice;
+  }
+
+  /** On sale, with a sale price below the regular price. */
+  get hasDiscount(): boolean {
+    return this.onSale && this.salePrice !== null && this.regularPrice > this.salePrice;
+  }
+
+  /** The discount in per cent, unrounded; 0 without a real discount. */
+  get discountPercentage(): number {
+    const sale = this.salePrice;
+    if (!this.onSale || sale === null || !(this.regularPrice > sale) || !(this.regularPrice > 0)) return 0;
+    return ((this.regularPrice - sale) / this.regularPrice) * 100;
+  }
+
+  /** `discountPercentage` rounded to the nearest whole number, halves away from zero. */
+  get discount(): number {
+    const p = this.discountPercentage;
+    return p < 0 ? -Math.round(-p) : Math.round(p);
+  }
+
+  get isInStock(): boolean {
+    if (this.stockStatus !== StockStatus.inStock) return false;
+    return !this.manageStock || this.stockQuantity === null || this.stockQuantity >= 1;
+  }
+
+  /** Stock is managed and between 1 and 5 inclusive. */
+  get isLowStock(): boolean {
+    const q = this.stockQuantity;
+    return this.manageStock && q !== null && q >= 1 && q <= 5;
+  }
+
+  get primaryImage(): ProductImage | null {
+    return this.images.length > 0 ? this.images[0] : null;
+  }
+
+  /** The primary image's address as received, or null. */
+  get imageUrl(): string | null {
+    const img = this.primaryImage;
+    return img === null ? null : img.src;
+  }
+
+  get formattedPrice(): string {
+    return 'AED ' + this.effectivePrice.toFixed(2);
+  }
+
+  get formattedRegularPrice(): string {
+    return 'AED ' + this.regularPrice.toFixed(2);
+  }
+
+  // -------------------------------------------------------------------------------------------
+
+  /** Same object, or another product with the same `id`. */
+  equals(other: unknown): boolean {
+    return other === this || (other instanceof Product && other.id === this.id);
+  }
+
+  get hashCode(): number {
+    return this.id;
+  }
+
+  toString(): string {
+    return `Product(id: ${this.id}, name: ${this.name}, price: ${numberText(this.regularPrice)}, status: ${this.status.value})`;
+  }
+
+  /**
+   * The product as a JSON map. Badges, the detailed fitment list and the seller are not written;
+   * derived keys ("current_price", "has_discount", ...) are, and are ignored when read back.
+   */
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      id: this.id,
+      uuid: this.uuid,
+      name: this.name,
+      slug: this.slug,
+      description: this.description,
+      short_description: this.shortDescription,
+      sku: this.sku,
+      internal_sku: this.internalSku,
+      regular_price: numberText(this.regularPrice),
+      sale_price: optNumberText(this.salePrice),
+      cost_price: optNumberText(this.costPrice),
+      current_price: this.effectivePrice,
+      has_discount: this.hasDiscount,
+      discount_percentage: this.discountPercentage,
+      on_sale: this.onSale,
+      type: this.type.value,
+      status: this.status.value,
+      featured: this.featured,
+      catalog_visibility: this.catalogVisibility,
+      manage_stock: this.manageStock,
+      stock_quantity: this.stockQuantity,
+      stock_status: this.stockStatus.value,
+      weight: optNumberText(this.weight),
+      dimensions: this.dimensions === null ? null : this.dimensions.toJson(),
+    };
+    if (this.brand !== null) out.brand = this.brand;
+    if (this.model !== null) out.model = this.model;
+    if (this.year !== null) out.year = this.year;
+    if (this.oemNumber !== null) out.oem_number = this.oemNumber;
+    if (this.partNumber !== null) out.part_number = this.partNumber;
+    out.condition = this.condition;
+    if (this.color !== null) out.color = this.color;
+    out.is_popular = this.isPopular;
+    out.is_trending = this.isTrending;
+    out.is_in_stock = this.isInStock;
+    out.is_low_stock = this.isLowStock;
+    if (this.compatibility !== null) out.compatibility = this.compatibility;
+    if (this.material !== null) out.material = this.material;
+    if (this.specifications !== null) out.specifications = this.specifications;
+    if (this.compatibleVehicles !== null) out.compatible_vehicles = this.compatibleVehicles.slice();
+    out.images = this.images.map((e) => e.toJson());
+    out.categories = this.categories.map((e) => e.toJson());
+    out.tags = this.tags.map((e) => e.toJson());
+    out.attributes = this.attributes.map((e) => e.toJson());
+    out.variations = this.variations.map((e) => e.toJson());
+    out.average_rating = this.averageRating;
+    out.rating_count = this.ratingCount;
+    out.review_count = this.reviewCount;
+    out.permalink = this.permalink;
+    out.meta_data = this.metadata;
+    out.created_at = isoOrNull(this.createdAt);
+    out.updated_at = isoOrNull(this.updatedAt);
+    out.last_synced = isoOrNull(this.lastSynced);
+    out.purchasable = this.purchasable;
+    out.total_sales = this.totalSales;
+    out.button_text = this.buttonText;
+    out.external_url = this.externalUrl;
+    out.virtual = this.virtual;
+    out.downloadable = this.downloadable;
+    out.shipping_required = this.shippingRequired;
+    out.shipping_taxable = this.shippingTaxable;
+    out.shipping_class = this.shippingClass;
+    out.tax_status = this.taxStatus.value;
+    out.tax_class = this.taxClass;
+    return out;
+  }
+}
+
+const EMPTY: readonly never[] = Object.freeze([]);
+
+// ---------------------------------------------------------------------------------------------
+// Field readers of the product
+
+function readType(v: unknown): ProductType {
+  if (v === undefined || v === null) return ProductType.simple;
+  if (typeof v === 'string') return ProductType.fromString(v);
+  throw new JsonTypeError('type', 'a text', v);
+}
+
+function readStatus(v: unknown): ProductStatus {
+  if (v === undefined || v === null) return ProductStatus.publish;
+  if (typeof v === 'string') return ProductStatus.fromString(v);
+  throw new JsonTypeError('status', 'a text', v);
+}
+
+function readStockStatus(v: unknown): StockStatus {
+  if (v === undefined || v === null) return StockStatus.inStock;
+  if (typeof v === 'string') return StockStatus.fromString(v);
+  throw new JsonTypeError('stock_status', 'a text', v);
+}
+
+function readTaxStatus(v: unknown): TaxStatus {
+  if (v === undefined || v === null) return TaxStatus.taxable;
+  if (typeof v === 'string') return TaxStatus.fromString(v);
+  throw new JsonTypeError('tax_status', 'a text', v);
+}
+
+// Object lists: not a list gives the empty list; an element that is not an object fails.
+// One function per part keeps each call site monomorphic.
+
+function readImages(v: unknown): readonly ProductImage[] {
+  if (!Array.isArray(v) || v.length === 0) return EMPTY;
+  const out = new Array<ProductImage>(v.length);
+  for (let i = 0; i < v.length; i++) out[i] = ProductImage.fromJson(asObject(v[i], 'images[]'));
+  return out;
+}
+
+function readCategories(v: unknown): readonly ProductCategory[] {
+  if (!Array.isArray(v) || v.length === 0) return EMPTY;
+  const out = new Array<ProductCategory>(v.length);
+  for (let i = 0; i < v.length; i++) out[i] = ProductCategory.fromJson(asObject(v[i], 'categories[]'));
+  return out;
+}
+
+function readTags(v: unknown): readonly ProductTag[] {
+  if (!Array.isArray(v) || v.length === 0) return EMPTY;
+  const out = new Array<ProductTag>(v.length);
+  for (let i = 0; i < v.length; i++) out[i] = ProductTag.fromJson(asObject(v[i], 'tags[]'));
+  return out;
+}
+
+function readAttributes(v: unknown): readonly ProductAttribute[] {
+  if (!Array.isArray(v) || v.length === 0) return EMPTY;
+  const out = new Array<ProductAttribute>(v.length);
+  for (let i = 0; i < v.length; i++) out[i] = ProductAttribute.fromJson(asObject(v[i], 'attributes[]'));
+  return out;
+}
+
+function readVariations(v: unknown): readonly ProductVariant[] {
+  if (!Array.isArray(v) || v.length === 0) return EMPTY;
+  const out = new Array<ProductVariant>(v.length);
+  for (let i = 0; i < v.length; i++) out[i] = ProductVariant.fromJson(asObject(v[i], 'variations[]'));
+  return out;
+}
+
+/**
+ * Badges never fail the product: elements that are not objects are skipped, and so is a badge
+ * whose own fields have the wrong type.
+ */
+function readBadges(v: unknown): readonly ProductBadgeView[] {
+  if (!Array.isArray(v) || v.length === 0) return EMPTY;
+  const out: ProductBadgeView[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const e = v[i];
+    if (!isJsonObject(e)) continue;
+    try {
+      out.push(ProductBadgeView.fromJson(e));
+    } catch (err) {
+      if (!(err instanceof JsonTypeError)) throw err;
+    }
+  }
+  return out;
+}
+
+/** Fitment labels: texts trimmed; objects as "Brand Model (from–to)". Never fails. */
+function fitmentLabels(list: readonly unknown[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i];
+    let label: string;
+    if (typeof e === 'string') {
+      label = e.trim();
+    } else if (isJsonObject(e)) {
+      const brand = textForm(e.brand).trim();
+      const model = textForm(e.model).trim();
+      const from = e.year_from;
+      const to = e.year_to;
+      let head = brand;
+      if (model.length > 0) head = head.length > 0 ? head + ' ' + model : model;
+      if (from !== undefined && from !== null && to !== undefined && to !== null) {
+        head += ' (' + textForm(from) + '–' + textForm(to) + ')';
+      }
+      label = head.trim();
+    } else {
+      continue;
+    }
+    if (label.length > 0) out.push(label);
+  }
+  return out;
+}
+
+/** Fitment brands with their logos, from the object elements that name a brand. Never fails. */
+function fitmentBrands(list: readonly unknown[]): readonly CompatibleVehicle[] {
+  let out: CompatibleVehicle[] | null = null;
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i];
+    if (!isJsonObject(e)) continue;
+    const brand = textForm(e.brand).trim();
+    if (brand.length === 0) continue;
+    const logo = textForm(e.brand_logo).trim();
+    (out ??= []).push(new CompatibleVehicle({ brand, brandLogo: logo.length > 0 ? logo : null }));
+  }
+  return out ?? EMPTY;
+}

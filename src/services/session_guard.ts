@@ -1,0 +1,46 @@
+import { navigatorKey } from '../config/app_keys';
+import { currentRegistry } from '../core/state';
+import { AppLocalizations } from '../l10n/generated/trunvel_localizations';
+import { AuthProvider } from '../providers/auth_provider';
+import { LocaleProvider } from '../providers/locale_provider';
+import { snackBarMessenger } from '../ui/components/common/snack_bar_host';
+import { setSessionExpiredHook } from './session_hook';
+
+const EN = 'Your session has expired. Please sign in again to continue.';
+const AR = 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى للمتابعة.';
+
+/** Signs the user out when the back-end refuses the session token, and says so once. */
+export class SessionGuard {
+  private static _expiring = false;
+
+  static get isExpiring(): boolean {
+    return SessionGuard._expiring;
+  }
+
+  static install(): void {
+    setSessionExpiredHook(() => void SessionGuard.expired());
+  }
+
+  static async expired(): Promise<void> {
+    if (SessionGuard._expiring) return;
+    if (!navigatorKey.isReady) return;
+    const registry = currentRegistry();
+    const auth = registry?.maybe(AuthProvider);
+    if (!auth || !auth.isAuthenticated) return;
+    SessionGuard._expiring = true;
+    try {
+      const messenger = snackBarMessenger();
+      const locale = registry?.maybe(LocaleProvider);
+      const l10n = AppLocalizations.forLanguage(locale?.languageCode ?? 'en');
+      const text = l10n.pick(EN, AR);
+      try {
+        await auth.logout();
+      } catch {
+        // The sign-out's own failure changes nothing here.
+      }
+      messenger?.show({ message: text, testID: 'session-expired-snack' });
+    } finally {
+      SessionGuard._expiring = false;
+    }
+  }
+}

@@ -1,0 +1,77 @@
+import React from 'react';
+import { Animated, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Reveal } from './reveal';
+import { Pressable } from './pressable';
+
+describe('Reveal', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('starts each entrance 78 ms x index after it shows, never at once', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(
+      <>
+        {Array.from({ length: 12 }, (_, i) => (
+          <Reveal key={i} index={i}>
+            <Text>{`item ${i}`}</Text>
+          </Reveal>
+        ))}
+      </>,
+    );
+    expect(timing).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(0));
+    // Index 0 starts on the next turn: two clocks (fade and slide) of 600 ms.
+    expect(timing).toHaveBeenCalledTimes(2);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 600 });
+    act(() => jest.advanceTimersByTime(857));
+    expect(timing).toHaveBeenCalledTimes(22);
+    act(() => jest.advanceTimersByTime(1));
+    expect(timing).toHaveBeenCalledTimes(24);
+    timing.mockRestore();
+  });
+
+  it('keeps the child invisible until its wait ends, and a removed wrapper starts nothing', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { unmount } = render(
+      <Reveal index={5}>
+        <Text>late</Text>
+      </Reveal>,
+    );
+    const style = screen.getByText('late').parent?.parent?.props.style;
+    expect(JSON.stringify(style)).toContain('"opacity":0');
+    unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(timing).not.toHaveBeenCalled();
+    timing.mockRestore();
+  });
+});
+
+describe('Pressable', () => {
+  it('runs the tap once on release, and shrinks towards 96 % in 130 ms while held', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const onTap = jest.fn();
+    render(
+      <Pressable onTap={onTap} testID="card">
+        <Text>card</Text>
+      </Pressable>,
+    );
+    fireEvent(screen.getByTestId('card'), 'pressIn');
+    expect(timing.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: 0.96, duration: 130 });
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('card'), 'pressOut');
+    fireEvent.press(screen.getByTestId('card'));
+    expect(timing.mock.calls.at(-1)?.[1]).toMatchObject({ toValue: 1 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    timing.mockRestore();
+  });
+
+  it('without an action it only shows its child', () => {
+    render(
+      <Pressable testID="plain">
+        <Text>plain</Text>
+      </Pressable>,
+    );
+    expect(screen.getByTestId('plain').props.accessibilityRole).toBeUndefined();
+  });
+});

@@ -1,0 +1,63 @@
+import React, { useRef } from 'react';
+import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { navigationRef, navigatorKey, type RootParamList } from '../../config/app_keys';
+import { BuildGuard } from '../components/common/failed_build_panel';
+import { pageOptions } from './page_transitions';
+import { RouteObserver } from './route_observer';
+
+const Stack = createStackNavigator<RootParamList>();
+
+function PageHost({ route }: StackScreenProps<RootParamList, 'page'>) {
+  const page = navigatorKey.pageOf(route.params?.pageId);
+  if (!page) return null;
+  return <BuildGuard>{page.render()}</BuildGuard>;
+}
+
+const navTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF', primary: '#007AFF' },
+};
+
+function idsOf(state: NavigationState | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const r of state?.routes ?? []) {
+    const id = (r.params as { pageId?: string } | undefined)?.pageId;
+    if (id) ids.add(id);
+  }
+  return ids;
+}
+
+/** The root navigator: every page passes through the route table. */
+export function AppNavigator({ initialRoute = '/', observer }: { initialRoute?: string; observer: RouteObserver }) {
+  const initialId = useRef<string | null>(null);
+  if (initialId.current == null) initialId.current = navigatorKey.initialPage(initialRoute);
+  const previous = useRef<NavigationState | undefined>(undefined);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      documentTitle={{ enabled: true, formatter: () => 'Trunvel - Premium Auto Parts' }}
+      onReady={() => {
+        previous.current = navigationRef.getRootState() as NavigationState | undefined;
+      }}
+      onStateChange={(state) => {
+        const before = previous.current;
+        previous.current = state;
+        observer.onStateChange(before, state, navigatorKey.takePendingKind());
+        navigatorKey.prune(idsOf(state));
+      }}
+    >
+      <Stack.Navigator
+        initialRouteName="page"
+        screenOptions={({ route }) => {
+          const page = navigatorKey.pageOf((route.params as { pageId?: string } | undefined)?.pageId);
+          return pageOptions(page?.transition ?? { kind: 'platform', duration: 300, reverseDuration: 300 });
+        }}
+      >
+        <Stack.Screen name="page" component={PageHost} initialParams={{ pageId: initialId.current }} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

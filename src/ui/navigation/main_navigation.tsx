@@ -1,0 +1,186 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ValueNotifier } from '../../core/value_notifier';
+import { useL10n } from '../../l10n/localizations';
+import { lifecycle } from '../../platform/lifecycle';
+import { systemBars } from '../../platform/system_bars';
+import { AnalyticsService } from '../../services/analytics_service';
+import { AppText } from '../components/common/app_text';
+import { AccountTab, CategoriesTab, GarageTab, HomeTab, OrdersTab } from './tab_screens';
+
+const RED = '#E53E3E';
+const GREY = '#718096';
+
+/** Identifiers recorded for the tab positions when the tab changes. */
+export const TAB_IDS = ['home', 'categories', 'garage', 'orders', 'account'] as const;
+
+export function tabId(index: number): string {
+  return TAB_IDS[index] ?? 'unknown';
+}
+
+const ITEMS = [
+  { icon: 'home-outline', active: 'home', en: 'Home', ar: 'الرئيسية' },
+  { icon: 'view-grid-outline', active: 'view-grid', en: 'Categories', ar: 'الفئات' },
+  { icon: 'garage', active: 'garage-variant', en: 'Garage', ar: 'المرآب' },
+  { icon: 'receipt-text-outline', active: 'receipt-text', en: 'Orders', ar: 'الطلبات' },
+  { icon: 'account-outline', active: 'account', en: 'Account', ar: 'الحساب' },
+] as const;
+
+/** Tab state rules, kept apart from the view so they can be checked on their own. */
+export class TabShellState {
+  currentIndex = 0;
+  readonly tabFocusCounter = new ValueNotifier(0);
+
+  constructor(private readonly track: (props: Record<string, unknown>) => void) {}
+
+  /** Answers whether the shown tab changed. */
+  onNavItemTapped(index: number, now: () => Date = () => new Date()): boolean {
+    if (index === this.currentIndex) return false;
+    const from = this.currentIndex;
+    this.currentIndex = index;
+    if (index === 1) this.tabFocusCounter.value = this.tabFocusCounter.value + 1;
+    this.track({ from_tab: tabId(from), to_tab: tabId(index), timestamp: now().toISOString() });
+    return true;
+  }
+
+  onResumed(): void {
+    this.tabFocusCounter.value = this.tabFocusCounter.value + 1;
+  }
+
+  dispose(): void {
+    this.tabFocusCounter.dispose();
+  }
+}
+
+function BarItem({
+  index,
+  selected,
+  label,
+  onPress,
+}: {
+  index: number;
+  selected: boolean;
+  label: string;
+  onPress: () => void;
+}) {
+  const item = ITEMS[index];
+  const t = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(t, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [selected, t]);
+  const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: ['rgba(229, 62, 62, 0)', 'rgba(229, 62, 62, 0.1)'] });
+  const activeOpacity = t;
+  const idleOpacity = t.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <Pressable
+      style={styles.itemTap}
+      onPress={onPress}
+      testID={`tab-button-${index}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={label}
+    >
+      <Animated.View style={[styles.itemBox, { backgroundColor }]}>
+        <View style={styles.iconBox}>
+          <Animated.View style={[styles.iconLayer, { opacity: idleOpacity }]}>
+            <MaterialCommunityIcons name={item.icon} size={24} color={GREY} />
+          </Animated.View>
+          <Animated.View style={[styles.iconLayer, { opacity: activeOpacity }]}>
+            <MaterialCommunityIcons name={item.active} size={24} color={RED} />
+          </Animated.View>
+        </View>
+        <AppText
+          style={[styles.label, selected ? { color: RED, fontWeight: '600' } : { color: GREY, fontWeight: '500' }]}
+          numberOfLines={1}
+        >
+          {label}
+        </AppText>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The five-tab shell: all tabs stay alive, one is shown, the bottom bar switches. */
+export function MainNavigation() {
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const [shell] = useState(
+    () => new TabShellState((props) => void AnalyticsService.instance.trackEvent(props).catch(() => {})),
+  );
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    const unsubscribe = lifecycle().subscribe((state) => {
+      if (state === 'resumed') shell.onResumed();
+    });
+    return () => {
+      unsubscribe();
+      shell.dispose();
+    };
+  }, [shell]);
+
+  useEffect(() => {
+    if (insets.bottom > 0) {
+      void systemBars()
+        .setNavigationBar({ backgroundColor: '#FFFFFF', dividerColor: '#FFFFFF', buttonStyle: 'dark', enforceContrast: false })
+        .catch(() => {});
+    }
+  }, [insets.bottom]);
+
+  const onTap = (i: number) => {
+    if (shell.onNavItemTapped(i)) setIndex(i);
+  };
+
+  const screens = [
+    <HomeTab key="0" />,
+    <CategoriesTab key="1" tabFocusCounter={shell.tabFocusCounter} />,
+    <GarageTab key="2" />,
+    <OrdersTab key="3" />,
+    <AccountTab key="4" />,
+  ];
+
+  return (
+    <View style={styles.shell} testID="main-navigation">
+      <View style={styles.body}>
+        {screens.map((s, i) => (
+          <View
+            key={i}
+            style={[StyleSheet.absoluteFill, i === index ? styles.shown : styles.hidden]}
+            pointerEvents={i === index ? 'auto' : 'none'}
+            aria-hidden={i !== index}
+          >
+            {s}
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottom-bar">
+        {ITEMS.map((item, i) => (
+          <BarItem key={i} index={i} selected={i === index} label={l10n.pick(item.en, item.ar)} onPress={() => onTap(i)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopStartRadius: 20,
+    borderTopEndRadius: 20,
+    boxShadow: '0px -4px 16px rgba(27, 41, 81, 0.1)',
+    paddingTop: 8,
+    paddingHorizontal: 8,
+  },
+  itemTap: { flex: 1, alignItems: 'center', paddingBottom: 8 },
+  itemBox: { alignItems: 'center', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 6, minWidth: 56 },
+  iconBox: { width: 24, height: 24 },
+  iconLayer: { position: 'absolute', top: 0, start: 0 },
+  label: { fontSize: 10, marginTop: 2 },
+});

@@ -1,0 +1,145 @@
+import React from 'react';
+import { Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from '../../components/common/gradient';
+import { AppText } from '../../components/common/app_text';
+import { navigatorKey } from '../../../config/app_keys';
+import { AppSettings } from '../../../config/constants';
+import { AppTheme } from '../../../config/theme';
+import { withOpacity } from '../../../core/theme/palette';
+import { AppBar } from '../../components/common/app_bar';
+
+function Button({
+  label,
+  onPress,
+  color,
+  outlined,
+  icon,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  color: string;
+  outlined?: boolean;
+  icon?: string;
+  testID?: string;
+}) {
+  return (
+    <RNPressable
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      style={[
+        styles.button,
+        outlined ? { borderColor: color, borderWidth: 1 } : { backgroundColor: color },
+      ]}
+    >
+      {icon ? (
+        <MaterialIcons name={icon as never} size={18} color={outlined ? color : '#FFFFFF'} style={{ marginEnd: 6 }} />
+      ) : null}
+      <AppText style={{ color: outlined ? color : '#FFFFFF', fontSize: 14, fontWeight: '600' }}>{label}</AppText>
+    </RNPressable>
+  );
+}
+
+/** The page of a navigation failure: a title, a message, and the way back or home. */
+export function RouteErrorPage({ title, message }: { title: string; message: string }) {
+  return (
+    <View style={styles.page} testID="route-error-page">
+      <AppBar title={title} backgroundColor="#E53E3E" foregroundColor="#FFFFFF" />
+      <View style={styles.center}>
+        <MaterialIcons name="error-outline" size={80} color="#E53E3E" />
+        <AppText style={styles.errorTitle}>{title}</AppText>
+        <AppText style={styles.grey}>{message}</AppText>
+        <View style={styles.row}>
+          <Button label="Go Back" color="#9E9E9E" onPress={() => navigatorKey.pop()} testID="route-error-back" />
+          <View style={{ width: 12 }} />
+          <Button
+            label="Go Home"
+            color="#1565C0"
+            onPress={() => navigatorKey.pushNamedAndRemoveAll('/home')}
+            testID="route-error-home"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The page of a feature that is not in the app yet. */
+export function ComingSoonPage() {
+  const primary = AppTheme.lightTheme.colors.primary;
+  const canPop = navigatorKey.canPop();
+  return (
+    <View style={styles.page} testID="coming-soon-page">
+      <AppBar title="Trunvel" backgroundColor={primary} foregroundColor="#FFFFFF" />
+      <LinearGradient colors={[withOpacity(primary, 0.1), '#FFFFFF']} style={{ flex: 1 }}>
+        <ScrollView contentContainerStyle={styles.center}>
+          <MaterialIcons name="build-circle" size={96} color={primary} />
+          <AppText style={[styles.soonTitle, { color: primary }]}>Coming Soon!</AppText>
+          <AppText style={styles.grey}>We&apos;re building something amazing for you.</AppText>
+          <AppText style={styles.grey}>This feature will be available soon.</AppText>
+          <View style={styles.row}>
+            {canPop ? (
+              <Button label="Go Back" color={primary} outlined icon="arrow-back" onPress={() => navigatorKey.pop()} />
+            ) : null}
+            {canPop ? <View style={{ width: 12 }} /> : null}
+            <Button
+              label="Explore Products"
+              color={primary}
+              icon="home"
+              onPress={() => navigatorKey.pushNamedAndRemoveAll('/home')}
+            />
+          </View>
+          <View style={styles.infoBox}>
+            <AppText style={styles.infoTitle}>Need Auto Parts Now?</AppText>
+            <AppText style={styles.grey}>
+              {`Call us at ${AppSettings.supportPhone} or explore our available products`}
+            </AppText>
+          </View>
+        </ScrollView>
+      </LinearGradient>
+    </View>
+  );
+}
+
+/** A simple page with a title and a few centred lines. */
+export function PlaceholderPage({
+  title,
+  lines,
+  barColor,
+}: {
+  title: string;
+  lines: string[];
+  barColor?: string;
+}) {
+  return (
+    <View style={styles.page} testID="placeholder-page">
+      <AppBar
+        title={title}
+        backgroundColor={barColor ?? '#FFFFFF'}
+        foregroundColor={barColor ? '#FFFFFF' : '#000000'}
+      />
+      <View style={styles.center}>
+        {lines.map((l, i) => (
+          <AppText key={i} style={i === 0 ? styles.placeholderTitle : styles.grey}>
+            {l}
+          </AppText>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorTitle: { fontSize: 22, fontWeight: '700', color: '#E53E3E', marginTop: 16, textAlign: 'center' },
+  soonTitle: { fontSize: 28, fontWeight: '700', marginTop: 16, marginBottom: 8 },
+  grey: { fontSize: 15, color: '#757575', textAlign: 'center', marginTop: 6 },
+  row: { flexDirection: 'row', marginTop: 24 },
+  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, borderRadius: 8 },
+  infoBox: { marginTop: 32, padding: 16, borderRadius: 12, backgroundColor: '#E3F2FD', alignItems: 'center' },
+  infoTitle: { fontSize: 16, fontWeight: '700', color: '#0D47A1' },
+  placeholderTitle: { fontSize: 20, fontWeight: '600', color: '#212121' },
+});

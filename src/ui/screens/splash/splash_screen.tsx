@@ -1,0 +1,57 @@
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { navigatorKey } from '../../../config/app_keys';
+import { AppText } from '../../components/common/app_text';
+import { Curves } from '../../motion/curves';
+import { useNativeDriver } from '../../motion/native_driver';
+
+export const SPLASH_DELAY_MS = 2000;
+const LOGO = require('../../../../assets/images/design/logo_full.png');
+const LOGO_RATIO = 1200 / 360;
+
+/** The first page: the logo for two seconds, then the tab shell as the only page. */
+export function SplashScreen() {
+  const controller = useRef(new Animated.Value(0)).current;
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    const animation = Animated.timing(controller, {
+      toValue: 1,
+      duration: 900,
+      easing: Curves.linear,
+      useNativeDriver,
+    });
+    animation.start();
+    const timer = setTimeout(() => navigatorKey.pushNamedAndRemoveAll('/home'), SPLASH_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      animation.stop();
+    };
+  }, [controller]);
+
+  const fade = controller.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Curves.easeOut });
+  const scale = controller.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], easing: Curves.easeOutBack });
+  const logoWidth = Math.min(width, 600) - 64;
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <Animated.View style={[styles.column, { opacity: fade, transform: [{ scale }] }]}>
+        <Image
+          source={LOGO}
+          style={{ width: logoWidth, height: logoWidth / LOGO_RATIO }}
+          resizeMode="contain"
+          accessibilityLabel="Trunvel"
+        />
+        <AppText style={styles.tagline}>Genuine parts, delivered</AppText>
+        <ActivityIndicator size="small" color="#E53E3E" style={styles.progress} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  tagline: { color: '#718096', fontSize: 16, marginTop: 16 },
+  progress: { marginTop: 24 },
+});

@@ -1,0 +1,6 @@
+import React from 'react';
+
+/** Watches sign-in changes around the app shell. */
+export function AuthListener({ children }: { children: React.ReactNode }) {
+  return <>{children}</>;
+}

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { buildServer } from './app';
 
 const HOST = '127.0.0.1';
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
     signInMethod: process.env.TRUNVEL_SIGNIN_METHOD || 'password',
     defaultCountry: process.env.TRUNVEL_DEFAULT_COUNTRY || 'AE',
     testHooks: process.env.TRUNVEL_TEST_HOOKS === '1',
+    ...(process.env.TRUNVEL_WEB_DIR ? { distDir: path.resolve(process.env.TRUNVEL_WEB_DIR) } : {}),
     logCodes: process.env.NODE_ENV !== 'production',
   });
   await app.listen({ host: HOST, port });

@@ -25,6 +25,7 @@ import { SnackBarHost } from './ui/components/common/snack_bar_host';
 import { AppNavigator } from './ui/navigation/app_navigator';
 import { RouteObserver } from './ui/navigation/route_observer';
 import { AuthListener } from './widgets/auth_listener';
+import { wireAreas } from './wiring';
 
 function trackRoute(name: string): Promise<void> | void {
   const marketing = currentRegistry()?.maybe(MarketingProvider);
@@ -142,6 +143,7 @@ async function initializeCoreServices(): Promise<void> {
 
 /** Start-up: guarded steps in order, then the root view. */
 export async function main(): Promise<void> {
+  wireAreas();
   navigatorKey.setResolver((settings) => RouteConfig.generateRoute(settings));
   SessionGuard.install();
   await initializePush();

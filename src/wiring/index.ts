@@ -1,9 +1,11 @@
 import * as accounts from './accounts';
 import * as catalog from './catalog';
 import * as garage from './garage';
+import * as authFlow from './auth_flow';
+import * as customOrders from './custom_orders';
 import type { AppStateEntries } from './types';
 
-const areas = [accounts, catalog, garage];
+const areas = [accounts, authFlow, catalog, garage, customOrders];
 
 let wired = false;
 

@@ -15,6 +15,7 @@ import { LocaleProvider } from './providers/locale_provider';
 import { MarketingProvider } from './providers/marketing_provider';
 import { orientation } from './platform/orientation';
 import { push } from './platform/push';
+import { hideBootSplash } from './platform/boot_splash';
 import { systemBars } from './platform/system_bars';
 import { AnalyticsService } from './services/analytics_service';
 import { PushNotificationService } from './services/push_notification_service';
@@ -43,6 +44,11 @@ function AppShell() {
   const observer = useMemo(() => new RouteObserver(trackRoute), []);
   const dir = rtl ? 'rtl' : 'ltr';
   const rootProps = Platform.OS === 'web' ? ({ dir } as object) : {};
+
+  useEffect(() => {
+    // The page's own splash never outlives the first screen of the app.
+    hideBootSplash();
+  }, []);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {

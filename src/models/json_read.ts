@@ -128,11 +128,21 @@ export function asObject(v: unknown, key: string): JsonMap {
 
 /** Text read as a decimal number, blanks around it allowed; null when it is not a number. */
 export function parseDecimal(s: string): number | null {
-  const t = s.trim();
-  const n = t.length;
+  const n = s.length;
   if (n === 0) return null;
+  const c0 = s.charCodeAt(0);
+  // Blanks around the text are rare: trim only then, so that the checks below see the number itself.
+  if (c0 <= 32 || c0 >= 128 || s.charCodeAt(n - 1) <= 32 || s.charCodeAt(n - 1) >= 128) {
+    const t = s.trim();
+    return t.length === 0 ? null : readDecimal(t);
+  }
+  return readDecimal(s);
+}
+
+/** `t` is trimmed and not empty. */
+function readDecimal(t: string): number | null {
   // Number() also reads "0x1f", "0b1" and "0o7"; a decimal reading does not.
-  if (n > 1 && t.charCodeAt(0) === 48 /* 0 */) {
+  if (t.charCodeAt(0) === 48 /* 0 */ && t.length > 1) {
     const c = t.charCodeAt(1) | 32;
     if (c === 120 /* x */ || c === 98 /* b */ || c === 111 /* o */) return null;
   }

@@ -133,6 +133,9 @@ export class TaxStatus {
 
 // ---------------------------------------------------------------------------------------------
 
+/** Marks the constructor call of `Product.fromJson`; private to this module. */
+const FROM_JSON: unique symbol = Symbol('Product.fromJson');
+
 /** Constructor arguments; the six without `?` are always passed (uuid and brand may be null). */
 export interface ProductInit {
   id: number;
@@ -268,7 +271,83 @@ export class Product {
   readonly taxStatus: TaxStatus;
   readonly taxClass: string | null;
 
-  constructor(p: ProductInit) {
+  constructor(p: ProductInit);
+  /** Reading from JSON: only `fromJson` holds the token. */
+  constructor(p: typeof FROM_JSON, json: JsonMap);
+  constructor(p: ProductInit | typeof FROM_JSON, json?: JsonMap) {
+    // Fields are assigned in the same order on both paths, so every product has one shape.
+    if (p === FROM_JSON) {
+      const j = json as JsonMap;
+      const seller = j.seller;
+      const sellerIsObject = isJsonObject(seller);
+      const dims = j.dimensions;
+      const fitment = j.compatible_vehicles;
+      const compatibility = j.compatibility;
+      const averageRating = optDecimal(j.average_rating);
+      this.id = wholeNumber(j.id, 'id', 0);
+      this.uuid = optText(j.uuid, 'uuid');
+      this.name = text(j.name, 'name', '');
+      this.slug = text(j.slug, 'slug', '');
+      this.description = optText(j.description, 'description');
+      this.shortDescription = optText(j.short_description, 'short_description');
+      this.sku = optText(j.sku, 'sku');
+      this.internalSku = optText(j.internal_sku, 'internal_sku');
+      this.regularPrice = price(j.regular_price);
+      this.salePrice = optDecimal(j.sale_price);
+      this.costPrice = optDecimal(j.cost_price);
+      this.onSale = truth(j.on_sale, false);
+      this.type = readType(j.type);
+      this.status = readStatus(j.status);
+      this.featured = optTruth(j.featured);
+      this.catalogVisibility = text(j.catalog_visibility, 'catalog_visibility', 'visible');
+      this.isPopular = truth(j.is_popular, false);
+      this.isTrending = truth(j.is_trending, false);
+      this.manageStock = truth(j.manage_stock, false);
+      this.stockQuantity = optWholeNumber(j.stock_quantity, 'stock_quantity');
+      this.stockStatus = readStockStatus(j.stock_status);
+      this.brand = optText(j.brand, 'brand');
+      this.sellerName = sellerIsObject ? optText(seller.name, 'seller.name') : null;
+      this.sellerStoreUuid = sellerIsObject ? optText(seller.storeUuid, 'seller.storeUuid') : null;
+      this.model = optText(j.model, 'model');
+      this.year = optWholeNumber(j.year, 'year');
+      this.oemNumber = optText(j.oem_number, 'oem_number');
+      this.partNumber = optText(j.part_number, 'part_number');
+      this.condition = text(j.condition, 'condition', 'new');
+      this.color = optText(j.color, 'color');
+      this.weight = optDecimal(j.weight);
+      this.dimensions = dims === undefined || dims === null ? null : ProductDimensions.fromJson(asObject(dims, 'dimensions'));
+      this.compatibility = typeof compatibility === 'string' ? compatibility : null;
+      this.material = optText(j.material, 'material');
+      this.specifications = optObject(j.specifications, 'specifications');
+      this.compatibleVehicles = Array.isArray(fitment) ? fitmentLabels(fitment) : null;
+      this.compatibleVehiclesDetailed = Array.isArray(fitment) ? fitmentBrands(fitment) : EMPTY;
+      this.badges = readBadges(j.badges);
+      this.images = readImages(j.images);
+      this.categories = readCategories(j.categories);
+      this.tags = readTags(j.tags);
+      this.attributes = readAttributes(j.attributes);
+      this.variations = readVariations(j.variations);
+      this.averageRating = averageRating === null ? 0 : averageRating;
+      this.ratingCount = wholeNumber(j.rating_count, 'rating_count', 0);
+      this.reviewCount = wholeNumber(j.review_count, 'review_count', 0);
+      this.permalink = optText(j.permalink, 'permalink');
+      this.metadata = optObjectCopy(j.meta_data, 'meta_data');
+      this.createdAt = lenientDate(j.created_at) ?? lenientDate(j.date_created);
+      this.updatedAt = lenientDate(j.updated_at) ?? lenientDate(j.date_modified);
+      this.lastSynced = lenientDate(j.last_synced) ?? lenientDate(j.lastSynced);
+      this.purchasable = truth(j.purchasable, true);
+      this.totalSales = wholeNumber(j.total_sales, 'total_sales', 0);
+      this.buttonText = optText(j.button_text, 'button_text');
+      this.externalUrl = optText(j.external_url, 'external_url');
+      this.virtual = truth(j.virtual, false);
+      this.downloadable = truth(j.downloadable, false);
+      this.shippingRequired = truth(j.shipping_required, true);
+      this.shippingTaxable = truth(j.shipping_taxable, true);
+      this.shippingClass = optText(j.shipping_class, 'shipping_class');
+      this.taxStatus = readTaxStatus(j.tax_status);
+      this.taxClass = optText(j.tax_class, 'tax_class');
+      return;
+    }
     this.id = p.id;
     this.uuid = p.uuid;
     this.name = p.name;
@@ -339,77 +418,7 @@ export class Product {
    * strict, and a value of the wrong type throws a `JsonTypeError` (no product is made).
    */
   static fromJson(json: JsonMap): Product {
-    const seller = json.seller;
-    const sellerIsObject = isJsonObject(seller);
-    const dims = json.dimensions;
-    const fitment = json.compatible_vehicles;
-    const compatibility = json.compatibility;
-    const averageRating = optDecimal(json.average_rating);
-    return new Product({
-      id: wholeNumber(json.id, 'id', 0),
-      uuid: optText(json.uuid, 'uuid'),
-      name: text(json.name, 'name', ''),
-      slug: text(json.slug, 'slug', ''),
-      description: optText(json.description, 'description'),
-      shortDescription: optText(json.short_description, 'short_description'),
-      sku: optText(json.sku, 'sku'),
-      internalSku: optText(json.internal_sku, 'internal_sku'),
-      regularPrice: price(json.regular_price),
-      salePrice: optDecimal(json.sale_price),
-      costPrice: optDecimal(json.cost_price),
-      onSale: truth(json.on_sale, false),
-      type: readType(json.type),
-      status: readStatus(json.status),
-      featured: optTruth(json.featured),
-      catalogVisibility: text(json.catalog_visibility, 'catalog_visibility', 'visible'),
-      isPopular: truth(json.is_popular, false),
-      isTrending: truth(json.is_trending, false),
-      manageStock: truth(json.manage_stock, false),
-      stockQuantity: optWholeNumber(json.stock_quantity, 'stock_quantity'),
-      stockStatus: readStockStatus(json.stock_status),
-      brand: optText(json.brand, 'brand'),
-      sellerName: sellerIsObject ? optText(seller.name, 'seller.name') : null,
-      sellerStoreUuid: sellerIsObject ? optText(seller.storeUuid, 'seller.storeUuid') : null,
-      model: optText(json.model, 'model'),
-      year: optWholeNumber(json.year, 'year'),
-      oemNumber: optText(json.oem_number, 'oem_number'),
-      partNumber: optText(json.part_number, 'part_number'),
-      condition: text(json.condition, 'condition', 'new'),
-      color: optText(json.color, 'color'),
-      weight: optDecimal(json.weight),
-      dimensions:
-        dims === undefined || dims === null ? null : ProductDimensions.fromJson(asObject(dims, 'dimensions')),
-      compatibility: typeof compatibility === 'string' ? compatibility : null,
-      material: optText(json.material, 'material'),
-      specifications: optObject(json.specifications, 'specifications'),
-      compatibleVehicles: Array.isArray(fitment) ? fitmentLabels(fitment) : null,
-      compatibleVehiclesDetailed: Array.isArray(fitment) ? fitmentBrands(fitment) : EMPTY,
-      badges: readBadges(json.badges),
-      images: readImages(json.images),
-      categories: readCategories(json.categories),
-      tags: readTags(json.tags),
-      attributes: readAttributes(json.attributes),
-      variations: readVariations(json.variations),
-      averageRating: averageRating === null ? 0 : averageRating,
-      ratingCount: wholeNumber(json.rating_count, 'rating_count', 0),
-      reviewCount: wholeNumber(json.review_count, 'review_count', 0),
-      permalink: optText(json.permalink, 'permalink'),
-      metadata: optObjectCopy(json.meta_data, 'meta_data'),
-      createdAt: lenientDate(json.created_at) ?? lenientDate(json.date_created),
-      updatedAt: lenientDate(json.updated_at) ?? lenientDate(json.date_modified),
-      lastSynced: lenientDate(json.last_synced) ?? lenientDate(json.lastSynced),
-      purchasable: truth(json.purchasable, true),
-      totalSales: wholeNumber(json.total_sales, 'total_sales', 0),
-      buttonText: optText(json.button_text, 'button_text'),
-      externalUrl: optText(json.external_url, 'external_url'),
-      virtual: truth(json.virtual, false),
-      downloadable: truth(json.downloadable, false),
-      shippingRequired: truth(json.shipping_required, true),
-      shippingTaxable: truth(json.shipping_taxable, true),
-      shippingClass: optText(json.shipping_class, 'shipping_class'),
-      taxStatus: readTaxStatus(json.tax_status),
-      taxClass: optText(json.tax_class, 'tax_class'),
-    });
+    return new Product(FROM_JSON, json);
   }
 
   // -------------------------------------------------------------------------------------------

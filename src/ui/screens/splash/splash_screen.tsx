@@ -4,6 +4,7 @@ import { navigatorKey } from '../../../config/app_keys';
 import { AppText } from '../../components/common/app_text';
 import { Curves } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
+import { hideBootSplash } from '../../../platform/boot_splash';
 
 export const SPLASH_DELAY_MS = 2000;
 const LOGO = require('../../../../assets/images/design/logo_full.png');
@@ -11,7 +12,10 @@ const LOGO_RATIO = 1200 / 360;
 
 /** The first page: the logo for two seconds, then the tab shell as the only page. */
 export function SplashScreen() {
-  const controller = useRef(new Animated.Value(0)).current;
+  // Where the page already painted the same splash, it is taken over as it stands (no second fade).
+  const booted = useRef<boolean | null>(null);
+  if (booted.current === null) booted.current = hideBootSplash();
+  const controller = useRef(new Animated.Value(booted.current ? 1 : 0)).current;
   const { width } = useWindowDimensions();
 
   useEffect(() => {

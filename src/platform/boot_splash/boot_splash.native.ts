@@ -1,0 +1,5 @@
+import type { BootSplashPlatform } from './types';
+
+export const platformBootSplash = {
+  hide: () => false,
+} satisfies BootSplashPlatform;

@@ -1,0 +1,6 @@
+import { platformBootSplash } from './boot_splash';
+
+/** Removes the page's own splash; answers whether there was one. */
+export function hideBootSplash(): boolean {
+  return platformBootSplash.hide();
+}

@@ -1,0 +1,87 @@
+import { RouteConfig, loyaltyTab, setProductCheck, setVehicleCheck } from './routes';
+import { AddEditAddressArguments, OrderDetailsArguments, ProductDetailsArguments, ProductsListingArguments } from './route_arguments';
+
+class FakeProduct {}
+class FakeVehicle {}
+
+beforeAll(() => {
+  setProductCheck((a) => a instanceof FakeProduct);
+  setVehicleCheck((a) => a instanceof FakeVehicle);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+function route(name: string | null, args?: unknown) {
+  const page = RouteConfig.generateRoute({ name, arguments: args });
+  return { type: page.screenType, flags: RouteConfig.flagsOf(page), transition: page.transition, name: page.name };
+}
+
+const T = { trackPageView: true };
+
+describe('route table', () => {
+  it.each([
+    ['/', undefined, 'SplashScreen', {}],
+    ['/splash', 42, 'SplashScreen', {}],
+    ['/home', undefined, 'MainNavigation', {}],
+    ['/login', { returnTo: '/checkout' }, 'AuthEntryScreen', { preventBackIfLoggedIn: true, ...T }],
+    ['/products', new ProductsListingArguments(), 'EnhancedProductListingScreen', T],
+    ['/product-details', new ProductDetailsArguments('12', 'push', 'c1'), 'ProductDetailsScreen', T],
+    ['/product-details', new FakeProduct(), 'ProductDetailsScreen', T],
+    ['/product-details', '12', 'ErrorPage', {}],
+    ['/product-details', undefined, 'ErrorPage', {}],
+    ['/edit-vehicle', new FakeVehicle(), 'AddVehicleScreen', {}],
+    ['/edit-vehicle', undefined, 'AddVehicleScreen', {}],
+    ['/edit-vehicle', { id: 1 }, 'ErrorPage', {}],
+    ['/add-vehicle', undefined, 'AddVehicleScreen', {}],
+    ['/checkout', undefined, 'CheckoutScreen', { requiresAuth: true, isSecure: true, ...T }],
+    ['/enhanced-checkout', undefined, 'CheckoutScreen', { requiresAuth: true, isSecure: true, ...T }],
+    ['/offers', undefined, 'OffersScreen', { urgentOffer: true, ...T }],
+    ['/flash-sale', undefined, 'FlashSaleScreen', { urgentOffer: true, transitionDuration: 200, ...T }],
+    ['/loyalty', { kind: 'referral' }, 'LoyaltyRewardsScreen', { requiresAuth: true, ...T }],
+    ['/reset-password', 'tok', 'ResetPasswordScreen', T],
+    ['/reset-password', '', 'ErrorPage', {}],
+    ['/reset-password', { token: 'x' }, 'ErrorPage', {}],
+    ['/track-order', 'TRK1', 'TrackOrderScreen', T],
+    ['/track-order', undefined, 'ErrorPage', {}],
+    ['/order-details', new OrderDetailsArguments(), 'ErrorPage', {}],
+    ['/order-details', 'x', 'ErrorPage', {}],
+    ['/add-edit-address', new AddEditAddressArguments(null), 'AddEditAddressScreen', { requiresAuth: true, isSecure: true, ...T }],
+    ['/add-edit-address', { street: 'x' }, 'ErrorPage', {}],
+    ['/products', { category: 'x' }, 'ErrorPage', {}],
+    ['/tesla-order', undefined, 'CustomOrderWizardScreen', T],
+    ['/favorites', undefined, 'FavoritesScreen', { requiresAuth: true, ...T }],
+    ['/maintenance-history', undefined, 'UnderConstructionScreen', {}],
+    ['/write-review', undefined, 'UnderConstructionScreen', {}],
+    ['/Home', undefined, 'UnderConstructionScreen', {}],
+    [null, undefined, 'UnderConstructionScreen', {}],
+  ])('%s with %p opens %s', (name, args, type, flags) => {
+    const r = route(name, args);
+    expect(r.type).toBe(type);
+    expect(r.flags).toEqual(flags);
+  });
+
+  it('error pages carry no route name; "Coming Soon!" keeps it', () => {
+    expect(route('/order-details').name).toBeNull();
+    expect(route('/maintenance-history').name).toBe('/maintenance-history');
+  });
+
+  it.each([
+    ['/flash-sale', 'fromBottom', 200],
+    ['/offers', 'fromBottom', 300],
+    ['/checkout', 'fadeRise', 300],
+    ['/favorites', 'slide', 300],
+  ])('%s enters by %s in %i ms and closes in 300 ms', (name, kind, duration) => {
+    expect(route(name).transition).toEqual({ kind, duration, reverseDuration: 300 });
+  });
+
+  it.each([
+    [{ kind: 'referral' }, 2],
+    [{ kind: 'referral', tab: '3' }, 3],
+    [{ tab: 'abc' }, 0],
+    [{ kind: 'achievement_unlocked', tab: 5 }, 5],
+    [{ kind: 'challenge_completed' }, 1],
+    ['not a map', 0],
+    [null, 0],
+  ])('loyalty tab of %p is %i', (arg, tab) => {
+    expect(loyaltyTab(arg)).toBe(tab);
+  });
+});

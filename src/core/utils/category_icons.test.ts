@@ -1,0 +1,23 @@
+import { categoryIcon } from './category_icons';
+
+describe('categoryIcon', () => {
+  it.each([
+    ['ENGINE PARTS', 'settings-suggest'],
+    ['', 'category'],
+    ['Engine Oil', 'settings-suggest'],
+    ['Oil Cooler', 'ac-unit'],
+    ['Oil Filters', 'water-drop'],
+    ['Brake Lights', 'album'],
+    ['Steering Wheel', 'airline-seat-legroom-reduced'],
+    ['Electrical Lighting', 'electrical-services'],
+    ['Tyre Tools', 'tire-repair'],
+    ['Batteries', 'battery-charging-full'],
+    ['Accessories', 'category'],
+    ['Coolant', 'ac-unit'],
+    ['Bodywork', 'directions-car'],
+    ['Gaskets & Seals', 'layers'],
+    ['Wipers', 'category'],
+  ])('%s → %s', (name, icon) => {
+    expect(categoryIcon(name)).toBe(icon);
+  });
+});

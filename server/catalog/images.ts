@@ -163,7 +163,7 @@ function shade(hex: string, factor: number): string {
 
 export function brandSvg(b: BrandRec): string {
   const initials = escapeXml(initialsOf(b.name));
-  const size = initials.length > 2 ? 70 : 84;
+  const size = initials.length > 2 ? 58 : 84;
   return svg(
     200,
     200,
@@ -226,6 +226,6 @@ export function badgeSvg(label: string): string {
     72,
     '<rect width="280" height="72" rx="18" fill="#1B2951"/>' +
       '<path d="M40 14 L48 31 L67 33 L53 46 L57 64 L40 55 L23 64 L27 46 L13 33 L32 31 Z" fill="#F6E05E"/>' +
-      `<text x="170" y="46" font-family="Arial, Helvetica, sans-serif" font-size="26" font-weight="700" fill="#FFFFFF" text-anchor="middle">${escapeXml(label)}</text>`,
+      `<text x="176" y="45" font-family="Arial, Helvetica, sans-serif" font-size="23" font-weight="700" fill="#FFFFFF" text-anchor="middle">${escapeXml(label)}</text>`,
   );
 }

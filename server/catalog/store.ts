@@ -411,7 +411,7 @@ export class CatalogStore {
       if (!out.includes(text) && text !== tokens.join(' ') && hits(words)) out.push(text);
     };
     add(corrected);
-    if (tokens.length > 1) for (const t of corrected) add([t]);
+    if (out.length === 0 && tokens.length > 1) for (const t of corrected) add([t]);
     return out.slice(0, 3);
   }
 
@@ -433,7 +433,8 @@ export class CatalogStore {
     const empty = { query: trimmed, products: [] as Array<{ name: string; slug: string; part_number: string }>, categories: [] as Array<{ name: string; slug: string }>, brands: [] as Array<{ name: string; slug: string }>, manufacturers: [] as string[] };
     const tokens = queryTokens(trimmed);
     if (trimmed.length < 2 || tokens.length === 0) return empty;
-    const allMatch = (words: string[]) => tokens.every((t) => wordMatch(t, words) > 0);
+    // Names are offered when every typed word begins one of their words.
+    const allMatch = (words: string[]) => tokens.every((t) => wordMatch(t, words) >= 0.7);
 
     empty.products = this.find({ q: trimmed }, 'relevance')
       .slice(0, 6)
@@ -452,7 +453,7 @@ export class CatalogStore {
     for (const b of this.brands) {
       for (const m of this.modelsByMake.get(b.slug) ?? []) {
         const modelWords = indexWords(`${m.name} ${m.nameAr ?? ''}`);
-        if (allMatch([...modelWords, ...indexWords(`${b.name} ${b.nameAr}`)]) && tokens.some((t) => wordMatch(t, modelWords) > 0)) {
+        if (allMatch([...modelWords, ...indexWords(`${b.name} ${b.nameAr}`)]) && tokens.some((t) => wordMatch(t, modelWords) >= 0.7)) {
           brands.push({ name: `${b.name} ${m.name}`, slug: `${b.slug}-${m.slug}` });
         }
       }

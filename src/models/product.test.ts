@@ -150,21 +150,23 @@ describe('Product.fromJson', () => {
 });
 
 describe('Product derived values', () => {
-  it.each<[string, JsonMap, { pct: number; discount: number; effective: number; price: string; has: boolean }]>([
-    ['sale as numbers', { on_sale: true, regular_price: 200, sale_price: 150 }, { pct: 25, discount: 25, effective: 150, price: 'AED 150.00', has: true }],
-    ['sale as texts', { on_sale: true, regular_price: '200', sale_price: '150' }, { pct: 25, discount: 25, effective: 150, price: 'AED 150.00', has: true }],
-    ['on sale without sale price', { on_sale: true, regular_price: 120 }, { pct: 0, discount: 0, effective: 120, price: 'AED 120.00', has: false }],
-    ['on sale, empty sale price', { on_sale: true, regular_price: 120, sale_price: '' }, { pct: 0, discount: 0, effective: 120, price: 'AED 120.00', has: false }],
-    ['not on sale', { on_sale: false, regular_price: 200, sale_price: 150 }, { pct: 0, discount: 0, effective: 200, price: 'AED 200.00', has: false }],
-    ['sale above regular', { on_sale: true, regular_price: 100, sale_price: 120 }, { pct: 0, discount: 0, effective: 120, price: 'AED 120.00', has: false }],
-    ['half rounds up', { on_sale: true, regular_price: 200, sale_price: 175 }, { pct: 12.5, discount: 13, effective: 175, price: 'AED 175.00', has: true }],
-  ])('%s', (_label, json, want) => {
+  // [label, json, discountPercentage, discount, effective price, formattedPrice, has discount]
+  it.each<[string, JsonMap, number, number, number, string, boolean]>([
+    ['sale as numbers', { on_sale: true, regular_price: 200, sale_price: 150 }, 25, 25, 150, 'AED 150.00', true],
+    ['sale as texts', { on_sale: true, regular_price: '200', sale_price: '150' }, 25, 25, 150, 'AED 150.00', true],
+    ['on sale without sale price', { on_sale: true, regular_price: 120 }, 0, 0, 120, 'AED 120.00', false],
+    ['on sale, empty sale price', { on_sale: true, regular_price: 120, sale_price: '' }, 0, 0, 120, 'AED 120.00', false],
+    ['not on sale', { on_sale: false, regular_price: 200, sale_price: 150 }, 0, 0, 200, 'AED 200.00', false],
+    ['sale above regular', { on_sale: true, regular_price: 100, sale_price: 120 }, 0, 0, 120, 'AED 120.00', false],
+    ['half rounds up', { on_sale: true, regular_price: 200, sale_price: 175 }, 12.5, 13, 175, 'AED 175.00', true],
+    ['zero regular price', { on_sale: true, regular_price: 0, sale_price: -5 }, 0, 0, -5, 'AED -5.00', true],
+  ])('%s', (_label, json, pct, discount, effective, formatted, has) => {
     const p = read(json);
-    expect(p.discountPercentage).toBeCloseTo(want.pct, 10);
-    expect(p.discount).toBe(want.discount);
-    expect(p.effectivePrice).toBe(want.effective);
-    expect(p.formattedPrice).toBe(want.price);
-    expect(p.hasDiscount).toBe(want.has);
+    expect(p.discountPercentage).toBeCloseTo(pct, 10);
+    expect(p.discount).toBe(discount);
+    expect(p.effectivePrice).toBe(effective);
+    expect(p.formattedPrice).toBe(formatted);
+    expect(p.hasDiscount).toBe(has);
   });
 
   it.each<[boolean, number | null, string, boolean, boolean]>([
@@ -201,8 +203,10 @@ describe('Product derived values', () => {
   });
 
   it('builds from the constructor with its defaults', () => {
-    const p = new Product({ id: 1, uuid: null, name: 'X', regularPrice: 10, images: [new ProductImage({ src: 'a' })], brand: null });
-    expect(p).toMatchObject({ slug: '', onSale: false, stockStatus: StockStatus.inStock, purchasable: true, condition: 'new' });
+    const images = [new ProductImage({ src: 'a' })];
+    const p = new Product({ id: 1, uuid: null, name: 'X', regularPrice: 10, images, brand: null });
+    expect(p).toMatchObject({ slug: '', onSale: false, stockStatus: StockStatus.inStock, condition: 'new' });
+    expect(p.purchasable).toBe(true);
     expect(p.formattedRegularPrice).toBe('AED 10.00');
   });
 });

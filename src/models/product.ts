@@ -1,8 +1,20 @@
-import {
+import * as read from './json_read';
+import { JsonTypeError, type JsonMap } from './json_read';
+import { CompatibleVehicle } from './compatible_vehicle';
+import { ProductAttribute } from './product_attribute';
+import { ProductBadgeView } from './product_badge_view';
+import { ProductCategory } from './product_category';
+import { ProductDimensions } from './product_dimensions';
+import { ProductImage } from './product_image';
+import { ProductTag } from './product_tag';
+import { ProductVariant } from './product_variant';
+
+// Local bindings of the readers: calls in the reading path stay plain function calls, whatever module
+// format the bundler or runner gives the imports.
+const {
   asObject,
   isJsonObject,
   isoOrNull,
-  JsonTypeError,
   lenientDate,
   numberText,
   optDecimal,
@@ -17,16 +29,7 @@ import {
   textForm,
   truth,
   wholeNumber,
-  type JsonMap,
-} from './json_read';
-import { CompatibleVehicle } from './compatible_vehicle';
-import { ProductAttribute } from './product_attribute';
-import { ProductBadgeView } from './product_badge_view';
-import { ProductCategory } from './product_category';
-import { ProductDimensions } from './product_dimensions';
-import { ProductImage } from './product_image';
-import { ProductTag } from './product_tag';
-import { ProductVariant } from './product_variant';
+} = read;
 
 // ---------------------------------------------------------------------------------------------
 // Enumerations of the product, read from their wire words. `fromString` matches the word exactly
@@ -315,7 +318,8 @@ export class Product {
       this.condition = text(j.condition, 'condition', 'new');
       this.color = optText(j.color, 'color');
       this.weight = optDecimal(j.weight);
-      this.dimensions = dims === undefined || dims === null ? null : ProductDimensions.fromJson(asObject(dims, 'dimensions'));
+      this.dimensions =
+        dims === undefined || dims === null ? null : ProductDimensions.fromJson(asObject(dims, 'dimensions'));
       this.compatibility = typeof compatibility === 'string' ? compatibility : null;
       this.material = optText(j.material, 'material');
       this.specifications = optObject(j.specifications, 'specifications');
@@ -488,7 +492,8 @@ export class Product {
   }
 
   toString(): string {
-    return `Product(id: ${this.id}, name: ${this.name}, price: ${numberText(this.regularPrice)}, status: ${this.status.value})`;
+    const regular = numberText(this.regularPrice);
+    return `Product(id: ${this.id}, name: ${this.name}, price: ${regular}, status: ${this.status.value})`;
   }
 
   /**

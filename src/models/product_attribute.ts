@@ -1,4 +1,8 @@
-import { flag, optText, optWholeNumber, text, textList, wholeNumber, type JsonMap } from './json_read';
+import * as read from './json_read';
+import { type JsonMap } from './json_read';
+
+// Local bindings: reader calls stay plain function calls whatever module format the imports get.
+const { flag, optText, optWholeNumber, text, textList, wholeNumber } = read;
 
 /** A named property of a product, or the chosen value of a variation. */
 export class ProductAttribute {

@@ -1,5 +1,9 @@
 import { ApiConfig } from '../config/api_config';
-import { optText, textForm, type JsonMap } from './json_read';
+import * as read from './json_read';
+import { type JsonMap } from './json_read';
+
+// Local bindings: reader calls stay plain function calls whatever module format the imports get.
+const { optText, textForm } = read;
 
 /** A merchandising badge shown over a product's picture (camelCase keys on the wire). */
 export class ProductBadgeView {

@@ -64,7 +64,16 @@ export function sampleProductsJson(count: number): string {
       categories: [{ id: 3, name: 'Brakes', slug: 'brakes', count: 120, parent: 0 }],
       tags: [{ id: 8, name: 'ceramic', slug: 'ceramic', count: 40 }],
       attributes: [
-        { id: 1, name: 'Side', slug: 'side', option: 'Front', visible: true, variation: false, position: 0, options: ['Front', 'Rear'] },
+        {
+          id: 1,
+          name: 'Side',
+          slug: 'side',
+          option: 'Front',
+          visible: true,
+          variation: false,
+          position: 0,
+          options: ['Front', 'Rear'],
+        },
       ],
       variations: [],
       average_rating: '4.50',

@@ -1,15 +1,8 @@
-import {
-  asObject,
-  isJsonObject,
-  isoOrNull,
-  JsonTypeError,
-  optText,
-  optWholeNumber,
-  strictDate,
-  text,
-  wholeNumber,
-  type JsonMap,
-} from './json_read';
+import * as read from './json_read';
+import { JsonTypeError, type JsonMap } from './json_read';
+
+// Local bindings: reader calls stay plain function calls whatever module format the imports get.
+const { asObject, isJsonObject, isoOrNull, optText, optWholeNumber, strictDate, text, wholeNumber } = read;
 
 /** A catalogue category with its sub-categories to any depth. */
 export class ProductCategory {

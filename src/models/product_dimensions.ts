@@ -1,4 +1,8 @@
-import { decimalFromText, optNumberText, type JsonMap } from './json_read';
+import * as read from './json_read';
+import { type JsonMap } from './json_read';
+
+// Local bindings: reader calls stay plain function calls whatever module format the imports get.
+const { decimalFromText, optNumberText } = read;
 
 /** Length, width and height of a product or variation, each a decimal or null. */
 export class ProductDimensions {

@@ -1,4 +1,8 @@
-import { isoOrNull, optWholeNumber, strictDate, text, wholeNumber, type JsonMap } from './json_read';
+import * as read from './json_read';
+import { type JsonMap } from './json_read';
+
+// Local bindings: reader calls stay plain function calls whatever module format the imports get.
+const { isoOrNull, optWholeNumber, strictDate, text, wholeNumber } = read;
 
 /** One picture of a product; `src` is the address as the back-end sent it. */
 export class ProductImage {

@@ -6,7 +6,23 @@ const read = (json: JsonMap) => ProductReview.fromJson(json, () => NOW);
 
 describe('ProductReview.fromJson', () => {
   it.each<[string, JsonMap, Partial<Record<keyof ProductReview, unknown>>]>([
-    ['defaults', {}, { id: 0, productId: 0, reviewerName: '', rating: 0, review: '', status: ReviewStatus.approved, dateCreated: NOW, dateModified: null, verified: false, images: [], metadata: null }],
+    [
+      'defaults',
+      {},
+      {
+        id: 0,
+        productId: 0,
+        reviewerName: '',
+        rating: 0,
+        review: '',
+        status: ReviewStatus.approved,
+        dateCreated: NOW,
+        dateModified: null,
+        verified: false,
+        images: [],
+        metadata: null,
+      },
+    ],
     ['reviewer_name fallback', { reviewer_name: 'Sara' }, { reviewerName: 'Sara' }],
     ['reviewer wins', { reviewer: 'Omar', reviewer_name: 'Sara' }, { reviewerName: 'Omar' }],
     ['avatar 96', { reviewer_avatar_urls: { '24': 'a24', '48': 'a48', '96': 'a96' }, reviewer_avatar: 'x' }, { reviewerAvatar: 'a96' }],

@@ -1,4 +1,8 @@
-import { optText, text, wholeNumber, type JsonMap } from './json_read';
+import * as read from './json_read';
+import { type JsonMap } from './json_read';
+
+// Local bindings: reader calls stay plain function calls whatever module format the imports get.
+const { optText, text, wholeNumber } = read;
 
 /** A tag of the catalogue attached to a product. */
 export class ProductTag {

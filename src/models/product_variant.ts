@@ -1,20 +1,22 @@
-import {
+import * as read from './json_read';
+import { JsonTypeError, type JsonMap } from './json_read';
+import { ProductAttribute } from './product_attribute';
+import { ProductDimensions } from './product_dimensions';
+
+// Local bindings: reader calls stay plain function calls whatever module format the imports get.
+const {
   asObject,
   decimalFromText,
   flag,
   isJsonObject,
   isoOrNull,
-  JsonTypeError,
   optNumberText,
   optText,
   optWholeNumber,
   strictDate,
   text,
   wholeNumber,
-  type JsonMap,
-} from './json_read';
-import { ProductAttribute } from './product_attribute';
-import { ProductDimensions } from './product_dimensions';
+} = read;
 
 /** One purchasable variation of a variable product. */
 export class ProductVariant {

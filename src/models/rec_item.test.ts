@@ -16,7 +16,8 @@ describe('RecItem', () => {
 
   it('turns into a minimal product with one image at position 0', () => {
     const p = new RecItem({ id: 3, uuid: 'u', name: 'Pads', price: 50, image: '/i.jpg', brand: 'Kia' }).toProduct();
-    expect(p).toMatchObject({ id: 3, uuid: 'u', name: 'Pads', slug: '', regularPrice: 50, brand: 'Kia', onSale: false, manageStock: false, stockStatus: StockStatus.inStock });
+    expect(p).toMatchObject({ id: 3, uuid: 'u', name: 'Pads', slug: '', regularPrice: 50, brand: 'Kia' });
+    expect(p).toMatchObject({ onSale: false, manageStock: false, stockStatus: StockStatus.inStock });
     expect(p.images.map((i) => [i.src, i.name, i.alt, i.position])).toEqual([['/i.jpg', '', '', 0]]);
     expect(new RecItem({ id: 3, image: '' }).toProduct().images).toEqual([]);
     expect(new RecItem({ id: 3 }).toProduct().images).toEqual([]);

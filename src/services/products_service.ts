@@ -115,7 +115,12 @@ export class ProductsService {
     this.client = deps.client ?? ApiClient.instance;
     this.now = deps.now ?? Date.now;
     this.timers = deps.timers ?? {
-      setInterval: (fn, ms) => setInterval(fn, ms),
+      setInterval: (fn, ms) => {
+        const handle = setInterval(fn, ms);
+        // Under Node (tests, scripts) the purge alone must not keep the process alive.
+        (handle as { unref?: () => void }).unref?.();
+        return handle;
+      },
       clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
     };
     this.prefs = deps.preferences ?? devicePreferences;

@@ -1,4 +1,5 @@
 import * as ExpoImagePicker from 'expo-image-picker';
+import { SaveFormat, manipulateAsync } from 'expo-image-manipulator';
 import type { ImageFileRef, ImagePickerPlatform, PickImageOptions } from './types';
 
 function lastSegment(uri: string): string {
@@ -7,8 +8,8 @@ function lastSegment(uri: string): string {
 }
 
 /**
- * Android picker over expo-image-picker. The quality is applied by the system's encoder; the maximum
- * width is not applied here (expo-image-picker has no resize option).
+ * Android picker over expo-image-picker. A picture wider than the maximum width is scaled down
+ * (keeping its proportions) and saved as JPEG at the given quality.
  */
 export const platformImagePicker = {
   async pickImage(options: PickImageOptions): Promise<ImageFileRef | null> {
@@ -31,6 +32,14 @@ export const platformImagePicker = {
     }
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
+    if (options.maxWidth && asset.width > options.maxWidth) {
+      const resized = await manipulateAsync(asset.uri, [{ resize: { width: options.maxWidth } }], {
+        compress: (options.quality ?? 100) / 100,
+        format: SaveFormat.JPEG,
+      });
+      const base = (asset.fileName || lastSegment(asset.uri)).replace(/\.[^.]*$/, '');
+      return { uri: resized.uri, name: `${base}.jpg`, mimeType: 'image/jpeg' };
+    }
     return {
       uri: asset.uri,
       name: asset.fileName || lastSegment(asset.uri),

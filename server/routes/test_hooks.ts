@@ -7,8 +7,23 @@ import { parseIdentifier } from '../identifiers';
 export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   if (!ctx.settings.testHooks) return;
 
-  /** Ends every session, as if the back-end had restarted its session store. */
-  app.post('/__test/revoke-sessions', async (_req, reply) => {
+  /**
+   * Ends sessions, as if the back-end had refused them: those of one account when the body names
+   * its "email" (journeys running side by side keep theirs), else every session.
+   */
+  app.post('/__test/revoke-sessions', async (req, reply) => {
+    const email = bodyOf(req).email;
+    if (typeof email === 'string' && email.length > 0) {
+      const account = [...ctx.accounts.values()].find((a) => a.email === email.toLowerCase());
+      let revoked = 0;
+      for (const [token, id] of [...ctx.sessions]) {
+        if (account && id === account.id) {
+          ctx.sessions.delete(token);
+          revoked++;
+        }
+      }
+      return ok(reply, { revoked });
+    }
     const revoked = ctx.sessions.size;
     ctx.sessions.clear();
     ctx.realtime.disconnectAll();

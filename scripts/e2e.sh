@@ -8,7 +8,7 @@ ORIGIN="http://127.0.0.1:$PORT"
 if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
   WEB_DIST="${E2E_DIST:-dist}" EXPO_PUBLIC_API_ORIGIN="$ORIGIN" node scripts/build-web.mjs >/tmp/trunvel-e2e-build.log 2>&1 || { cat /tmp/trunvel-e2e-build.log; exit 1; }
 fi
-TRUNVEL_WEB_DIR="${E2E_DIST:-dist}" PORT=$PORT TRUNVEL_TEST_HOOKS=1 NODE_ENV=test npx tsx server/main.ts >/tmp/trunvel-e2e-server.log 2>&1 &
+TRUNVEL_WEB_DIR="${E2E_DIST:-dist}" PORT=$PORT TRUNVEL_TEST_HOOKS=1 NODE_ENV=test node --import tsx server/main.ts >/tmp/trunvel-e2e-server.log 2>&1 &
 SERVER=$!
 trap 'kill $SERVER 2>/dev/null' EXIT
 for _ in $(seq 1 100); do

@@ -10,7 +10,7 @@ const build = spawnSync('node', ['scripts/build-web.mjs'], {
   env: { ...process.env, EXPO_PUBLIC_API_ORIGIN: origin },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: port } });
+const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: port } });
 setTimeout(() => console.log(`\nOpen the app in a browser: http://127.0.0.1:${port}/\n`), 1500);
 const stop = () => server.kill('SIGTERM');
 process.on('SIGINT', stop);

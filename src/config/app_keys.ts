@@ -3,7 +3,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 
 /** How a page enters and leaves. */
 export interface PageTransition {
-  kind: 'slide' | 'fadeRise' | 'fromBottom' | 'platform';
+  kind: 'slide' | 'fadeRise' | 'fromBottom' | 'authRise' | 'platform';
   /** Entrance, in milliseconds. */
   duration: number;
   /** Closing, in milliseconds. */

@@ -3,9 +3,10 @@ import * as catalog from './catalog';
 import * as garage from './garage';
 import * as authFlow from './auth_flow';
 import * as customOrders from './custom_orders';
+import * as catalogCard from './catalog_card';
 import type { AppStateEntries } from './types';
 
-const areas = [accounts, authFlow, catalog, garage, customOrders];
+const areas = [accounts, authFlow, catalog, catalogCard, garage, customOrders];
 
 let wired = false;
 

@@ -3,17 +3,28 @@ import { CardStyleInterpolators } from '@react-navigation/stack';
 import type { PageTransition } from '../../config/app_keys';
 import { Curves } from '../motion/curves';
 
+/**
+ * The native animation driver takes no easing inside an interpolation, so a curve is applied as a
+ * piecewise-linear table of its values.
+ */
+function eased(curve: (t: number) => number, from: number, to: number, steps = 24) {
+  const inputRange: number[] = [];
+  const outputRange: number[] = [];
+  for (let i = 0; i <= steps; i++) {
+    const t = i / steps;
+    inputRange.push(t);
+    outputRange.push(from + (to - from) * curve(t));
+  }
+  return { inputRange, outputRange };
+}
+
 /** Slides in from the right edge (the same in both directions of text). */
 function slide({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle {
   return {
     cardStyle: {
       transform: [
         {
-          translateX: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [layouts.screen.width, 0],
-            easing: Curves.easeInOut,
-          }),
+          translateX: current.progress.interpolate(eased(Curves.easeInOut, layouts.screen.width, 0)),
         },
       ],
     },
@@ -27,11 +38,7 @@ function fadeRise({ current, layouts }: StackCardInterpolationProps): StackCardI
       opacity: current.progress,
       transform: [
         {
-          translateY: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [layouts.screen.height * 0.1, 0],
-            easing: Curves.easeOut,
-          }),
+          translateY: current.progress.interpolate(eased(Curves.easeOut, layouts.screen.height * 0.1, 0)),
         },
       ],
     },
@@ -44,13 +51,19 @@ function fromBottom({ current, layouts }: StackCardInterpolationProps): StackCar
     cardStyle: {
       transform: [
         {
-          translateY: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [layouts.screen.height, 0],
-            easing: Curves.easeOutQuart,
-          }),
+          translateY: current.progress.interpolate(eased(Curves.easeOutQuart, layouts.screen.height, 0)),
         },
       ],
+    },
+  };
+}
+
+/** The sign-in flow's pages: fade and rise from 5 % of the height, both on ease-out-quart. */
+function authRise({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle {
+  return {
+    cardStyle: {
+      opacity: current.progress.interpolate(eased(Curves.easeOutQuart, 0, 1)),
+      transform: [{ translateY: current.progress.interpolate(eased(Curves.easeOutQuart, layouts.screen.height * 0.05, 0)) }],
     },
   };
 }
@@ -64,7 +77,9 @@ export function pageOptions(t: PageTransition): StackNavigationOptions {
         ? fadeRise
         : t.kind === 'fromBottom'
           ? fromBottom
-          : CardStyleInterpolators.forFadeFromBottomAndroid;
+          : t.kind === 'authRise'
+            ? authRise
+            : CardStyleInterpolators.forFadeFromBottomAndroid;
   const timing = (duration: number) => ({
     animation: 'timing' as const,
     config: { duration, easing: Curves.linear },

@@ -5,6 +5,7 @@ import { AppText } from '../../components/common/app_text';
 import { Curves } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
 import { hideBootSplash } from '../../../platform/boot_splash';
+import { openBenchPageInstead } from '../bench/bench_entry';
 
 export const SPLASH_DELAY_MS = 2000;
 const LOGO = require('../../../../assets/images/design/logo_full.png');
@@ -26,7 +27,7 @@ export function SplashScreen() {
       useNativeDriver,
     });
     animation.start();
-    const timer = setTimeout(() => navigatorKey.pushNamedAndRemoveAll('/home'), SPLASH_DELAY_MS);
+    const timer = setTimeout(() => openBenchPageInstead() || navigatorKey.pushNamedAndRemoveAll('/home'), SPLASH_DELAY_MS);
     return () => {
       clearTimeout(timer);
       animation.stop();

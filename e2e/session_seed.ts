@@ -1,0 +1,58 @@
+import { randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { BASE_URL, launch } from './support';
+
+export interface SeededAccount {
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  token: string;
+}
+
+/** Creates a fresh account on the local back-end and answers its session token. */
+export async function registerAccount(firstName = 'Layla', lastName = 'Haddad'): Promise<SeededAccount> {
+  const email = `journey-${randomUUID().slice(0, 8)}@example.com`;
+  const password = 'JourneyPass1';
+  const res = await fetch(`${BASE_URL}/api/auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ first_name: firstName, last_name: lastName, email, password }),
+  });
+  const json = (await res.json()) as { data?: { token?: string } };
+  const token = json.data?.token;
+  if (!token) throw new Error(`register failed: ${res.status} ${JSON.stringify(json)}`);
+  return { email, password, firstName, lastName, token };
+}
+
+/**
+ * Opens the app already signed in: the token is put where the web app keeps its session
+ * (sessionStorage "auth_token") before the first page load only, so later reloads keep whatever
+ * the app itself stored.
+ */
+export async function openSignedIn(token: string): Promise<Page> {
+  const b = await launch();
+  const context = await b.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  await context.addInitScript((t: string) => {
+    if (!sessionStorage.getItem('__journey_seeded')) {
+      sessionStorage.setItem('__journey_seeded', '1');
+      sessionStorage.setItem('auth_token', t);
+    }
+  }, token);
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  await page.goto(BASE_URL + '/');
+  await page.getByTestId('main-navigation').waitFor();
+  return page;
+}
+
+/** The session token the web app holds now (null when signed out). */
+export function storedToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => sessionStorage.getItem('auth_token'));
+}
+
+/** Status of GET /api/auth/me with a token. */
+export async function meStatus(token: string): Promise<number> {
+  const res = await fetch(`${BASE_URL}/api/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+  return res.status;
+}

@@ -1,0 +1,121 @@
+// The catalogue benchmarks, each the median of 5 runs:
+// (1) products decoded per second from a 1,000-product reply against JSON.parse alone;
+// (2) the product tile grid (200 tiles) rendered in the web build, in Chromium.
+// BENCH_SKIP_BUILD=1 reuses the web build in BENCH_DIST (default dist-bench); without it the build is
+// made again unless it is newer than every file under src/.
+import { createServer } from 'node:http';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const DIST = path.join(ROOT, process.env.BENCH_DIST || 'dist-bench');
+const RUNS = 5;
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+function fmt(n) {
+  return Math.round(n).toLocaleString('en-US');
+}
+
+function decodeBench() {
+  const r = spawnSync('npx', ['tsx', 'scripts/bench_decode.ts'], { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+  if (r.status !== 0) throw new Error('decode benchmark failed');
+  const { bytes, runs } = JSON.parse(r.stdout.trim().split('\n').pop());
+  const decode = median(runs.map((x) => x.decode));
+  const parse = median(runs.map((x) => x.parse));
+  console.log(`Product decoding, 1,000-product reply of ${fmt(bytes)} bytes (median of ${RUNS})`);
+  console.log(`  JSON.parse alone: ${fmt(parse)} products/s`);
+  console.log(`  JSON.parse + Product.fromJson: ${fmt(decode)} products/s`);
+  console.log(`  ratio: ${(parse / decode).toFixed(2)}x`);
+}
+
+function newest(dir) {
+  let t = 0;
+  for (const n of readdirSync(dir)) {
+    const p = path.join(dir, n);
+    const s = statSync(p);
+    t = Math.max(t, s.isDirectory() ? newest(p) : s.mtimeMs);
+  }
+  return t;
+}
+
+function ensureBuild() {
+  const index = path.join(DIST, 'index.html');
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(index)) return;
+  if (existsSync(index) && statSync(index).mtimeMs > newest(path.join(ROOT, 'src'))) return;
+  const r = spawnSync('node', ['scripts/build-web.mjs'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, WEB_DIST: path.relative(ROOT, DIST) },
+  });
+  if (r.status !== 0) throw new Error('web build failed');
+}
+
+const TYPES = { '.js': 'application/javascript', '.html': 'text/html', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json' };
+
+function serve() {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url, 'http://x');
+    let file = path.join(DIST, decodeURIComponent(url.pathname));
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(DIST, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function gridOnce(browser, origin, throttle) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  await page.goto(origin + '/?bench=grid', { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__gridRenderedMs !== undefined, null, { timeout: 90_000 });
+  const ms = await page.evaluate(() => window.__gridRenderedMs);
+  const cards = await page.evaluate(
+    () => [...document.querySelectorAll('[data-testid^="product-card-"]')].filter((e) => /^product-card-\d+$/.test(e.getAttribute('data-testid'))).length,
+  );
+  await context.close();
+  if (cards < 200) throw new Error(`only ${cards} tiles rendered`);
+  return ms;
+}
+
+async function gridBench() {
+  ensureBuild();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found');
+  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  const server = await serve();
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  try {
+    console.log(`Product tile grid, 200 grid tiles in the web build, render to first frame (median of ${RUNS} after a warm-up)`);
+    for (const throttle of [1, 4]) {
+      await gridOnce(browser, origin, throttle);
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await gridOnce(browser, origin, throttle));
+      const label = throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling';
+      console.log(`  ${label}: ${median(runs).toFixed(0)} ms (runs: ${runs.map((r) => r.toFixed(0)).join(', ')})`);
+    }
+  } finally {
+    server.close();
+    await browser.close();
+  }
+}
+
+async function main() {
+  decodeBench();
+  await gridBench();
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { Image } from 'expo-image';
+import { SvgUri } from 'react-native-svg';
+import type { NetworkImagePlatform, NetworkImageProps, NetworkSvgProps, PictureFit } from './types';
+
+const FADE_MS = 200;
+
+function CachedImage({ uri, style, contentFit, diskCache, onError, testID }: NetworkImageProps) {
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit={contentFit ?? 'cover'}
+      cachePolicy={diskCache === false ? 'memory' : 'disk'}
+      transition={FADE_MS}
+      onError={onError ? () => onError() : undefined}
+      testID={testID}
+    />
+  );
+}
+
+function aspect(fit: PictureFit | undefined): string {
+  if (fit === 'cover') return 'xMidYMid slice';
+  if (fit === 'fill') return 'none';
+  return 'xMidYMid meet';
+}
+
+function RemoteSvg({ uri, width, height, fit, onError, testID }: NetworkSvgProps) {
+  return (
+    <SvgUri
+      uri={uri}
+      width={width}
+      height={height}
+      preserveAspectRatio={aspect(fit)}
+      onError={onError ? () => onError() : undefined}
+      testID={testID}
+    />
+  );
+}
+
+export const platformNetworkImage = { Image: CachedImage, Svg: RemoteSvg } satisfies NetworkImagePlatform;

@@ -1,0 +1,46 @@
+import React from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Palette } from '../../../core/theme/palette';
+import { AuthBackBar } from './auth_back_bar';
+
+/** The frame of a sign-in page: white, scrolling, with an optional back bar above the content. */
+export function AuthPage({
+  children,
+  backColor,
+  testID,
+}: {
+  children: React.ReactNode;
+  /** The back arrow's colour; no bar when absent. */
+  backColor?: string;
+  testID?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <KeyboardAvoidingView
+      style={[styles.page, { paddingTop: insets.top }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID={testID}
+    >
+      {backColor ? <AuthBackBar color={backColor} /> : null}
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }, backColor ? null : styles.noBar]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>{children}</View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** Vertical space between the blocks of a sign-in page. */
+export function Gap({ size }: { size: number }) {
+  return <View style={{ height: size }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8 },
+  noBar: { justifyContent: 'center', paddingTop: 32 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+});

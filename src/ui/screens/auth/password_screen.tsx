@@ -1,0 +1,89 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { navigatorKey } from '../../../config/app_keys';
+import { useRead } from '../../../core/state';
+import { Palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/localizations';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { AuthHeader } from '../../components/auth/auth_header';
+import { AuthPage, Gap } from '../../components/auth/auth_page';
+import { AuthPrimaryButton } from '../../components/auth/auth_primary_button';
+import { AuthTextField } from '../../components/auth/auth_text_field';
+import { AppText } from '../../components/common/app_text';
+import { Reveal } from '../../motion/reveal';
+import { _finishAuth, _snack, buzz, useMounted } from './auth_flow';
+
+/** The password page of the sign-in flow, for an identifier with an account. */
+export function PasswordScreen({ identifier }: { identifier: string }) {
+  const l10n = useL10n();
+  const auth = useRead(AuthProvider);
+  const mounted = useMounted();
+  const [password, setPassword] = useState('');
+  const [obscured, setObscured] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const signIn = async () => {
+    if (password === '' || busy.current) return;
+    buzz('lightImpact');
+    busy.current = true;
+    setLoading(true);
+    const ok = await auth.loginWithIdentifier(identifier, password);
+    busy.current = false;
+    if (!mounted.current) return;
+    setLoading(false);
+    if (ok) _finishAuth();
+    else _snack(auth.error ?? l10n.pick('Login failed', 'فشل تسجيل الدخول'));
+  };
+
+  return (
+    <AuthPage backColor={Palette.navy} testID="password-screen">
+      <Reveal index={0}>
+        <AuthHeader title={l10n.pick('Welcome Back', 'مرحبًا بعودتك')} subtitle={identifier} />
+      </Reveal>
+      <Gap size={32} />
+      <Reveal index={1}>
+        <AuthTextField
+          value={password}
+          onChangeText={setPassword}
+          label={l10n.pick('Password', 'كلمة المرور')}
+          icon="lock"
+          obscured={obscured}
+          onToggleObscured={() => setObscured((o) => !o)}
+          autofillHints={['password']}
+          keyboardAction="go"
+          onSubmit={() => void signIn()}
+          autoFocus
+          testID="auth-password"
+        />
+      </Reveal>
+      <Reveal index={2}>
+        <View style={styles.forgotRow}>
+          <Pressable
+            onPress={() => navigatorKey.pushNamed('/forgot-password')}
+            accessibilityRole="button"
+            testID="auth-forgot-password"
+            style={styles.textButton}
+          >
+            <AppText style={styles.forgot}>{l10n.pick('Forgot Password?', 'هل نسيت كلمة المرور؟')}</AppText>
+          </Pressable>
+        </View>
+      </Reveal>
+      <Gap size={12} />
+      <Reveal index={3}>
+        <AuthPrimaryButton
+          label={l10n.pick('Sign In', 'تسجيل الدخول')}
+          loading={loading}
+          onPress={() => void signIn()}
+          testID="auth-sign-in"
+        />
+      </Reveal>
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+  textButton: { paddingVertical: 10, paddingHorizontal: 8 },
+  forgot: { color: '#007AFF', fontSize: 14, fontWeight: '600' },
+});

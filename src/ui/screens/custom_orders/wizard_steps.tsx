@@ -1,0 +1,432 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import type { Brand } from '../../../models/brand';
+import { CustomOrderType, UrgencyLevel } from '../../../models/custom_order_model';
+import type { AppLocalizations } from '../../../l10n/localizations';
+import { Palette, withOpacity } from '../../../core/theme/palette';
+import { AppText } from '../../components/common/app_text';
+import { Pressable } from '../../motion/pressable';
+import { Reveal } from '../../motion/reveal';
+import { readWholeNumber, reviewRows, VIN_LENGTH, vinMessage, yearChoices, type WizardForm } from './wizard_form';
+import {
+  DropdownField,
+  GREY,
+  Heading,
+  LIGHT_GREY,
+  Leading,
+  NAVY,
+  RED,
+  selectionStyle,
+  WizardInput,
+  type IconName,
+} from './wizard_widgets';
+
+export type FormUpdate = (patch: Partial<WizardForm>) => void;
+
+/** The scrolling page of one step: its title and subtitle, then its items, each with its entrance. */
+export function StepBody({
+  title,
+  subtitle,
+  children,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  children: React.ReactNode;
+  testID?: string;
+}) {
+  const items = React.Children.toArray(children).filter(Boolean);
+  return (
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID={testID}>
+      <Reveal index={0} style={styles.item}>
+        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.subtitle}>{subtitle}</AppText>
+      </Reveal>
+      {items.map((item, i) => (
+        <Reveal key={i} index={Math.min(i + 1, 9)} style={styles.item}>
+          {item}
+        </Reveal>
+      ))}
+    </ScrollView>
+  );
+}
+
+// Step 1: what is needed.
+
+function ChoiceCard({
+  title,
+  subtitle,
+  chosen,
+  onTap,
+  icon,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  chosen: boolean;
+  onTap: () => void;
+  icon: IconName;
+  testID: string;
+}) {
+  return (
+    <Pressable onTap={onTap} testID={testID} style={[styles.choiceCard, selectionStyle(chosen)]}>
+      <View style={styles.choicePicture}>
+        <Leading icon={icon} color={NAVY} size={34} />
+      </View>
+      <View style={styles.grow}>
+        <AppText style={styles.choiceTitle}>{title}</AppText>
+        <AppText style={styles.grey13}>{subtitle}</AppText>
+      </View>
+      <MaterialIcons
+        name={chosen ? 'check-circle' : 'radio-button-unchecked'}
+        size={24}
+        color={chosen ? RED : LIGHT_GREY}
+        testID={chosen ? `${testID}-chosen` : undefined}
+      />
+    </Pressable>
+  );
+}
+
+const URGENCIES: { urgency: UrgencyLevel; icon: IconName; color: string; en: string; ar: string; timeEn: string; timeAr: string }[] = [
+  { urgency: UrgencyLevel.standard, icon: 'schedule', color: Palette.blue, en: 'Standard', ar: 'عادي', timeEn: '2-5 Days', timeAr: '2-5 أيام' },
+  { urgency: UrgencyLevel.urgent, icon: 'bolt', color: Palette.orange, en: 'Urgent', ar: 'عاجل', timeEn: '1-2 Days', timeAr: '1-2 يوم' },
+  { urgency: UrgencyLevel.emergency, icon: 'local-fire-department', color: RED, en: 'Emergency', ar: 'طارئ', timeEn: 'Same day', timeAr: 'نفس اليوم' },
+];
+
+export function OrderTypeStep({ form, update, l10n }: { form: WizardForm; update: FormUpdate; l10n: AppLocalizations }) {
+  return (
+    <StepBody
+      title={l10n.pick('What do you need?', 'ماذا تحتاج؟')}
+      subtitle={l10n.pick('Choose the type and how urgent it is', 'اختر النوع ومدى الاستعجال')}
+      testID="wizard-step-0"
+    >
+      <ChoiceCard
+        title={l10n.pick('Custom Parts', 'قطع مخصّصة')}
+        subtitle={l10n.pick('Any vehicle part request', 'أي طلب قطعة لأي سيارة')}
+        chosen={form.orderType === CustomOrderType.customParts}
+        onTap={() => update({ orderType: CustomOrderType.customParts })}
+        icon="build"
+        testID="type-custom-parts"
+      />
+      <ChoiceCard
+        title={l10n.pick('Electric Car Parts', 'قطع السيارات الكهربائية')}
+        subtitle={l10n.pick('EV-specific components', 'مكوّنات خاصة بالسيارات الكهربائية')}
+        chosen={form.orderType === CustomOrderType.electricCarParts}
+        onTap={() => update({ orderType: CustomOrderType.electricCarParts })}
+        icon="electric-car"
+        testID="type-electric-car-parts"
+      />
+      <Heading>{l10n.pick('Urgency', 'الاستعجال')}</Heading>
+      <View style={styles.row}>
+        {URGENCIES.map((u, i) => {
+          const chosen = form.urgency === u.urgency;
+          return (
+            <View key={u.urgency} style={[styles.grow, i < URGENCIES.length - 1 ? styles.gap8 : null]}>
+              <Pressable
+                onTap={() => update({ urgency: u.urgency })}
+                testID={`urgency-${u.urgency}`}
+                style={[styles.urgencyCard, selectionStyle(chosen)]}
+              >
+                <View style={styles.urgencyTop}>
+                  <Leading icon={u.icon} color={u.color} size={24} />
+                  <MaterialIcons
+                    name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+                    size={18}
+                    color={chosen ? RED : LIGHT_GREY}
+                  />
+                </View>
+                <AppText style={styles.urgencyLabel} numberOfLines={1}>
+                  {l10n.pick(u.en, u.ar)}
+                </AppText>
+                <AppText style={styles.urgencyTime} numberOfLines={1}>
+                  {l10n.pick(u.timeEn, u.timeAr)}
+                </AppText>
+              </Pressable>
+            </View>
+          );
+        })}
+      </View>
+      <View style={styles.reassurance}>
+        <Leading icon="verified-user" color={NAVY} size={26} />
+        <View style={[styles.grow, styles.reassuranceText]}>
+          <AppText style={styles.bold14}>{l10n.pick("We've got you covered", 'نحن نغطي احتياجك')}</AppText>
+          <AppText style={styles.grey13}>
+            {l10n.pick('Quality parts. Trusted suppliers. Fast delivery.', 'قطع أصلية. موردون موثوقون. توصيل سريع.')}
+          </AppText>
+        </View>
+      </View>
+    </StepBody>
+  );
+}
+
+// Step 2: the vehicle.
+
+function ToggleCard({
+  icon,
+  title,
+  subtitle,
+  onTap,
+  chosen,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onTap: (() => void) | null;
+  chosen: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onTap={onTap}
+      testID={testID}
+      style={[styles.toggleCard, selectionStyle(chosen), onTap ? null : styles.halfOpacity]}
+    >
+      <View style={styles.toggleTop}>
+        <Leading icon={icon} color={NAVY} size={28} />
+        {chosen ? <MaterialIcons name="check-circle" size={18} color={RED} /> : null}
+      </View>
+      <AppText style={styles.toggleTitle}>{title}</AppText>
+      <AppText style={styles.toggleSubtitle}>{subtitle}</AppText>
+    </Pressable>
+  );
+}
+
+const carPrefix = <MaterialIcons name="directions-car" size={20} color={NAVY} />;
+
+export interface VehicleChoices {
+  brands: readonly Brand[];
+  modelNames: readonly string[];
+  submodels: readonly string[];
+  loadingModels: boolean;
+  chooseBrand: (name: string) => void;
+  chooseModel: (name: string) => void;
+}
+
+export function VehicleStep({
+  form,
+  update,
+  l10n,
+  choices,
+}: {
+  form: WizardForm;
+  update: FormUpdate;
+  l10n: AppLocalizations;
+  choices: VehicleChoices;
+}) {
+  const years = yearChoices().map(String);
+  const year = readWholeNumber(form.year);
+  const yearNumber = year === null ? null : String(year);
+  const vinLength = form.vin.trim().length;
+  const brandNames = choices.brands.map((b) => b.name);
+  return (
+    <StepBody
+      title={l10n.pick('Vehicle details', 'تفاصيل السيارة')}
+      subtitle={l10n.pick('Optional — helps suppliers match the right part', 'اختياري — يساعد المورّدين على إيجاد القطعة المناسبة')}
+      testID="wizard-step-1"
+    >
+      <View style={styles.row}>
+        <View style={[styles.grow, styles.gap10]}>
+          <ToggleCard
+            icon="garage"
+            title={l10n.pick('Select from Garage', 'اختر من الكراج')}
+            subtitle={l10n.pick('Choose a vehicle you already added.', 'اختر مركبة أضفتها مسبقاً.')}
+            onTap={null}
+            chosen={!form.manualEntry}
+            testID="vehicle-source-garage"
+          />
+        </View>
+        <View style={styles.grow}>
+          <ToggleCard
+            icon="edit-note"
+            title={l10n.pick('Fill in Details', 'أدخل التفاصيل')}
+            subtitle={l10n.pick('Add your vehicle details manually.', 'أضف تفاصيل مركبتك يدوياً.')}
+            onTap={() => update({ manualEntry: true })}
+            chosen={form.manualEntry}
+            testID="vehicle-source-manual"
+          />
+        </View>
+      </View>
+      <Heading>{l10n.pick('Vehicle Information', 'معلومات المركبة')}</Heading>
+      {choices.brands.length === 0 ? (
+        <ProgressBar indeterminate color={RED} style={styles.progress} testID="brand-loading" />
+      ) : (
+        <DropdownField
+          label={l10n.pick('Make / Brand', 'الماركة')}
+          options={brandNames}
+          value={brandNames.includes(form.make) ? form.make : null}
+          onChange={choices.chooseBrand}
+          prefix={carPrefix}
+          testID="brand-field"
+        />
+      )}
+      <View>
+        {choices.loadingModels ? (
+          <ProgressBar indeterminate color={RED} style={styles.progress} testID="model-loading" />
+        ) : (
+          <DropdownField
+            label={l10n.pick('Model', 'الموديل')}
+            options={choices.modelNames}
+            value={choices.modelNames.includes(form.model) ? form.model : null}
+            onChange={choices.chooseModel}
+            disabled={choices.modelNames.length === 0}
+            prefix={carPrefix}
+            testID="model-field"
+          />
+        )}
+        {choices.submodels.length > 0 ? (
+          <View style={styles.submodel}>
+            <DropdownField
+              label={l10n.pick('Sub-model', 'الطراز الفرعي')}
+              options={choices.submodels}
+              value={form.selectedSubmodel !== null && choices.submodels.includes(form.selectedSubmodel) ? form.selectedSubmodel : null}
+              onChange={(s) => update({ selectedSubmodel: s })}
+              prefix={carPrefix}
+              testID="submodel-field"
+            />
+          </View>
+        ) : null}
+      </View>
+      <DropdownField
+        label={l10n.pick('Year', 'السنة')}
+        options={years}
+        value={yearNumber !== null && years.includes(yearNumber) ? yearNumber : null}
+        onChange={(y) => update({ year: y })}
+        prefix={<MaterialIcons name="calendar-today" size={20} color={NAVY} />}
+        testID="year-field"
+      />
+      <View style={styles.orRow}>
+        <View style={styles.rule} />
+        <AppText style={styles.orText}>{l10n.pick('OR', 'أو')}</AppText>
+        <View style={styles.rule} />
+      </View>
+      <WizardInput
+        value={form.vin}
+        onChangeText={(t) => update({ vin: t.slice(0, VIN_LENGTH) })}
+        label={l10n.pick('VIN (optional)', 'رقم الهيكل (اختياري)')}
+        icon="tag"
+        maxLength={VIN_LENGTH}
+        autoCapitalize="characters"
+        helper={l10n.pick('17 characters', '17 خانة')}
+        counter={vinLength > 0 ? `${vinLength}/${VIN_LENGTH}` : ''}
+        error={vinLength > 0 && vinLength < VIN_LENGTH ? vinMessage(l10n) : null}
+        testID="vin-input"
+      />
+    </StepBody>
+  );
+}
+
+// Step 4: budget and notes.
+
+export function BudgetStep({ form, update, l10n }: { form: WizardForm; update: FormUpdate; l10n: AppLocalizations }) {
+  return (
+    <StepBody
+      title={l10n.pick('Budget & notes', 'الميزانية والملاحظات')}
+      subtitle={l10n.pick('Optional — set an expected price range', 'اختياري — حدّد نطاق السعر المتوقّع')}
+      testID="wizard-step-3"
+    >
+      <View style={styles.row}>
+        <View style={[styles.grow, styles.gap12]}>
+          <WizardInput
+            value={form.budgetMin}
+            onChangeText={(t) => update({ budgetMin: t })}
+            label={l10n.pick('Min (AED)', 'الأدنى (درهم)')}
+            keyboard="numeric"
+            testID="budget-min-input"
+          />
+        </View>
+        <View style={styles.grow}>
+          <WizardInput
+            value={form.budgetMax}
+            onChangeText={(t) => update({ budgetMax: t })}
+            label={l10n.pick('Max (AED)', 'الأعلى (درهم)')}
+            keyboard="numeric"
+            testID="budget-max-input"
+          />
+        </View>
+      </View>
+      <WizardInput
+        value={form.notes}
+        onChangeText={(t) => update({ notes: t })}
+        label={l10n.pick('Additional notes', 'ملاحظات إضافية')}
+        maxLines={4}
+        testID="notes-input"
+      />
+    </StepBody>
+  );
+}
+
+// Step 5: review.
+
+export function ReviewStep({ form, l10n, rtl }: { form: WizardForm; l10n: AppLocalizations; rtl: boolean }) {
+  return (
+    <StepBody
+      title={l10n.pick('Review your request', 'راجع طلبك')}
+      subtitle={l10n.pick('Confirm the details before submitting', 'أكّد التفاصيل قبل الإرسال')}
+      testID="wizard-step-4"
+    >
+      {reviewRows(form, l10n).map((row) => (
+        <View key={row.key} style={styles.reviewRow} testID={`review-${row.key}`}>
+          <AppText style={styles.reviewLabel}>{row.label}</AppText>
+          <AppText style={[styles.reviewValue, { textAlign: rtl ? 'right' : 'left' }]} testID={`review-${row.key}-value`}>
+            {row.value}
+          </AppText>
+        </View>
+      ))}
+    </StepBody>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 32 },
+  item: { marginBottom: 14 },
+  title: { fontSize: 23, fontWeight: '700', color: Palette.nearBlack },
+  subtitle: { fontSize: 13, color: GREY, marginTop: 4 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  gap8: { marginEnd: 8 },
+  gap10: { marginEnd: 10 },
+  gap12: { marginEnd: 12 },
+  grey13: { fontSize: 13, color: GREY, marginTop: 2 },
+  bold14: { fontSize: 14, fontWeight: '700', color: NAVY },
+  choiceCard: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 14 },
+  choicePicture: {
+    width: 60,
+    height: 60,
+    borderRadius: 14,
+    backgroundColor: withOpacity(NAVY, 0.06),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginEnd: 14,
+  },
+  choiceTitle: { fontSize: 15, fontWeight: '700', color: Palette.nearBlack },
+  urgencyCard: { borderRadius: 14, padding: 10 },
+  urgencyTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 8 },
+  urgencyLabel: { fontSize: 12.5, fontWeight: '700', color: Palette.nearBlack, textAlign: 'center' },
+  urgencyTime: { fontSize: 10.5, color: GREY, textAlign: 'center', marginTop: 2 },
+  reassurance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: withOpacity(NAVY, 0.05),
+    borderWidth: 1,
+    borderColor: withOpacity(NAVY, 0.12),
+  },
+  reassuranceText: { marginStart: 12 },
+  toggleCard: { flex: 1, borderRadius: 14, padding: 12, minHeight: 120 },
+  toggleTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginBottom: 8 },
+  toggleTitle: { fontSize: 13, fontWeight: '700', color: Palette.nearBlack },
+  toggleSubtitle: { fontSize: 11, color: GREY, marginTop: 2 },
+  halfOpacity: { opacity: 0.5 },
+  progress: { height: 4, borderRadius: 2, marginVertical: 26 },
+  submodel: { marginTop: 12 },
+  orRow: { flexDirection: 'row', alignItems: 'center' },
+  rule: { flex: 1, height: 1, backgroundColor: LIGHT_GREY },
+  orText: { fontSize: 13, fontWeight: '700', color: GREY, marginHorizontal: 12 },
+  reviewRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  reviewLabel: { width: 90, fontSize: 14, color: GREY },
+  reviewValue: { flex: 1, fontSize: 14, fontWeight: '600', color: Palette.nearBlack },
+});

@@ -1,0 +1,249 @@
+import React, { useState } from 'react';
+import {
+  Modal,
+  Pressable as RNPressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Palette, withOpacity } from '../../../core/theme/palette';
+import { useIsRtl } from '../../../l10n/localizations';
+import { AppText, useTextScale } from '../../components/common/app_text';
+
+export const RED = Palette.red;
+export const NAVY = Palette.navy;
+export const LIGHT_GREY = Palette.border;
+export const GREY = Palette.grey;
+export const DARK = Palette.slate;
+export const LIGHT_FILL = Palette.page;
+
+export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/** The look of a chosen card (light red tint, red border) or of one not chosen. */
+export function selectionStyle(chosen: boolean, chosenBorder = 1.8): ViewStyle {
+  return chosen
+    ? { backgroundColor: withOpacity(RED, 0.06), borderColor: RED, borderWidth: chosenBorder }
+    : { backgroundColor: Palette.white, borderColor: LIGHT_GREY, borderWidth: 1 };
+}
+
+/**
+ * The leading picture of a card. The picture files of the wizard's cards are not part of the app's
+ * assets, so each card shows its icon in the given colour.
+ */
+export function Leading({ icon, color, size }: { icon: IconName; color: string; size: number }) {
+  return <MaterialIcons name={icon} size={size} color={color} />;
+}
+
+/** The text field of the wizard: filled white, no border line, corner radius 12, label above the text. */
+export function WizardInput({
+  value,
+  onChangeText,
+  label,
+  keyboard,
+  maxLines = 1,
+  maxLength,
+  autoCapitalize,
+  icon,
+  helper,
+  counter,
+  error,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  label: string;
+  keyboard?: KeyboardTypeOptions;
+  maxLines?: number;
+  maxLength?: number;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  icon?: IconName;
+  helper?: string;
+  counter?: string;
+  error?: string | null;
+  testID?: string;
+}) {
+  const scale = useTextScale();
+  const rtl = useIsRtl();
+  const [focused, setFocused] = useState(false);
+  const multiline = maxLines > 1;
+  const lineHeight = 20 * scale;
+  return (
+    <View>
+      <View style={[styles.field, error ? styles.fieldError : null, focused ? styles.fieldFocused : null]}>
+        {icon ? <MaterialIcons name={icon} size={20} color={GREY} style={styles.fieldIcon} /> : null}
+        <View style={styles.fieldBody}>
+          <AppText style={[styles.floatingLabel, focused && { color: NAVY }]} numberOfLines={1}>
+            {label}
+          </AppText>
+          <TextInput
+            value={value}
+            onChangeText={onChangeText}
+            keyboardType={keyboard ?? 'default'}
+            multiline={multiline}
+            numberOfLines={maxLines}
+            maxLength={maxLength}
+            autoCapitalize={autoCapitalize}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            allowFontScaling={false}
+            accessibilityLabel={label}
+            testID={testID}
+            style={[
+              styles.input,
+              { fontSize: 15 * scale, lineHeight, textAlign: rtl ? 'right' : 'left' },
+              multiline ? { height: lineHeight * maxLines + 4, textAlignVertical: 'top' } : null,
+            ]}
+          />
+        </View>
+      </View>
+      {helper || counter || error ? (
+        <View style={styles.helperRow}>
+          <AppText style={[styles.helper, error ? { color: RED } : null]} testID={testID ? `${testID}-helper` : undefined}>
+            {error ?? helper ?? ''}
+          </AppText>
+          <AppText style={styles.helper} testID={testID ? `${testID}-counter` : undefined}>
+            {counter ?? ''}
+          </AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A drop-down choice: the field shows the value; a tap opens the list of options. */
+export function DropdownField({
+  label,
+  options,
+  value,
+  onChange,
+  disabled,
+  prefix,
+  testID,
+}: {
+  label: string;
+  options: readonly string[];
+  value: string | null;
+  onChange: (value: string) => void;
+  disabled?: boolean;
+  prefix?: React.ReactNode;
+  testID?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const off = disabled || options.length === 0;
+  return (
+    <>
+      <RNPressable
+        onPress={() => setOpen(true)}
+        disabled={off}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: off }}
+        style={[styles.field, off ? styles.fieldDisabled : null]}
+      >
+        {prefix ? <View style={styles.fieldIcon}>{prefix}</View> : null}
+        <View style={styles.fieldBody}>
+          {value !== null ? (
+            <>
+              <AppText style={styles.floatingLabel} numberOfLines={1}>
+                {label}
+              </AppText>
+              <AppText style={styles.value} numberOfLines={1}>
+                {value}
+              </AppText>
+            </>
+          ) : (
+            <AppText style={[styles.placeholder, off ? { color: withOpacity(GREY, 0.6) } : null]} numberOfLines={1}>
+              {label}
+            </AppText>
+          )}
+        </View>
+        <MaterialIcons name="arrow-drop-down" size={24} color={off ? LIGHT_GREY : GREY} />
+      </RNPressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <RNPressable style={styles.menuBackdrop} onPress={() => setOpen(false)} testID={testID ? `${testID}-backdrop` : undefined}>
+          <View style={styles.menu} onStartShouldSetResponder={() => true}>
+            <AppText style={styles.menuTitle}>{label}</AppText>
+            <ScrollView>
+              {options.map((option, i) => (
+                <RNPressable
+                  key={`${i}-${option}`}
+                  onPress={() => {
+                    setOpen(false);
+                    onChange(option);
+                  }}
+                  style={({ pressed }) => [styles.menuItem, pressed ? { backgroundColor: LIGHT_FILL } : null]}
+                  testID={testID ? `${testID}-option-${i}` : undefined}
+                  accessibilityRole="menuitem"
+                >
+                  <AppText style={[styles.menuText, option === value ? { color: RED, fontWeight: '600' } : null]}>
+                    {option}
+                  </AppText>
+                </RNPressable>
+              ))}
+            </ScrollView>
+          </View>
+        </RNPressable>
+      </Modal>
+    </>
+  );
+}
+
+/** A bold heading between the items of a step. */
+export function Heading({ children, style }: { children: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={style}>
+      <AppText style={styles.heading}>{children}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 56,
+    backgroundColor: Palette.white,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  fieldFocused: { borderColor: withOpacity(NAVY, 0.35) },
+  fieldError: { borderColor: RED },
+  fieldDisabled: { opacity: 0.7 },
+  fieldIcon: { marginEnd: 10 },
+  // Texts sit at the start of the field whatever their own direction.
+  fieldBody: { flex: 1, alignItems: 'flex-start' },
+  floatingLabel: { fontSize: 12, color: GREY },
+  input: {
+    alignSelf: 'stretch',
+    color: Palette.nearBlack,
+    paddingVertical: 2,
+    paddingHorizontal: 0,
+    // The web draws a focus ring of its own on inputs.
+    outlineStyle: 'none',
+  } as object,
+  value: { fontSize: 15, color: Palette.nearBlack, marginTop: 2 },
+  placeholder: { fontSize: 15, color: GREY },
+  helperRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14, paddingTop: 4 },
+  helper: { fontSize: 12, color: GREY },
+  heading: { fontSize: 15, fontWeight: '700', color: Palette.nearBlack },
+  menuBackdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    paddingVertical: 80,
+  },
+  menu: { backgroundColor: Palette.white, borderRadius: 14, paddingVertical: 8, maxHeight: '100%' },
+  menuTitle: { fontSize: 13, color: GREY, paddingHorizontal: 18, paddingVertical: 8 },
+  menuItem: { paddingHorizontal: 18, paddingVertical: 12 },
+  menuText: { fontSize: 15, color: Palette.nearBlack },
+});

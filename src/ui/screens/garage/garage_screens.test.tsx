@@ -1,0 +1,182 @@
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { navigatorKey } from '../../../config/app_keys';
+import { Vehicle } from '../../../core/models/user_context';
+import { StateRegistry, StateRoot } from '../../../core/state';
+import { Brand } from '../../../models/brand';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { LocaleProvider } from '../../../providers/locale_provider';
+import { VehiclesProvider, type VehicleClient } from '../../../providers/vehicles_provider';
+import { installMemoryPreferences } from '../../../platform/preferences';
+import { resetNetworkImage, setNetworkImage } from '../../../platform/network_image';
+import { ApiException } from '../../../services/api_exception';
+import { ApiResult } from '../../../services/enhanced_api_service';
+import { ProductsService } from '../../../services/products_service';
+import * as snack from '../../components/common/snack_bar_host';
+import { AddVehicleScreen } from './add_vehicle_screen';
+import { VehicleGarageScreen } from './vehicle_garage_screen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
+
+const car = (id: string, extra: Record<string, unknown> = {}) =>
+  Vehicle.fromJson({ id, brand: 'Toyota', model: `M${id}`, year: 2021, ...extra });
+
+/** A back-end for the garage: answers the list it holds (or fails) and records changes. */
+class Backend implements VehicleClient {
+  list: Vehicle[] = [];
+  failWith: Error | null = null;
+  changes: string[] = [];
+  async fetchUserVehicles() {
+    if (this.failWith) throw this.failWith;
+    return [...this.list];
+  }
+  async addUserVehicle(c: Record<string, unknown>) {
+    this.changes.push(`add ${JSON.stringify(c)}`);
+    this.list.push(car('new', { brand: c.brand, model: c.model }));
+    return new ApiResult(true);
+  }
+  async updateUserVehicle(id: string, c: Record<string, unknown>) {
+    this.changes.push(`update ${id} ${JSON.stringify(c)}`);
+    return new ApiResult(true);
+  }
+  async removeUserVehicle(id: string) {
+    this.changes.push(`remove ${id}`);
+    this.list = this.list.filter((v) => v.id !== id);
+    return new ApiResult(true);
+  }
+  async setPrimaryVehicle(id: string) {
+    this.changes.push(`primary ${id}`);
+    return new ApiResult(true);
+  }
+}
+
+let backend: Backend;
+let garage: VehiclesProvider;
+let snacks: jest.SpyInstance;
+let pushed: string[];
+
+async function show(page: React.ReactElement, userId: string | null = 'u1') {
+  const registry = new StateRegistry([
+    { type: AuthProvider, create: () => new AuthProvider() },
+    { type: LocaleProvider, create: () => new LocaleProvider() },
+    { type: VehiclesProvider, create: () => garage },
+  ]);
+  garage.updateUser(userId);
+  render(
+    <PaperProvider>
+      <StateRoot registry={registry}>{page}</StateRoot>
+    </PaperProvider>,
+  );
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  installMemoryPreferences();
+  setNetworkImage({ Image: () => null, Svg: () => null });
+  backend = new Backend();
+  garage = new VehiclesProvider(backend);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  snacks = jest.spyOn(snack, 'showSnackBar').mockImplementation(() => {});
+  pushed = [];
+  jest.spyOn(navigatorKey, 'pushNamed').mockImplementation((name: string) => void pushed.push(name));
+  jest.spyOn(navigatorKey, 'pop').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  ProductsService.setInstanceForTest(null);
+  resetNetworkImage();
+});
+
+describe('VehicleGarageScreen', () => {
+  it('shows a failed load with its text and a retry, not the empty garage', async () => {
+    backend.failWith = new ApiException('Server error', 500);
+    await show(<VehicleGarageScreen />);
+    expect(screen.getByTestId('garage-load-error').props.children).toBe('Failed to load vehicles: ApiException: Server error');
+    expect(screen.queryByTestId('garage-empty')).toBeNull();
+    backend.failWith = null;
+    backend.list = [car('a')];
+    await press('garage-retry');
+    expect(screen.queryByTestId('garage-load-failed')).toBeNull();
+    expect(screen.getByTestId('primary-vehicle-name').props.children).toBe('Toyota Ma');
+  });
+
+  it('shows the empty garage when signed out, without a request', async () => {
+    await show(<VehicleGarageScreen />, null);
+    expect(screen.getByTestId('garage-empty')).toBeTruthy();
+    expect(screen.queryByTestId('garage-load-failed')).toBeNull();
+    await press('garage-empty-add');
+    expect(pushed).toEqual(['/add-vehicle']);
+  });
+
+  it('shows the primary card, the others with their count, and removes one after confirming', async () => {
+    backend.list = [car('a', { mileage: 12500 }), car('b', { is_primary: true, variant: 'GT', fuel_type: 'hybrid' }), car('c')];
+    await show(<VehicleGarageScreen />);
+    expect(screen.getByTestId('primary-vehicle-name').props.children).toBe('Toyota Mb');
+    expect(screen.getByTestId('primary-vehicle-spec').props.children).toBe('GT · hybrid · 2021');
+    expect(screen.getByTestId('garage-others-heading').props.children).toBe('Your Vehicles (2)');
+    expect(screen.getByText('12,500 km')).toBeTruthy();
+    await press('vehicle-menu-c');
+    await press('vehicle-menu-remove');
+    await press('garage-remove-dialog-cancel');
+    expect(backend.changes).toEqual([]);
+    await press('vehicle-menu-c');
+    await press('vehicle-menu-remove');
+    await press('garage-remove-dialog-confirm');
+    expect(backend.changes).toEqual(['remove c']);
+    expect(screen.queryByTestId('vehicle-row-c')).toBeNull();
+    expect(screen.getByTestId('garage-others-heading').props.children).toBe('Your Vehicles (1)');
+  });
+});
+
+describe('AddVehicleScreen', () => {
+  beforeEach(() => {
+    const catalog = {
+      getBrands: async () => [new Brand({ name: 'Toyota', slug: 'toyota', logo: 'http://x/toyota.svg' })],
+      getModelsWithSubs: async (slug: string) =>
+        slug === 'toyota' ? [{ name: 'Camry', submodels: ['LE', 'SE'], image: 'http://x/camry.svg' }] : [],
+    };
+    ProductsService.setInstanceForTest(catalog as unknown as ProductsService);
+  });
+
+  it('refuses to save without make or model, then adds the vehicle and closes with a dark snack bar', async () => {
+    await show(<AddVehicleScreen />);
+    await press('vehicle-save');
+    expect(snacks).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'Select vehicle make', backgroundColor: '#E53E3E' }));
+    await press('vehicle-brand');
+    await press('vehicle-brand-option-Toyota');
+    await press('vehicle-save');
+    expect(snacks).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'Select vehicle model' }));
+    expect(backend.changes).toEqual([]);
+    await press('vehicle-model');
+    await press('vehicle-model-option-Camry');
+    await press('vehicle-submodel');
+    await press('vehicle-submodel-option-SE');
+    fireEvent.changeText(screen.getByTestId('vehicle-mileage'), ' 15000 ');
+    await press('vehicle-save');
+    expect(backend.changes).toHaveLength(1);
+    expect(JSON.parse(backend.changes[0].slice(4))).toMatchObject({ brand: 'Toyota', model: 'Camry', variant: 'SE', mileage: 15000, is_primary: false });
+    expect(navigatorKey.pop).toHaveBeenCalledTimes(1);
+    expect(snacks).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'Vehicle added', backgroundColor: '#1B2951' }));
+    expect(garage.vehicles.map((v) => v.id)).toEqual(['new']);
+  });
+
+  it('shows the garage error when saving fails, and stays open', async () => {
+    backend.updateUserVehicle = async () => new ApiResult(false, 'ApiException: Vehicle not found');
+    await show(<AddVehicleScreen vehicle={car('a', { brand: 'Toyota', model: 'Camry' })} />);
+    expect(screen.getByText('Edit Vehicle')).toBeTruthy();
+    await press('vehicle-save');
+    expect(snacks).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'ApiException: Vehicle not found', backgroundColor: '#E53E3E' }));
+    expect(navigatorKey.pop).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,216 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Dialog, Portal } from 'react-native-paper';
+import { Palette } from '../../../core/theme/palette';
+import { AppText } from '../../components/common/app_text';
+
+/** A ref that is true while the screen is shown. */
+export function useMounted(): React.MutableRefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export interface ConfirmRequest {
+  title?: string;
+  message: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  /** A red filled confirm button (else red text). */
+  filledConfirm?: boolean;
+  testID: string;
+}
+
+/**
+ * A yes/no dialog that answers a promise: true for the confirm button, false for cancel and for any
+ * other way of closing it. Render `dialog` somewhere in the screen.
+ */
+export function useConfirm(): { dialog: React.ReactElement | null; ask: (r: ConfirmRequest) => Promise<boolean> } {
+  const [open, setOpen] = useState<{ request: ConfirmRequest; resolve: (v: boolean) => void } | null>(null);
+  const pending = useRef<((v: boolean) => void) | null>(null);
+  useEffect(() => () => pending.current?.(false), []);
+  const ask = useCallback(
+    (request: ConfirmRequest) =>
+      new Promise<boolean>((resolve) => {
+        pending.current?.(false);
+        pending.current = resolve;
+        setOpen({ request, resolve });
+      }),
+    [],
+  );
+  const close = (value: boolean) => {
+    const r = open?.resolve;
+    pending.current = null;
+    setOpen(null);
+    r?.(value);
+  };
+  const request = open?.request;
+  const dialog = request ? (
+    <Portal>
+      <Dialog visible onDismiss={() => close(false)} style={styles.dialog} testID={request.testID}>
+        {request.title ? <AppText style={[styles.dialogTitle, styles.titleBox]}>{request.title}</AppText> : null}
+        <Dialog.Content>
+          <AppText style={styles.dialogText}>{request.message}</AppText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <DialogButton label={request.cancelLabel} color={Palette.grey} onPress={() => close(false)} testID={`${request.testID}-cancel`} />
+          <DialogButton
+            label={request.confirmLabel}
+            color={Palette.red}
+            filled={request.filledConfirm}
+            onPress={() => close(true)}
+            testID={`${request.testID}-confirm`}
+          />
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  ) : null;
+  return { dialog, ask };
+}
+
+/**
+ * A labelled choice list. Shows the value only when it is among the options; the list opens in a
+ * dialog, headed by "—" (no value) when `allowNone` is set.
+ */
+export function ChoiceField<T extends string | number>({
+  label,
+  options,
+  value,
+  shown,
+  onChange,
+  allowNone = true,
+  disabled,
+  testID,
+}: {
+  label: string;
+  options: readonly T[];
+  value: T | null;
+  shown: (v: T) => string;
+  onChange: (v: T | null) => void;
+  allowNone?: boolean;
+  disabled?: boolean;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const selected = value !== null && options.includes(value) ? value : null;
+  const choose = (v: T | null) => {
+    setOpen(false);
+    onChange(v);
+  };
+  return (
+    <View style={styles.field}>
+      <AppText style={styles.fieldLabel}>{label}</AppText>
+      <RNPressable
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        style={styles.choiceBox}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID={testID}
+      >
+        <AppText style={[styles.choiceText, selected === null && styles.choiceEmpty]} numberOfLines={1} testID={`${testID}-value`}>
+          {selected === null ? '—' : shown(selected)}
+        </AppText>
+        <MaterialIcons name="arrow-drop-down" size={24} color={Palette.grey} />
+      </RNPressable>
+      {open ? (
+        <Portal>
+          <Dialog visible onDismiss={() => setOpen(false)} style={styles.dialog} testID={`${testID}-options`}>
+            <AppText style={[styles.dialogTitle, styles.titleBox]}>{label}</AppText>
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              <ScrollView>
+                {allowNone ? (
+                  <OptionRow text="—" selected={selected === null} onPress={() => choose(null)} testID={`${testID}-option-none`} />
+                ) : null}
+                {options.map((o) => (
+                  <OptionRow
+                    key={String(o)}
+                    text={shown(o)}
+                    selected={o === selected}
+                    onPress={() => choose(o)}
+                    testID={`${testID}-option-${String(o)}`}
+                  />
+                ))}
+              </ScrollView>
+            </Dialog.ScrollArea>
+          </Dialog>
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+function DialogButton({
+  label,
+  color,
+  filled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  color: string;
+  filled?: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <RNPressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.dialogButton, filled && { backgroundColor: color }]}
+      testID={testID}
+    >
+      <AppText style={[styles.dialogButtonText, { color: filled ? '#FFFFFF' : color }]}>{label}</AppText>
+    </RNPressable>
+  );
+}
+
+function OptionRow({ text, selected, onPress, testID }: { text: string; selected: boolean; onPress: () => void; testID: string }) {
+  return (
+    <RNPressable onPress={onPress} style={styles.option} accessibilityRole="button" testID={testID}>
+      <AppText style={[styles.optionText, selected && styles.optionSelected]}>{text}</AppText>
+      {selected ? <MaterialIcons name="check" size={18} color={Palette.red} /> : null}
+    </RNPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, maxWidth: 480, width: '90%', alignSelf: 'center' },
+  dialogTitle: { color: Palette.navy, fontSize: 18, fontWeight: '700' },
+  titleBox: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 12 },
+  dialogButton: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, marginStart: 8 },
+  dialogButtonText: { fontSize: 14, fontWeight: '700' },
+  dialogText: { color: Palette.slate, fontSize: 15, lineHeight: 22 },
+  field: { marginBottom: 14 },
+  fieldLabel: { color: Palette.slate, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  choiceBox: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    paddingStart: 14,
+    paddingEnd: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  choiceText: { flex: 1, color: Palette.nearBlack, fontSize: 15 },
+  choiceEmpty: { color: Palette.grey },
+  scrollArea: { maxHeight: 380, paddingHorizontal: 0 },
+  option: {
+    minHeight: 46,
+    paddingHorizontal: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.border,
+  },
+  optionText: { flex: 1, fontSize: 15, color: Palette.slate },
+  optionSelected: { color: Palette.red, fontWeight: '700' },
+});

@@ -1,0 +1,201 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable as RNPressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { navigatorKey } from '../../../config/app_keys';
+import { useRead } from '../../../core/state';
+import { Palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/localizations';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { AppBar } from '../../components/common/app_bar';
+import { AppText } from '../../components/common/app_text';
+import { showSnackBar } from '../../components/common/snack_bar_host';
+import { profileUpdate, requiredName, validateForm, type Validator } from './profile_validators';
+
+type Field = 'firstName' | 'lastName' | 'phone';
+
+function ProfileField({
+  label,
+  value,
+  onChange,
+  keyboardType,
+  error,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  error?: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="flat"
+        label={label}
+        value={value}
+        onChangeText={onChange}
+        keyboardType={keyboardType}
+        error={error !== undefined}
+        style={styles.input}
+        underlineColor="transparent"
+        activeUnderlineColor="transparent"
+        underlineStyle={styles.noUnderline}
+        theme={{ colors: { primary: Palette.navy, onSurfaceVariant: Palette.grey, error: Palette.red } }}
+        testID={testID}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+/** Edits the signed-in user's first name, last name and phone. */
+export function ProfileEditScreen() {
+  const l10n = useL10n();
+  const auth = useRead(AuthProvider);
+  const [user] = useState(() => auth.user);
+  const [values, setValues] = useState<Record<Field, string>>(() => ({
+    firstName: user?.firstName ?? '',
+    lastName: user?.lastName ?? '',
+    phone: user?.phone ?? '',
+  }));
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+
+  const save = async () => {
+    if (loading) return;
+    const required: Validator = requiredName(l10n);
+    const failed = validateForm({
+      firstName: { value: values.firstName, validator: required },
+      lastName: { value: values.lastName, validator: required },
+      phone: { value: values.phone },
+    });
+    setErrors(failed ?? {});
+    if (failed) return;
+    setLoading(true);
+    const ok = await auth.updateProfile(profileUpdate(values.firstName, values.lastName, values.phone));
+    if (!mounted.current) return;
+    setLoading(false);
+    if (ok) {
+      showSnackBar({
+        message: l10n.pick('Profile updated successfully.', 'تم تحديث الملف الشخصي بنجاح.'),
+        backgroundColor: Palette.green,
+        testID: 'profile-edit-success',
+      });
+      navigatorKey.pop();
+    } else {
+      showSnackBar({
+        message: auth.error || l10n.pick('Update failed', 'فشل التحديث'),
+        backgroundColor: Palette.red,
+        testID: 'profile-edit-failure',
+      });
+    }
+  };
+
+  const avatar = user?.avatarUrl ? user.avatarUrl : null;
+  return (
+    <View style={styles.page} testID="profile-edit">
+      <AppBar
+        title={l10n.pick('Edit Profile', 'تعديل الملف الشخصي')}
+        backgroundColor={Palette.navy}
+        foregroundColor={Palette.white}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.avatar} testID="profile-edit-avatar">
+          {avatar ? (
+            <Image source={{ uri: avatar }} style={styles.avatarImage} testID="profile-edit-avatar-image" />
+          ) : (
+            <AppText style={styles.initials}>{user ? user.initials : '?'}</AppText>
+          )}
+        </View>
+        <AppText style={styles.email} testID="profile-edit-email">
+          {user?.email ?? ''}
+        </AppText>
+        <ProfileField
+          label={l10n.pick('First Name', 'الاسم الأول')}
+          value={values.firstName}
+          onChange={set('firstName')}
+          error={errors.firstName}
+          testID="profile-first-name"
+        />
+        <ProfileField
+          label={l10n.pick('Last Name', 'اسم العائلة')}
+          value={values.lastName}
+          onChange={set('lastName')}
+          error={errors.lastName}
+          testID="profile-last-name"
+        />
+        <ProfileField
+          label={l10n.pick('Phone', 'الهاتف')}
+          value={values.phone}
+          onChange={set('phone')}
+          keyboardType="phone-pad"
+          testID="profile-phone"
+        />
+        <RNPressable
+          style={styles.button}
+          onPress={() => void save()}
+          disabled={loading}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: loading, busy: loading }}
+          testID="profile-save"
+        >
+          {loading ? (
+            <ActivityIndicator size={22} color={Palette.white} testID="profile-save-busy" />
+          ) : (
+            <AppText style={styles.buttonText}>{l10n.pick('Save Changes', 'حفظ التغييرات')}</AppText>
+          )}
+        </RNPressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { padding: 20, paddingBottom: 40 },
+  avatar: {
+    alignSelf: 'center',
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: Palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: 88, height: 88 },
+  initials: { color: Palette.white, fontSize: 32, fontWeight: '700' },
+  email: { alignSelf: 'center', color: Palette.grey, fontSize: 14, marginTop: 10, marginBottom: 24 },
+  field: { marginBottom: 14 },
+  input: {
+    backgroundColor: Palette.white,
+    borderRadius: 12,
+    borderTopStartRadius: 12,
+    borderTopEndRadius: 12,
+  },
+  noUnderline: { display: 'none' },
+  error: { paddingHorizontal: 4 },
+  button: {
+    marginTop: 12,
+    height: 52,
+    borderRadius: 12,
+    backgroundColor: Palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Palette.white, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,38 @@
+import { AppLocalizations } from '../../../l10n/localizations';
+import {
+  confirmPasswordValidator,
+  currentPasswordValidator,
+  newPasswordValidator,
+  profileUpdate,
+  requiredName,
+} from './profile_validators';
+
+describe('profile and password validators', () => {
+  it.each([
+    ['en', '', 'Required'],
+    ['en', '   ', 'Required'],
+    ['ar', ' \t', 'مطلوب'],
+    ['en', ' Sara ', null],
+  ])('a %s name %p gives %p', (lang, value, error) => {
+    expect(requiredName(AppLocalizations.forLanguage(lang))(value)).toBe(error);
+  });
+
+  it.each([
+    ['current', currentPasswordValidator, '', 'Required'],
+    ['current of blanks', currentPasswordValidator, '   ', null],
+    ['new of 7', newPasswordValidator, '1234567', 'At least 8 characters'],
+    ['new of 8', newPasswordValidator, '12345678', null],
+    ['new of 7 plus a blank', newPasswordValidator, '1234567 ', null],
+    ['confirm differing', confirmPasswordValidator('secret-pass'), 'secret-pasS', 'Passwords do not match'],
+    ['confirm with a trailing blank', confirmPasswordValidator('secret-pass'), 'secret-pass ', 'Passwords do not match'],
+    ['confirm equal', confirmPasswordValidator('secret-pass'), 'secret-pass', null],
+  ])('%s', (_n, validator, value, error) => {
+    expect(validator(value)).toBe(error);
+  });
+
+  it('sends the three fields without surrounding blanks, an empty phone included', () => {
+    const body = profileUpdate('  Sara ', ' Al Marri ', '  ');
+    expect(body).toEqual({ first_name: 'Sara', last_name: 'Al Marri', phone: '' });
+    expect(Object.keys(body)).toEqual(['first_name', 'last_name', 'phone']);
+  });
+});

@@ -1,0 +1,225 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRead } from '../../../core/state';
+import { Palette, withOpacity } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/localizations';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { AppBar } from '../../components/common/app_bar';
+import { AppText } from '../../components/common/app_text';
+import { showSnackBar } from '../../components/common/snack_bar_host';
+import {
+  confirmPasswordValidator,
+  currentPasswordValidator,
+  newPasswordValidator,
+  validateForm,
+} from './profile_validators';
+
+type Field = 'current' | 'next' | 'confirm';
+
+const FIELD_FILL = '#F5F7FB';
+
+function PasswordField({
+  label,
+  value,
+  onChange,
+  obscured,
+  onToggle,
+  error,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  obscured: boolean;
+  onToggle?: () => void;
+  error?: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        dense
+        label={label}
+        value={value}
+        onChangeText={onChange}
+        secureTextEntry={obscured}
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={error !== undefined}
+        outlineColor={Palette.border}
+        activeOutlineColor={Palette.red}
+        outlineStyle={styles.outline}
+        style={styles.input}
+        theme={{ colors: { primary: Palette.red, onSurfaceVariant: Palette.grey, error: Palette.red } }}
+        left={<TextInput.Icon icon="lock-outline" color={Palette.grey} size={20} />}
+        right={
+          onToggle ? (
+            <TextInput.Icon
+              icon={obscured ? 'eye-off-outline' : 'eye-outline'}
+              color={Palette.grey}
+              size={20}
+              onPress={onToggle}
+              testID={`${testID}-toggle`}
+            />
+          ) : undefined
+        }
+        testID={testID}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const EMPTY: Record<Field, string> = { current: '', next: '', confirm: '' };
+
+/** Changes the signed-in user's password. */
+export function SecurityScreen() {
+  const l10n = useL10n();
+  const auth = useRead(AuthProvider);
+  const insets = useSafeAreaInsets();
+  const [values, setValues] = useState<Record<Field, string>>(EMPTY);
+  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const [obscuredCurrent, setObscuredCurrent] = useState(true);
+  const [obscuredNew, setObscuredNew] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+
+  const changePassword = async () => {
+    if (loading) return;
+    const failed = validateForm({
+      current: { value: values.current, validator: currentPasswordValidator },
+      next: { value: values.next, validator: newPasswordValidator },
+      confirm: { value: values.confirm, validator: confirmPasswordValidator(values.next) },
+    });
+    setErrors(failed ?? {});
+    if (failed) return;
+    setLoading(true);
+    const ok = await auth.changePassword(values.current, values.next);
+    if (!mounted.current) return;
+    setLoading(false);
+    if (ok) {
+      showSnackBar({ message: 'Password changed successfully', backgroundColor: Palette.green, testID: 'security-success' });
+      setValues(EMPTY);
+    } else {
+      showSnackBar({
+        message: auth.error || 'Could not change password',
+        backgroundColor: Palette.red,
+        testID: 'security-failure',
+      });
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="security">
+      <AppBar title={l10n.pick('Security', 'الأمان')} backgroundColor={Palette.white} foregroundColor={Palette.navy} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.tip}>
+          <MaterialIcons name="shield" size={22} color={Palette.blue} />
+          <AppText style={styles.tipText}>Use a strong password with at least 8 characters.</AppText>
+        </View>
+        <View style={styles.card}>
+          <AppText style={styles.cardTitle}>{l10n.pick('Change Password', 'تغيير كلمة المرور')}</AppText>
+          <PasswordField
+            label={l10n.pick('Current password', 'كلمة المرور الحالية')}
+            value={values.current}
+            onChange={set('current')}
+            obscured={obscuredCurrent}
+            onToggle={() => setObscuredCurrent((o) => !o)}
+            error={errors.current}
+            testID="security-current"
+          />
+          <PasswordField
+            label={l10n.pick('New password', 'كلمة المرور الجديدة')}
+            value={values.next}
+            onChange={set('next')}
+            obscured={obscuredNew}
+            onToggle={() => setObscuredNew((o) => !o)}
+            error={errors.next}
+            testID="security-new"
+          />
+          <PasswordField
+            label={l10n.pick('Confirm new password', 'تأكيد كلمة المرور الجديدة')}
+            value={values.confirm}
+            onChange={set('confirm')}
+            obscured={obscuredNew}
+            error={errors.confirm}
+            testID="security-confirm"
+          />
+        </View>
+      </ScrollView>
+      <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
+        <RNPressable
+          style={styles.button}
+          onPress={() => void changePassword()}
+          disabled={loading}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: loading, busy: loading }}
+          testID="security-save"
+        >
+          {loading ? (
+            <ActivityIndicator size={22} color={Palette.white} testID="security-save-busy" />
+          ) : (
+            <AppText style={styles.buttonText}>{l10n.pick('Update password', 'تحديث كلمة المرور')}</AppText>
+          )}
+        </RNPressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  content: { padding: 16, paddingBottom: 24 },
+  tip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: withOpacity(Palette.blue, 0.08),
+    marginBottom: 16,
+  },
+  tipText: { flex: 1, color: Palette.slate, fontSize: 13 },
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    padding: 16,
+  },
+  cardTitle: { color: Palette.navy, fontSize: 16, fontWeight: '700', marginBottom: 12 },
+  field: { marginBottom: 10 },
+  input: { backgroundColor: FIELD_FILL, fontSize: 14 },
+  outline: { borderRadius: 12, borderWidth: 1 },
+  error: { paddingHorizontal: 4 },
+  saveBar: {
+    backgroundColor: Palette.white,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    boxShadow: '0px -4px 16px rgba(27, 41, 81, 0.08)',
+  },
+  button: {
+    minHeight: 52,
+    borderRadius: 12,
+    backgroundColor: Palette.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: Palette.white, fontSize: 16, fontWeight: '700' },
+});

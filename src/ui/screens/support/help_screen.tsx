@@ -1,0 +1,7 @@
+import React from 'react';
+import { HelpSupportScreen } from './help_support_screen';
+
+/** The page of the route "/help". */
+export function HelpScreen() {
+  return <HelpSupportScreen />;
+}

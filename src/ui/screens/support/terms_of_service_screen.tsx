@@ -1,0 +1,7 @@
+import React from 'react';
+import { TermsOfServiceView } from './terms_of_service_view';
+
+/** The page of the route "/terms". */
+export function TermsOfServiceScreen() {
+  return <TermsOfServiceView />;
+}

@@ -1,0 +1,107 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { ChangeNotifier } from '../core/change_notifier';
+import { StateRegistry, StateRoot } from '../core/state';
+import { User } from '../models/user';
+import { AuthProvider } from '../providers/auth_provider';
+import { MarketingProvider } from '../providers/marketing_provider';
+import { resetLifecycle, setLifecycle, type AppLifecycleState } from '../platform/lifecycle';
+import { AuthListener, authFanOutTypes } from './auth_listener';
+
+class FakeAuth extends AuthProvider {
+  current: User | null = null;
+  override get user() {
+    return this.current;
+  }
+  override get isAuthenticated() {
+    return this.current !== null;
+  }
+  set(user: User | null) {
+    this.current = user;
+    this.notifyListeners();
+  }
+}
+
+const calls: string[] = [];
+
+class RecordingMarketing extends MarketingProvider {
+  override async initialize(opts: { userId?: string } = {}) {
+    calls.push(`initialize ${opts.userId}`);
+  }
+  override async trackUserEvent(name: string) {
+    calls.push(`event ${name}`);
+  }
+  override clearUserData() {
+    calls.push('clearUserData');
+  }
+  override onAppPaused() {
+    calls.push('paused');
+  }
+}
+
+class FakeCart extends ChangeNotifier {
+  clearCart() {
+    calls.push('clearCart');
+  }
+}
+
+let emit: (s: AppLifecycleState) => void = () => {};
+
+beforeEach(() => {
+  calls.length = 0;
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  setLifecycle({
+    subscribe: (l) => {
+      emit = l;
+      return () => (emit = () => {});
+    },
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  resetLifecycle();
+  delete authFanOutTypes.CartProvider;
+});
+
+async function flush() {
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  });
+}
+
+it('draws its child and fans a sign-in and a sign-out out to the registered state objects', async () => {
+  authFanOutTypes.CartProvider = FakeCart;
+  const auth = new FakeAuth();
+  const registry = new StateRegistry([
+    { type: AuthProvider, create: () => auth },
+    { type: MarketingProvider, create: () => new RecordingMarketing() },
+    { type: FakeCart, create: () => new FakeCart() },
+  ]);
+  render(
+    <StateRoot registry={registry}>
+      <AuthListener>
+        <Text>shell</Text>
+      </AuthListener>
+    </StateRoot>,
+  );
+  expect(screen.getByText('shell')).toBeTruthy();
+  await flush();
+  act(() => auth.set(new User({ id: '7', email: 'a@b.c' })));
+  await flush();
+  expect(calls).toEqual(['initialize 7', 'event user_login']);
+  act(() => auth.set(null));
+  await flush();
+  expect(calls.slice(2)).toEqual(['event user_logout', 'clearUserData', 'clearCart']);
+  act(() => emit('paused'));
+  await flush();
+  expect(calls[calls.length - 1]).toBe('paused');
+  screen.unmount();
+  act(() => auth.set(new User({ id: '8' })));
+  await flush();
+  expect(calls).not.toContain('initialize 8');
+});

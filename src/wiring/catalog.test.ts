@@ -1,0 +1,78 @@
+import { ChangeNotifier } from '../core/change_notifier';
+import { Vehicle } from '../core/models/user_context';
+import { StateRegistry } from '../core/state';
+import { User } from '../models/user';
+import { AuthProvider } from '../providers/auth_provider';
+import { CatalogProvider } from '../providers/catalog_provider';
+import { LocaleProvider } from '../providers/locale_provider';
+import { VehiclesProvider } from '../providers/vehicles_provider';
+import { WishlistProvider } from '../providers/wishlist_provider';
+import { installMemoryPreferences } from '../platform/preferences';
+import { entries } from './catalog';
+
+class FakeVehicles extends ChangeNotifier {
+  primaryVehicle: Vehicle | null = null;
+}
+const fakeVehicles = new FakeVehicles();
+
+// The garage's state object counts as registered.
+jest.mock('./garage', () => ({ entries: { VehiclesProvider: {} } }));
+
+class FakeAuth extends AuthProvider {
+  current: User | null = null;
+  override get user() {
+    return this.current;
+  }
+  signIn(user: User | null) {
+    this.current = user;
+    this.notifyListeners();
+  }
+}
+
+function registry() {
+  const auth = new FakeAuth();
+  const locale = new LocaleProvider();
+  const reg = new StateRegistry(
+    [
+      { type: AuthProvider, create: () => auth },
+      { type: LocaleProvider, create: () => locale },
+      { type: VehiclesProvider, create: () => fakeVehicles as unknown as VehiclesProvider },
+      entries.CatalogProvider!,
+      entries.WishlistProvider!,
+    ],
+    () => {},
+  );
+  return { reg, auth, locale };
+}
+
+beforeEach(() => {
+  installMemoryPreferences();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('catalogue wiring', () => {
+  it('hands the catalogue the language and then the primary vehicle at once and after each change of either', async () => {
+    const calls: unknown[] = [];
+    jest.spyOn(CatalogProvider.prototype, 'updateLocale').mockImplementation((code) => void calls.push(code));
+    jest.spyOn(CatalogProvider.prototype, 'updateVehicle').mockImplementation((v) => void calls.push(v?.id ?? null));
+    const { reg, locale } = registry();
+    reg.get(CatalogProvider);
+    expect(calls).toEqual(['en', null]);
+
+    fakeVehicles.primaryVehicle = Vehicle.fromJson({ id: 'v1', brand: 'Kia', model: 'Rio', year: 2021 });
+    fakeVehicles.notifyListeners();
+    await locale.setLocale({ languageCode: 'ar' });
+    expect(calls).toEqual(['en', null, 'en', 'v1', 'ar', 'v1']);
+  });
+
+  it("a sign-out or another user's sign-in empties the wishlist", () => {
+    const { reg, auth } = registry();
+    auth.signIn(new User({ id: 'a', email: 'a@x.ae' }));
+    const wishlist = reg.get(WishlistProvider);
+    const spy = jest.spyOn(wishlist, 'updateUser');
+    auth.signIn(new User({ id: 'b', email: 'b@x.ae' }));
+    auth.signIn(null);
+    expect(spy.mock.calls).toEqual([['b'], [null]]);
+  });
+});

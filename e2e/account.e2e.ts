@@ -87,6 +87,7 @@ test('a signed-in user sees the header and the menus in order, edits the profile
   await page.getByTestId('account-name').getByText('Noura Haddad', { exact: true }).waitFor();
 
   // Security, then Help and a legal document.
+  await page.getByTestId('profile-edit-success').waitFor({ state: 'hidden', timeout: 8000 });
   await page.getByTestId('account-row-security').click();
   await page.getByTestId('security').waitFor();
   await screenshot(page, 'security-en');
@@ -116,7 +117,9 @@ test('a signed-in user sees the header and the menus in order, edits the profile
   const name = await box(page, 'account-name');
   const edit2 = await box(page, 'account-edit');
   assert.ok(avatar.x > name.x && name.x > edit2.x, 'avatar, name and pencil run from right to left');
-  await page.waitForTimeout(300);
+  assert.ok(name.x + name.width > avatar.x - 20, 'the name starts beside the avatar');
+  await signedIn.evaluate((el) => el.scrollTo(0, 0));
+  await page.waitForTimeout(400);
   await screenshot(page, 'account-signed-in-ar');
   await page.getByTestId('account-row-help').click();
   await page.getByTestId('help-support').getByText('كيف يمكننا مساعدتك؟').waitFor();

@@ -85,8 +85,7 @@ test('a signed-in user adds, prefers, edits and removes vehicles in the garage',
   await garage(page).getByText('Your Vehicles (1)').waitFor();
   assert.equal(await text(page, 'primary-vehicle-name'), 'Toyota Camry');
   await garage(page).locator('[data-testid^="vehicle-menu-"]').click();
-  await page.waitForTimeout(100); await screenshot(page, 'dbg-1'); await page.waitForTimeout(300); await screenshot(page, 'dbg-2');
-  await page.getByTestId('vehicle-menu-primary').click({ timeout: 4000 }).catch(async (e) => { await screenshot(page, 'dbg-3'); throw e; });
+  await page.getByTestId('vehicle-menu-primary').click();
   await page.waitForFunction(
     () => document.querySelector('[data-testid="primary-vehicle-name"]')?.textContent === 'Nissan Patrol',
   );

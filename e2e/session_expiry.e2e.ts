@@ -16,7 +16,7 @@ test('a refused session token signs the user out with the expiry message', async
   await page.getByTestId('account-row-profile-edit').click();
   await page.getByTestId('profile-edit').waitFor();
 
-  await testHook('/__test/revoke-sessions', { identifier: account.email });
+  await testHook('/__test/revoke-sessions', { email: account.email });
   await page.getByTestId('profile-save').click();
   const snack = page.getByTestId('session-expired-snack');
   await snack.getByText(EN, { exact: true }).waitFor();
@@ -45,7 +45,7 @@ test('in Arabic the expiry message is Arabic', async () => {
   await page.getByTestId('security-new').fill('AnotherPass22');
   await page.getByTestId('security-confirm').fill('AnotherPass22');
 
-  await testHook('/__test/revoke-sessions', { identifier: account.email });
+  await testHook('/__test/revoke-sessions', { email: account.email });
   await page.getByTestId('security-save').click();
   await page.getByTestId('session-expired-snack').getByText(AR, { exact: true }).waitFor();
   assert.equal(await storedToken(page), null);

@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable as Touchable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Image, Pressable as Touchable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { navigatorKey } from '../../../config/app_keys';
 import { useMaybeWatch } from '../../../core/state';
@@ -11,7 +11,7 @@ import { NetworkImage } from '../../../platform/network_image';
 import { WishlistProvider } from '../../../providers/wishlist_provider';
 import { Curves } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
-import { Pressable } from '../../motion/pressable';
+import { PRESS_DURATION_MS, PRESS_SCALE } from '../../motion/pressable';
 import { AppText } from '../common/app_text';
 import { LinearGradient } from '../common/gradient';
 import { showSnackBar } from '../common/snack_bar_host';
@@ -61,24 +61,51 @@ const LOGO = require('../../../../assets/images/design/logo_icon.png');
  * add-to-cart button. A tap anywhere else opens the product's details.
  */
 export function ProductCard({ product, variant = 'grid' }: { product: Product; variant?: ProductCardVariant }) {
-  // The touch wrapper sizes to its content, so the card takes the height of its slot explicitly.
-  const [height, setHeight] = useState<number | null>(null);
   const layout = LAYOUTS[variant];
-  const onLayout = (e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height;
-    if (h > 0 && h !== height) setHeight(h);
-  };
   return (
-    <View style={styles.slot} onLayout={onLayout}>
-      <Pressable
-        onTap={() => navigatorKey.pushNamed('/product-details', product)}
-        style={[styles.card, { borderRadius: layout.radius }, height !== null ? { height } : null]}
-        testID={`product-card-${product.id}`}
-        accessibilityLabel={product.name}
-      >
-        <CardContent product={product} variant={variant} />
-      </Pressable>
-    </View>
+    <CardTouch
+      onTap={() => navigatorKey.pushNamed('/product-details', product)}
+      style={[styles.card, { borderRadius: layout.radius }]}
+      testID={`product-card-${product.id}`}
+      accessibilityLabel={product.name}
+    >
+      <CardContent product={product} variant={variant} />
+    </CardTouch>
+  );
+}
+
+/**
+ * The app's touch feedback (shrinks to 96 % in 130 ms while touched, taps on release) on a wrapper
+ * that fills the tile's slot, so that the picture can take the height the body leaves.
+ */
+function CardTouch({
+  onTap,
+  style,
+  testID,
+  accessibilityLabel,
+  children,
+}: {
+  onTap: () => void;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  accessibilityLabel: string;
+  children: React.ReactNode;
+}) {
+  const scale = useRef(new Animated.Value(1)).current;
+  const run = (to: number) =>
+    Animated.timing(scale, { toValue: to, duration: PRESS_DURATION_MS, easing: Curves.easeOut, useNativeDriver }).start();
+  return (
+    <Touchable
+      onPressIn={() => run(PRESS_SCALE)}
+      onPressOut={() => run(1)}
+      onPress={onTap}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={styles.slot}
+    >
+      <Animated.View style={[styles.fill, style, { transform: [{ scale }] }]}>{children}</Animated.View>
+    </Touchable>
   );
 }
 
@@ -100,7 +127,7 @@ function ImageArea({ product, variant }: { product: Product; variant: ProductCar
   const hasBadges = product.badges.length > 0;
   return (
     <View style={[styles.imageArea, { borderTopLeftRadius: layout.radius, borderTopRightRadius: layout.radius }]}>
-      <LinearGradient colors={['#F7FAFC', '#EDF2F7']} style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, {backgroundColor:'#F0F4F8'}]} />
       {url !== null && url.length > 0 && !failed ? (
         <NetworkImage
           uri={url}
@@ -115,7 +142,7 @@ function ImageArea({ product, variant }: { product: Product; variant: ProductCar
         </View>
       )}
       {chip || hasBadges ? (
-        <LinearGradient colors={['rgba(0, 0, 0, 0.08)', 'rgba(0, 0, 0, 0)']} style={styles.shade} />
+        <View style={styles.shade} />
       ) : null}
       {chip || hasBadges ? (
         <View style={styles.topStart}>
@@ -350,6 +377,7 @@ function AddButton({ product, dense }: { product: Product; dense: boolean }) {
 
 const styles = StyleSheet.create({
   slot: { flex: 1, alignSelf: 'stretch' },
+  fill: { flex: 1 },
   card: {
     backgroundColor: Palette.white,
     borderWidth: StyleSheet.hairlineWidth,

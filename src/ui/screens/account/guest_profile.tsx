@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  benefitText: { flex: 1, color: Palette.slate, fontSize: 15, fontWeight: '500' },
+  benefitText: { flexShrink: 1, color: Palette.slate, fontSize: 15, fontWeight: '500' },
   button: {
     height: 54,
     borderRadius: 14,

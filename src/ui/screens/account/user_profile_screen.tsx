@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 64, height: 64 },
   initials: { color: Palette.white, fontSize: 24, fontWeight: '700' },
-  identity: { flex: 1, minWidth: 0 },
+  identity: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   name: { color: Palette.white, fontSize: 20, fontWeight: '700' },
   email: { color: 'rgba(255, 255, 255, 0.75)', fontSize: 14, marginTop: 2 },
   premium: {

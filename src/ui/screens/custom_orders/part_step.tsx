@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable as RNPressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConditionRequired } from '../../../models/custom_order_model';
 import type { AppLocalizations } from '../../../l10n/localizations';
 import type { ImageSource } from '../../../platform/image_picker';
+import { NetworkImage } from '../../../platform/network_image';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';
 import { Pressable } from '../../motion/pressable';
@@ -60,12 +61,7 @@ function Thumbnail({ url, index, onRemove }: { url: string; index: number; onRem
           <MaterialIcons name="broken-image" size={26} color={GREY} />
         </View>
       ) : (
-        <Image
-          source={{ uri: url, cache: 'reload' }}
-          style={styles.thumb}
-          onError={() => setBroken(true)}
-          accessibilityIgnoresInvertColors
-        />
+        <NetworkImage uri={url} diskCache={false} style={styles.thumb} onError={() => setBroken(true)} />
       )}
       <RNPressable
         onPress={onRemove}

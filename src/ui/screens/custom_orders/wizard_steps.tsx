@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { Brand } from '../../../models/brand';
@@ -194,7 +194,8 @@ function ToggleCard({
   );
 }
 
-const carPrefix = <MaterialIcons name="directions-car" size={20} color={NAVY} />;
+const CAR_ICON = require('../../../../assets/images/design/car_icon.png');
+const carPrefix = <Image source={CAR_ICON} style={{ width: 20, height: 20 }} resizeMode="contain" />;
 
 export interface VehicleChoices {
   brands: readonly Brand[];

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { StateRegistry, StateRoot } from '../../../core/state';
 import { User } from '../../../models/user';
@@ -64,7 +64,8 @@ describe('ProfileEditScreen', () => {
   it('starts from the user, refuses blank names without a request, then saves trimmed values and closes', async () => {
     const { auth, snacks, pop } = await show(<ProfileEditScreen />, omar);
     expect(screen.getByTestId('profile-phone').props.value).toBe('');
-    expect(screen.getByText('OK')).toBeTruthy();
+    // Omar Khan's initials, since the avatar address is empty.
+    expect(within(screen.getByTestId('profile-edit-avatar')).getByText('OK')).toBeTruthy();
     expect(screen.getByTestId('profile-edit-email').props.children).toBe('omar@x.ae');
     type('profile-first-name', '   ');
     await press('profile-save');

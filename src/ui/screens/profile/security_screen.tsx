@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Palette.blue, 0.08),
     marginBottom: 16,
   },
-  tipText: { flex: 1, color: Palette.slate, fontSize: 13 },
+  tipText: { flexShrink: 1, color: Palette.slate, fontSize: 13 },
   card: {
     backgroundColor: Palette.white,
     borderRadius: 14,

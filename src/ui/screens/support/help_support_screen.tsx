@@ -76,7 +76,7 @@ const FAQ: ReadonlyArray<{ q: [string, string]; a: [string, string] }> = [
 ];
 
 const QUICK_LINKS: ReadonlyArray<{ title: [string, string]; icon: IconRef; route: string; testID: string }> = [
-  { title: ['My Orders', 'طلباتي'], icon: { set: 'mci', name: 'receipt-outline' }, route: '/orders', testID: 'help-link-orders' },
+  { title: ['My Orders', 'طلباتي'], icon: { set: 'mci', name: 'receipt-text-outline' }, route: '/orders', testID: 'help-link-orders' },
   {
     title: ['Returns & Refunds', 'الإرجاع والاسترداد'],
     icon: { set: 'mci', name: 'clipboard-arrow-left-outline' },
@@ -304,7 +304,6 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: Palette.border,
-    marginTop: 14,
     marginBottom: 24,
   },
   linkRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },

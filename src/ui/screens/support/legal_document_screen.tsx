@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n/localizations';
+import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 
@@ -23,6 +23,7 @@ export function LegalDocumentScreen({
   sections: readonly LegalSection[];
 }) {
   const l10n = useL10n();
+  const rtl = useIsRtl();
   return (
     <View style={styles.page} testID="legal-document">
       <AppBar title={title} backgroundColor={Palette.white} foregroundColor={Palette.navy} />
@@ -51,7 +52,7 @@ export function LegalDocumentScreen({
         {sections.map((s, i) => (
           <View key={i} style={styles.section} testID={`legal-section-${i + 1}`}>
             <View style={styles.headingRow}>
-              <AppText style={styles.number}>{`${i + 1}. `}</AppText>
+              <AppText style={[styles.number, rtl ? styles.numberRtl : null]}>{`${i + 1}. `}</AppText>
               <AppText style={styles.heading}>{s.heading}</AppText>
             </View>
             <AppText style={styles.body}>{s.body}</AppText>
@@ -90,6 +91,8 @@ const styles = StyleSheet.create({
   section: { marginBottom: 20 },
   headingRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
   number: { fontSize: 16, fontWeight: '700', color: Palette.red },
+  // The blank after the number ends a left-to-right run, so it falls outside in Arabic.
+  numberRtl: { marginEnd: 4 },
   heading: { flex: 1, fontSize: 16, fontWeight: '700', color: Palette.navy },
   body: { fontSize: 14, color: Palette.slate, lineHeight: 14 * 1.55 },
 });

@@ -489,7 +489,7 @@ export function VehicleGarageScreen() {
                   {`${pick('Your Vehicles (', 'مركباتك (')}${others.length})`}
                 </AppText>
                 {others.map((v, i) => (
-                  <Reveal key={v.id} index={Math.min(i + 1, 9)}>
+                  <View key={v.id}>
                     <VehicleRow
                       vehicle={v}
                       pick={pick}
@@ -497,7 +497,7 @@ export function VehicleGarageScreen() {
                       onManage={() => manage(v)}
                       onRemove={() => void remove(v)}
                     />
-                  </Reveal>
+                  </View>
                 ))}
               </>
             ) : null}

@@ -57,6 +57,7 @@ test('a signed-in user adds, prefers, edits and removes vehicles in the garage',
   await page.getByText('Add your vehicle to get parts that fit perfectly.').last().waitFor();
   await choose(page, 'vehicle-brand', 'Toyota');
   await page.getByTestId('vehicle-preview-picture-image').waitFor();
+  await screenshot(page, 'garage-add-brand-en');
   await choose(page, 'vehicle-model', 'Camry');
   await choose(page, 'vehicle-submodel', 'LE');
   await choose(page, 'vehicle-year', '2022');
@@ -74,7 +75,14 @@ test('a signed-in user adds, prefers, edits and removes vehicles in the garage',
   assert.equal(await text(page, 'primary-vehicle-mileage'), '15,000 km');
   await page.getByTestId('primary-vehicle-picture-car-icon').waitFor();
   assert.equal(await garage(page).getByTestId('garage-others-heading').count(), 0);
+  assert.equal(await garage(page).getByTestId('garage-back').count(), 0, 'the tab has no back arrow');
   await screenshot(page, 'garage-primary-en');
+
+  // The product listing is not in the app yet: "View Parts" opens the "Coming Soon!" page.
+  await page.getByTestId('primary-view-parts').click();
+  await page.getByTestId('coming-soon-page').waitFor();
+  await page.getByTestId('app-bar-back').click();
+  await page.getByTestId('coming-soon-page').waitFor({ state: 'detached' });
 
   // Second vehicle, then made primary from its menu.
   await page.getByTestId('garage-add-another').click();

@@ -1,5 +1,5 @@
-import React, { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable as Touchable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Platform, Pressable as Touchable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { navigatorKey } from '../../../config/app_keys';
 import { useMaybeWatch } from '../../../core/state';
@@ -109,7 +109,7 @@ function CardTouch({
   );
 }
 
-const CardContent = memo(function CardContent({ product, variant }: { product: Product; variant: ProductCardVariant }) {
+function CardContent({ product, variant }: { product: Product; variant: ProductCardVariant }) {
   const layout = LAYOUTS[variant];
   return (
     <>
@@ -117,7 +117,7 @@ const CardContent = memo(function CardContent({ product, variant }: { product: P
       {layout.rich ? <RichBody product={product} nameSize={layout.nameSize} /> : <CompactBody product={product} />}
     </>
   );
-});
+}
 
 function ImageArea({ product, variant }: { product: Product; variant: ProductCardVariant }) {
   const layout = LAYOUTS[variant];
@@ -126,8 +126,8 @@ function ImageArea({ product, variant }: { product: Product; variant: ProductCar
   const chip = showsDiscountChip(product);
   const hasBadges = product.badges.length > 0;
   return (
-    <View style={[styles.imageArea, { borderTopLeftRadius: layout.radius, borderTopRightRadius: layout.radius }]}>
-      <View style={[StyleSheet.absoluteFill, {backgroundColor:'#F0F4F8'}]} />
+    <View style={[styles.imageArea, { borderTopStartRadius: layout.radius, borderTopEndRadius: layout.radius }]}>
+      <VerticalGradient from="#F7FAFC" to="#EDF2F7" style={StyleSheet.absoluteFill} />
       {url !== null && url.length > 0 && !failed ? (
         <NetworkImage
           uri={url}
@@ -142,7 +142,7 @@ function ImageArea({ product, variant }: { product: Product; variant: ProductCar
         </View>
       )}
       {chip || hasBadges ? (
-        <View style={styles.shade} />
+        <VerticalGradient from="rgba(0, 0, 0, 0.08)" to="rgba(0, 0, 0, 0)" style={styles.shade} />
       ) : null}
       {chip || hasBadges ? (
         <View style={styles.topStart}>
@@ -159,6 +159,18 @@ function ImageArea({ product, variant }: { product: Product; variant: ProductCar
       </View>
     </View>
   );
+}
+
+/**
+ * A top-to-bottom gradient. The browser draws it from a style alone; the shared gradient view
+ * measures itself first, which costs a layout pass per tile in long grids.
+ */
+function VerticalGradient({ from, to, style }: { from: string; to: string; style: StyleProp<ViewStyle> }) {
+  if (Platform.OS === 'web') {
+    const css = { backgroundImage: `linear-gradient(180deg, ${from}, ${to})` } as unknown as ViewStyle;
+    return <View style={[style, css]} pointerEvents="none" />;
+  }
+  return <LinearGradient colors={[from, to]} style={style} />;
 }
 
 function RichBody({ product, nameSize }: { product: Product; nameSize: number }) {

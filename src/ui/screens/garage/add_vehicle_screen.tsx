@@ -331,7 +331,9 @@ export function AddVehicleScreen({ vehicle }: { vehicle?: Vehicle | null }) {
 export default AddVehicleScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
+  // Filling the page box (not just flex) keeps the list scrolling inside the page on the web too,
+  // where the navigator lets a page grow past the window.
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: Palette.page },
   body: { flex: 1 },
   scroll: { padding: 16, paddingBottom: 24 },
   preview: {

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable as RNPressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Dialog, Portal } from 'react-native-paper';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';
+import { useIsRtl } from '../../../l10n/localizations';
 
 /** A ref that is true while the screen is shown. */
 export function useMounted(): React.MutableRefObject<boolean> {
@@ -180,7 +181,90 @@ function OptionRow({ text, selected, onPress, testID }: { text: string; selected
   );
 }
 
+export interface PopupMenuEntry {
+  text: string;
+  color?: string;
+  onPress: () => void;
+  testID: string;
+}
+
+const MENU_WIDTH = 190;
+
+/**
+ * A button that opens a small menu under itself, aligned with its end edge. Choosing an entry, or
+ * tapping anywhere else, closes the menu.
+ */
+export function PopupMenu({
+  entries,
+  label,
+  testID,
+  children,
+}: {
+  entries: PopupMenuEntry[];
+  label: string;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  const anchor = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const [at, setAt] = useState<{ x: number; y: number; width: number; height: number } | null>(null);
+  const win = useWindowDimensions();
+  const rtl = useIsRtl();
+  const show = () => {
+    setOpen(true);
+    anchor.current?.measureInWindow((x, y, width, height) => setAt({ x, y, width, height }));
+  };
+  const close = () => setOpen(false);
+  // Window coordinates are physical, so the menu is placed with a physical offset: under the
+  // anchor, its end edge on the anchor's end edge (the left edge in Arabic).
+  const place = at
+    ? {
+        top: Math.min(at.y + at.height, win.height - 48 * entries.length - 16),
+        left: Math.max(8, Math.min(rtl ? at.x : at.x + at.width - MENU_WIDTH, win.width - MENU_WIDTH - 8)),
+      }
+    : { top: 0, left: 0, opacity: 0 };
+  return (
+    <View ref={anchor} collapsable={false}>
+      <RNPressable onPress={show} accessibilityRole="button" accessibilityLabel={label} style={styles.menuButton} testID={testID}>
+        {children}
+      </RNPressable>
+      {open ? (
+        <Modal transparent visible onRequestClose={close} animationType="none">
+          <RNPressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" testID={`${testID}-backdrop`} />
+          <View style={[styles.menu, place]} testID={`${testID}-popup`}>
+            {entries.map((e) => (
+              <RNPressable
+                key={e.testID}
+                onPress={() => {
+                  close();
+                  e.onPress();
+                }}
+                accessibilityRole="menuitem"
+                style={styles.menuItem}
+                testID={e.testID}
+              >
+                <AppText style={[styles.menuText, e.color ? { color: e.color } : null]}>{e.text}</AppText>
+              </RNPressable>
+            ))}
+          </View>
+        </Modal>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  menuButton: { padding: 8 },
+  menu: {
+    position: 'absolute',
+    width: MENU_WIDTH,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingVertical: 6,
+    boxShadow: '0px 6px 18px rgba(27, 41, 81, 0.18)',
+  },
+  menuItem: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
+  menuText: { fontSize: 14, color: Palette.slate },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, maxWidth: 480, width: '90%', alignSelf: 'center' },
   dialogTitle: { color: Palette.navy, fontSize: 18, fontWeight: '700' },
   titleBox: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 12 },

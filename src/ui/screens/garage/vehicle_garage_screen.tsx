@@ -1,8 +1,7 @@
 import React, { useCallback, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable as RNPressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { NavigationContext } from '@react-navigation/native';
-import { Menu } from 'react-native-paper';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
 import type { Vehicle } from '../../../core/models/user_context';
@@ -21,7 +20,7 @@ import { Reveal } from '../../motion/reveal';
 import { ComingSoonPage } from '../common/route_pages';
 import { fmtNum, pointsFrom, specLine } from './garage_format';
 import { garageSeams } from './garage_seams';
-import { useConfirm, useMounted } from './garage_widgets';
+import { PopupMenu, useConfirm, useMounted } from './garage_widgets';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
@@ -65,12 +64,24 @@ function HeaderButton({
 
 const noCount = () => 0;
 
+/**
+ * Whether this screen's page lies over another page (opened through "/garage") rather than being
+ * the first page (the tab shell). A page keeps its place in the stack, so this does not change
+ * while pages open and close above it.
+ */
+function useIsOverAnotherPage(): boolean {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  if (!navigation || !route) return false;
+  const index = navigation.getState()?.routes.findIndex((r) => r.key === route.key) ?? -1;
+  return index > 0;
+}
+
 /** The page's top bar: back arrow (when the page lies over another), logo, tagline and three buttons. */
 function BrandHeader() {
   const insets = useSafeAreaInsets();
   const rtl = useIsRtl();
-  const navigation = useContext(NavigationContext);
-  const canGoBack = navigation?.canGoBack() ?? false;
+  const canGoBack = useIsOverAnotherPage();
   const useCart = garageSeams.useCartCount ?? noCount;
   const useUnread = garageSeams.useUnreadCount ?? noCount;
   const cartCount = useCart();
@@ -253,11 +264,6 @@ function VehicleRow({
   onManage: () => void;
   onRemove: () => void;
 }) {
-  const [menu, setMenu] = useState(false);
-  const choose = (run: () => void) => {
-    setMenu(false);
-    run();
-  };
   return (
     <View style={[styles.row, cardShadowStyle()]} testID={`vehicle-row-${vehicle.id}`}>
       <View style={styles.thumb}>
@@ -276,35 +282,18 @@ function VehicleRow({
           </AppText>
         ) : null}
       </View>
-      <Menu
-        visible={menu}
-        onDismiss={() => setMenu(false)}
-        contentStyle={styles.menu}
-        anchor={
-          <RNPressable
-            onPress={() => setMenu(true)}
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            style={styles.menuButton}
-            testID={`vehicle-menu-${vehicle.id}`}
-          >
-            <MaterialIcons name="more-vert" size={22} color={Palette.grey} />
-          </RNPressable>
-        }
+      <PopupMenu
+        label="Menu"
+        testID={`vehicle-menu-${vehicle.id}`}
+        entries={[
+          { text: pick('Set as primary', 'تعيين كأساسية'), onPress: onPrimary, testID: 'vehicle-menu-primary' },
+          { text: pick('Manage', 'إدارة'), onPress: onManage, testID: 'vehicle-menu-manage' },
+          { text: pick('Remove', 'إزالة'), color: RED, onPress: onRemove, testID: 'vehicle-menu-remove' },
+        ]}
       >
-        <MenuEntry text={pick('Set as primary', 'تعيين كأساسية')} onPress={() => choose(onPrimary)} testID="vehicle-menu-primary" />
-        <MenuEntry text={pick('Manage', 'إدارة')} onPress={() => choose(onManage)} testID="vehicle-menu-manage" />
-        <MenuEntry text={pick('Remove', 'إزالة')} color={RED} onPress={() => choose(onRemove)} testID="vehicle-menu-remove" />
-      </Menu>
+        <MaterialIcons name="more-vert" size={22} color={Palette.grey} />
+      </PopupMenu>
     </View>
-  );
-}
-
-function MenuEntry({ text, color, onPress, testID }: { text: string; color?: string; onPress: () => void; testID: string }) {
-  return (
-    <RNPressable onPress={onPress} accessibilityRole="menuitem" style={styles.menuItem} testID={testID}>
-      <AppText style={[styles.menuText, color ? { color } : null]}>{text}</AppText>
-    </RNPressable>
   );
 }
 
@@ -489,7 +478,7 @@ export function VehicleGarageScreen() {
                   {`${pick('Your Vehicles (', 'مركباتك (')}${others.length})`}
                 </AppText>
                 {others.map((v, i) => (
-                  <View key={v.id}>
+                  <Reveal key={v.id} index={Math.min(i + 1, 9)}>
                     <VehicleRow
                       vehicle={v}
                       pick={pick}
@@ -497,7 +486,7 @@ export function VehicleGarageScreen() {
                       onManage={() => manage(v)}
                       onRemove={() => void remove(v)}
                     />
-                  </View>
+                  </Reveal>
                 ))}
               </>
             ) : null}
@@ -569,7 +558,9 @@ export function VehicleGarageScreen() {
 export default VehicleGarageScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
+  // Filling the page box (not just flex) keeps the list scrolling inside the page on the web too,
+  // where the navigator lets a page grow past the window.
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: Palette.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: 16, paddingBottom: 32 },
   header: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },
@@ -694,10 +685,6 @@ const styles = StyleSheet.create({
   rowTexts: { flex: 1, marginStart: 12 },
   rowName: { fontSize: 15, fontWeight: '700', color: NAVY },
   rowSpec: { fontSize: 12, color: Palette.grey, marginTop: 2 },
-  menuButton: { padding: 8 },
-  menu: { backgroundColor: '#FFFFFF' },
-  menuItem: { paddingHorizontal: 16, paddingVertical: 12, minWidth: 160 },
-  menuText: { fontSize: 14, color: Palette.slate },
   addAnother: {
     flexDirection: 'row',
     alignItems: 'center',

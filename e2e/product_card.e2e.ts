@@ -1,0 +1,123 @@
+import { after, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { BASE_URL, closeBrowser, openTab, screenshot } from './support';
+import { openSignedIn, registerAccount } from './session_seed';
+
+after(closeBrowser);
+
+interface ProductDoc {
+  id: number;
+  name: string;
+  regular_price: string;
+  sale_price: string | null;
+  on_sale: boolean;
+  seller?: { name?: string; storeUuid?: string } | null;
+  badges?: Array<{ key?: string }> | null;
+}
+
+const discounted = (p: ProductDoc) =>
+  p.on_sale && p.sale_price !== null && Number(p.regular_price) > Number(p.sale_price) && !(p.badges ?? []).some((b) => b.key === 'sale');
+
+/** A discounted product of a third-party store whose name holds the brand word, and one of the house store. */
+async function pickProducts(): Promise<{ partner: ProductDoc; house: ProductDoc }> {
+  let partner: ProductDoc | undefined;
+  let house: ProductDoc | undefined;
+  for (let page = 1; page <= 4 && !(partner && house); page++) {
+    const res = await fetch(`${BASE_URL}/products?page=${page}&per_page=100`);
+    const { data } = (await res.json()) as { data: { products: ProductDoc[] } };
+    partner ??= data.products.find(
+      (p) => discounted(p) && p.seller?.storeUuid !== 'platform' && /trunvel/i.test(p.seller?.name ?? ''),
+    );
+    house ??= data.products.find((p) => p.seller?.storeUuid === 'platform');
+  }
+  assert.ok(partner && house, 'the catalogue has a discounted partner product and a house product');
+  return { partner, house };
+}
+
+async function favourite(token: string, id: number): Promise<void> {
+  const res = await fetch(`${BASE_URL}/wishlist/${encodeURIComponent(id)}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  assert.equal(res.status, 200, `favouriting ${id}`);
+}
+
+const aed = (amount: string) => 'AED ' + Number(amount).toFixed(2);
+const off = (p: ProductDoc) =>
+  `${Math.round(((Number(p.regular_price) - Number(p.sale_price)) / Number(p.regular_price)) * 100)}% OFF`;
+
+async function openFavorites(page: Page): Promise<void> {
+  await page.getByTestId('account-row-favorites').click();
+  await page.getByTestId('favorites-grid').waitFor();
+}
+
+function card(page: Page, id: number): Locator {
+  return page.getByTestId(`product-card-${id}`);
+}
+
+test('a product tile shows its prices, discount and seller, and opens the product on the details page', async () => {
+  const account = await registerAccount('Omar', 'Khalil');
+  const { partner, house } = await pickProducts();
+  await favourite(account.token, house.id);
+  await favourite(account.token, partner.id);
+
+  const page = await openSignedIn(account.token);
+  await openTab(page, 4);
+  await openFavorites(page);
+
+  const tile = card(page, partner.id);
+  await tile.getByTestId('product-card-name').getByText(partner.name, { exact: true }).waitFor();
+  await tile.getByTestId('product-card-price').getByText(aed(partner.sale_price!), { exact: true }).waitFor();
+  await tile.getByTestId('product-card-regular-price').getByText(aed(partner.regular_price), { exact: true }).waitFor();
+  await tile.getByTestId('product-card-discount').getByText(off(partner), { exact: true }).waitFor();
+  await tile.getByTestId('product-card-seller').getByText(`Sold by ${partner.seller!.name!.trim()}`, { exact: true }).waitFor();
+  assert.equal(await tile.getByTestId('product-card-verified').count(), 0, 'a partner store gets no verified mark');
+
+  const houseTile = card(page, house.id);
+  await houseTile.getByTestId('product-card-seller').getByText('Sold by Trunvel', { exact: true }).waitFor();
+  await houseTile.getByTestId('product-card-verified').waitFor();
+
+  // The picture fills what the body leaves: the tile is as high as its cell.
+  const cellBox = await page.getByTestId(`favorites-cell-${partner.id}`).boundingBox();
+  const tileBox = await tile.boundingBox();
+  assert.ok(cellBox && tileBox && Math.abs(cellBox.height - tileBox.height) <= 1, 'the tile fills its cell');
+  await page.waitForTimeout(500);
+  await screenshot(page, 'product-card-en');
+
+  // The add button stays put while no cart exists.
+  await tile.getByTestId('product-card-add').click();
+  assert.equal(await page.getByTestId('cart-added-snack-bar').count(), 0);
+  assert.equal(await page.getByTestId('product-details-placeholder').count(), 0, 'the add button does not open the product');
+
+  await tile.getByTestId('product-card-name').click();
+  const details = page.getByTestId('product-details-placeholder');
+  await details.waitFor();
+  await details.getByText('Product Details', { exact: true }).waitFor();
+  await details.getByTestId('product-details-name').getByText(partner.name, { exact: true }).waitFor();
+  await details.getByTestId('product-details-price').getByText(aed(partner.sale_price!), { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'product-details-placeholder-en');
+
+  // Arabic: the seller line and the details page follow the language.
+  await details.getByTestId('app-bar-back').click();
+  await details.waitFor({ state: 'detached' });
+  await page.getByTestId('favorites-screen').getByTestId('app-bar-back').click();
+  await page.getByTestId('favorites-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('language-ar').click();
+  await openFavorites(page);
+  await card(page, house.id).getByTestId('product-card-seller').getByText('يُباع بواسطة Trunvel', { exact: true }).waitFor();
+  await card(page, partner.id)
+    .getByTestId('product-card-seller')
+    .getByText(`يُباع بواسطة ${partner.seller!.name!.trim()}`, { exact: true })
+    .waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'product-card-ar');
+
+  await card(page, house.id).getByTestId('product-card-name').click();
+  await details.getByText('تفاصيل المنتج', { exact: true }).waitFor();
+  await details.getByTestId('product-details-name').getByText(house.name, { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  await screenshot(page, 'product-details-placeholder-ar');
+  await page.close();
+});

@@ -1,3 +1,3 @@
-import { boot } from './src/main';
+import { boot } from './src/boot';
 
 boot();

@@ -43,13 +43,19 @@ async function text(page: Page, testID: string): Promise<string> {
 
 const garage = (page: Page) => page.getByTestId('garage-screen');
 
+/** Screenshots wait for the cards' entrance (600 ms, staggered) to finish. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(900);
+  await screenshot(page, name);
+}
+
 test('a signed-in user adds, prefers, edits and removes vehicles in the garage', async () => {
   const token = await registerFreshAccount();
   const page = await openSignedIn(token);
 
   await openTab(page, 2);
   await garage(page).getByTestId('garage-empty').waitFor();
-  await screenshot(page, 'garage-empty-en');
+  await shot(page, 'garage-empty-en');
 
   // First vehicle: it becomes the primary one.
   await page.getByTestId('garage-empty-add').click();
@@ -57,7 +63,7 @@ test('a signed-in user adds, prefers, edits and removes vehicles in the garage',
   await page.getByText('Add your vehicle to get parts that fit perfectly.').last().waitFor();
   await choose(page, 'vehicle-brand', 'Toyota');
   await page.getByTestId('vehicle-preview-picture-image').waitFor();
-  await screenshot(page, 'garage-add-brand-en');
+  await shot(page, 'garage-add-brand-en');
   await choose(page, 'vehicle-model', 'Camry');
   await choose(page, 'vehicle-submodel', 'LE');
   await choose(page, 'vehicle-year', '2022');
@@ -65,7 +71,7 @@ test('a signed-in user adds, prefers, edits and removes vehicles in the garage',
   await page.getByTestId('vehicle-mileage').fill('15000');
   await page.getByTestId('vehicle-plate').fill('Dubai A 12345');
   assert.equal(await text(page, 'vehicle-preview-text'), 'Toyota Camry • 2022');
-  await screenshot(page, 'garage-add-form-en');
+  await shot(page, 'garage-add-form-en');
   await page.getByTestId('vehicle-save').click();
   await page.getByTestId('add-vehicle-screen').waitFor({ state: 'detached' });
   await page.getByText('Vehicle added').waitFor();
@@ -73,10 +79,11 @@ test('a signed-in user adds, prefers, edits and removes vehicles in the garage',
   assert.equal(await text(page, 'primary-vehicle-name'), 'Toyota Camry');
   assert.equal(await text(page, 'primary-vehicle-spec'), 'LE · petrol · 2022');
   assert.equal(await text(page, 'primary-vehicle-mileage'), '15,000 km');
-  await page.getByTestId('primary-vehicle-picture-car-icon').waitFor();
+  // The back-end answers the catalogue's picture of the make and model, drawn as SVG.
+  await page.getByTestId('primary-vehicle-picture-image').waitFor();
   assert.equal(await garage(page).getByTestId('garage-others-heading').count(), 0);
   assert.equal(await garage(page).getByTestId('garage-back').count(), 0, 'the tab has no back arrow');
-  await screenshot(page, 'garage-primary-en');
+  await shot(page, 'garage-primary-en');
 
   // The product listing is not in the app yet: "View Parts" opens the "Coming Soon!" page.
   await page.getByTestId('primary-view-parts').click();
@@ -98,7 +105,7 @@ test('a signed-in user adds, prefers, edits and removes vehicles in the garage',
     () => document.querySelector('[data-testid="primary-vehicle-name"]')?.textContent === 'Nissan Patrol',
   );
   await garage(page).getByText('Toyota Camry').waitFor();
-  await screenshot(page, 'garage-two-en');
+  await shot(page, 'garage-two-en');
 
   // Edit the primary vehicle.
   await page.getByTestId('primary-manage').click();
@@ -108,7 +115,7 @@ test('a signed-in user adds, prefers, edits and removes vehicles in the garage',
   assert.equal(await text(page, 'vehicle-model-value'), 'Patrol');
   await page.getByTestId('vehicle-mileage').fill('20000');
   await page.getByTestId('vehicle-color').fill('White');
-  await screenshot(page, 'garage-edit-form-en');
+  await shot(page, 'garage-edit-form-en');
   await page.getByTestId('vehicle-save').click();
   await page.getByTestId('add-vehicle-screen').waitFor({ state: 'detached' });
   await page.getByText('Vehicle updated').waitFor();
@@ -124,7 +131,7 @@ test('a signed-in user adds, prefers, edits and removes vehicles in the garage',
   await garage(page).getByTestId('garage-others-heading').waitFor({ state: 'detached' });
   assert.equal(await garage(page).getByText('Toyota Camry').count(), 0);
   assert.equal(await text(page, 'primary-vehicle-name'), 'Nissan Patrol');
-  await screenshot(page, 'garage-after-remove-en');
+  await shot(page, 'garage-after-remove-en');
 
   // The same garage in Arabic, right to left.
   await page.evaluate(() => window.localStorage.setItem('language_code', JSON.stringify('ar')));
@@ -134,13 +141,13 @@ test('a signed-in user adds, prefers, edits and removes vehicles in the garage',
   await garage(page).getByText('مرآبي').waitFor();
   await garage(page).getByText('المركبة الأساسية').waitFor();
   assert.equal(await text(page, 'primary-vehicle-mileage'), '20,000 كم');
-  await screenshot(page, 'garage-primary-ar');
+  await shot(page, 'garage-primary-ar');
   await page.getByTestId('garage-add-vehicle').click();
   await page.getByTestId('add-vehicle-screen').waitFor();
   await page.getByText('إضافة سيارة').waitFor();
   await page.getByTestId('vehicle-save').click();
   await page.getByText('اختر صنع المركبة').waitFor();
-  await screenshot(page, 'garage-add-form-ar');
+  await shot(page, 'garage-add-form-ar');
   await page.getByTestId('app-bar-back').click();
   await page.getByTestId('primary-manage').click();
   await page.getByTestId('vehicle-delete').click();
@@ -148,6 +155,6 @@ test('a signed-in user adds, prefers, edits and removes vehicles in the garage',
   await page.getByTestId('vehicle-delete-dialog-confirm').click();
   await page.getByText('تمت إزالة السيارة').waitFor();
   await garage(page).getByText('مرآبك فارغ').waitFor();
-  await screenshot(page, 'garage-empty-ar');
+  await shot(page, 'garage-empty-ar');
   await page.context().close();
 });

@@ -1,10 +1,8 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { registerRootComponent } from 'expo';
+import React, { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appStateEntries } from './app_state';
-import { AppSettings } from './config/constants';
 import { navigatorKey } from './config/app_keys';
 import { RouteConfig } from './config/routes';
 import { AppTheme } from './config/theme';
@@ -147,7 +145,7 @@ async function initializeCoreServices(): Promise<void> {
   }
 }
 
-/** Start-up: guarded steps in order, then the root view. */
+/** Start-up: guarded steps in order; the root view runs when they are done. */
 export async function main(): Promise<void> {
   wireAreas();
   navigatorKey.setResolver((settings) => RouteConfig.generateRoute(settings));
@@ -156,38 +154,8 @@ export async function main(): Promise<void> {
   setupGlobalErrorHandling();
   await configureSystemUI();
   await initializeCoreServices();
-  markStarted();
-}
-
-let markStarted: () => void = () => {};
-const started = new Promise<void>((resolve) => {
-  markStarted = resolve;
-});
-
-/** Registered at once; shows the root view when the start-up steps are done. */
-function Root() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void started.then(() => live && setReady(true));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return ready ? <TrunvelApp /> : <View style={styles.blank} />;
-}
-
-/** The process entry: registers the root at once, then runs start-up. */
-export function boot(): void {
-  registerRootComponent(Root);
-  main().catch((e) => {
-    logger.error(`🚨 Start-up error: ${errorText(e)}`, e);
-    markStarted();
-  });
-  void AppSettings;
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -2,12 +2,19 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext, VehicleRecord } from '../context';
 import { bodyOf, fail, InputError, ok, readInput, requireUser, text } from '../http';
+import { slugify } from '../catalog/text';
 
 const MAX_TEXT = 100;
 const MAX_MILEAGE = 10_000_000;
 
+/** The catalogue's picture of a make and model (answered 404 by the image route when unknown). */
+function modelPicture(origin: string, v: VehicleRecord): string | null {
+  if (!v.make || !v.model) return null;
+  return `${origin}/images/vehicles/${encodeURIComponent(slugify(v.make))}/${encodeURIComponent(slugify(v.model))}.svg`;
+}
+
 /** A vehicle as the app reads it (snake_case keys). */
-export function vehicleJson(v: VehicleRecord) {
+export function vehicleJson(v: VehicleRecord, origin = '') {
   return {
     id: v.id,
     brand: v.make,
@@ -23,7 +30,7 @@ export function vehicleJson(v: VehicleRecord) {
     mileage: v.mileage,
     purchase_date: null,
     is_primary: v.isPrimary,
-    image_url: v.imageUrl,
+    image_url: v.imageUrl ?? (origin ? modelPicture(origin, v) : null),
     specifications: {},
     health_score: 100,
     last_service_date: null,
@@ -155,7 +162,7 @@ export async function registerGarage(app: FastifyInstance, ctx: ServerContext): 
   app.get('/vehicles', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    return ok(reply, vehiclesOf(ctx, user.id).map(vehicleJson));
+    return ok(reply, vehiclesOf(ctx, user.id).map((v) => vehicleJson(v, ctx.origin())));
   });
 
   app.post('/vehicles', async (req, reply) => {
@@ -185,14 +192,14 @@ export async function registerGarage(app: FastifyInstance, ctx: ServerContext): 
     };
     ctx.vehicles.set(vehicle.id, vehicle);
     if (fields.isPrimary) makeOnlyPrimary(ctx, vehicle, now);
-    return ok(reply, vehicleJson(vehicle), 201);
+    return ok(reply, vehicleJson(vehicle, ctx.origin()), 201);
   });
 
   app.get<{ Params: { id: string } }>('/vehicles/:id', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const vehicle = ownVehicle(user.id, req.params.id, reply);
-    return vehicle ? ok(reply, vehicleJson(vehicle)) : reply;
+    return vehicle ? ok(reply, vehicleJson(vehicle, ctx.origin())) : reply;
   });
 
   app.put<{ Params: { id: string } }>('/vehicles/:id', async (req, reply) => {
@@ -207,7 +214,7 @@ export async function registerGarage(app: FastifyInstance, ctx: ServerContext): 
     Object.assign(vehicle, rest, { updatedAt: now });
     if (isPrimary === true) makeOnlyPrimary(ctx, vehicle, now);
     else if (isPrimary === false) vehicle.isPrimary = false;
-    return ok(reply, vehicleJson(vehicle));
+    return ok(reply, vehicleJson(vehicle, ctx.origin()));
   });
 
   app.delete<{ Params: { id: string } }>('/vehicles/:id', async (req, reply) => {
@@ -227,7 +234,7 @@ export async function registerGarage(app: FastifyInstance, ctx: ServerContext): 
     const now = stamp();
     makeOnlyPrimary(ctx, vehicle, now);
     vehicle.updatedAt = now;
-    return ok(reply, vehicleJson(vehicle));
+    return ok(reply, vehicleJson(vehicle, ctx.origin()));
   });
 
   app.post('/api/notifications/devices', async (req, reply) => {

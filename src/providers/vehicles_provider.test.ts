@@ -1,7 +1,7 @@
 import { Vehicle } from '../core/models/user_context';
 import { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
-import { ApiResult } from '../services/enhanced_api_service';
+import { ApiResult, EnhancedApiService } from '../services/enhanced_api_service';
 import { fakeTransport, reply } from '../test/fake_transport';
 import { defaultVehicleClient, VehiclesProvider, type VehicleClient } from './vehicles_provider';
 
@@ -245,7 +245,7 @@ describe('the default vehicle client', () => {
       reply(200, { success: true, data: [{ id: 'b', year: '2023' }] }),
     ];
     const { transport } = fakeTransport(() => answers.shift()!);
-    const client = defaultVehicleClient(undefined, new ApiClient(transport));
+    const client = defaultVehicleClient(new EnhancedApiService(new ApiClient(transport)));
     expect((await client.fetchUserVehicles()).map((v) => v.brand)).toEqual(['Kia']);
     await expect(client.fetchUserVehicles()).rejects.toBeInstanceOf(ApiException);
     await expect(client.fetchUserVehicles()).rejects.toBeInstanceOf(TypeError);

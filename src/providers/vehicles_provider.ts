@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { log } from '../core/log';
 import { Vehicle } from '../core/models/user_context';
-import { ApiClient } from '../services/api_client';
 import { failureText } from '../services/api_exception';
 import { ApiResult, EnhancedApiService, type VehicleChangeMap } from '../services/enhanced_api_service';
 
@@ -39,25 +38,10 @@ function isObject(v: unknown): v is Record<string, unknown> {
  * "vehicles" list; entries that are not objects are skipped), but raises on any failure so that an
  * unreadable garage is not taken for an empty one.
  */
-export function readVehicleList(value: unknown): Vehicle[] {
-  let entries: unknown[] = [];
-  if (isObject(value)) {
-    const member = value['vehicles'];
-    if (Array.isArray(member)) entries = member;
-    else if (member !== null && member !== undefined) throw new TypeError(`"vehicles" is not a list: ${typeof member}`);
-  } else if (Array.isArray(value)) {
-    entries = value;
-  }
-  return entries.filter(isObject).map((entry) => Vehicle.fromJson(entry));
-}
-
 /** The app's vehicle client: changes through `EnhancedApiService`, the list read with its failures. */
-export function defaultVehicleClient(
-  service: EnhancedApiService = EnhancedApiService.instance,
-  client: Pick<ApiClient, 'get'> = ApiClient.instance,
-): VehicleClient {
+export function defaultVehicleClient(service: EnhancedApiService = EnhancedApiService.instance): VehicleClient {
   return {
-    fetchUserVehicles: async () => readVehicleList(await client.get('/vehicles')),
+    fetchUserVehicles: () => service.fetchUserVehicles(),
     addUserVehicle: (changes) => service.addUserVehicle(changes),
     updateUserVehicle: (id, changes) => service.updateUserVehicle(id, changes),
     removeUserVehicle: (id) => service.removeUserVehicle(id),

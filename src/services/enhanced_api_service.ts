@@ -44,20 +44,26 @@ export class EnhancedApiService {
   constructor(private readonly client: ApiClient = ApiClient.instance) {}
 
   /** The signed-in user's vehicles in reply order; an empty list on any failure. */
+  /** The garage as the back-end lists it; failures are raised. */
+  async fetchUserVehicles(): Promise<Vehicle[]> {
+    const value = await this.client.get('/vehicles');
+    let entries: unknown[] = [];
+    if (isObject(value)) {
+      const member = value['vehicles'];
+      if (Array.isArray(member)) entries = member;
+      else if (member !== null && member !== undefined) {
+        throw new TypeError(`"vehicles" is not a list: ${typeof member}`);
+      }
+    } else if (Array.isArray(value)) {
+      entries = value;
+    }
+    return entries.filter(isObject).map((entry) => Vehicle.fromJson(entry));
+  }
+
+  /** The garage, or an empty list when it cannot be read. */
   async getUserVehicles(): Promise<Vehicle[]> {
     try {
-      const value = await this.client.get('/vehicles');
-      let entries: unknown[] = [];
-      if (isObject(value)) {
-        const member = value['vehicles'];
-        if (Array.isArray(member)) entries = member;
-        else if (member !== null && member !== undefined) {
-          throw new TypeError(`"vehicles" is not a list: ${typeof member}`);
-        }
-      } else if (Array.isArray(value)) {
-        entries = value;
-      }
-      return entries.filter(isObject).map((entry) => Vehicle.fromJson(entry));
+      return await this.fetchUserVehicles();
     } catch (e) {
       log(`Error getting user vehicles: ${failureText(e)}`);
       return [];

@@ -8,9 +8,13 @@ import { LocaleProvider } from '../providers/locale_provider';
 import { ProductsProvider } from '../providers/products_provider';
 import { VehiclesProvider } from '../providers/vehicles_provider';
 import { WishlistProvider } from '../providers/wishlist_provider';
-import { FavoritesScreen } from '../ui/screens/favorites/favorites_screen';
+import { lazyScreen } from './lazy';
 import { entries as garageEntries } from './garage';
 import type { AppStateEntries } from './types';
+
+const FavoritesScreen = lazyScreen(() =>
+  import('../ui/screens/favorites/favorites_screen').then((m) => ({ default: m.FavoritesScreen })),
+);
 
 /** Screens and state objects of this area, plugged into the route table, the tabs and the root. */
 export function wire(): void {

@@ -4,7 +4,7 @@ import { Product } from '../models/product';
 import { lazyScreen } from './lazy';
 import type { AppStateEntries } from './types';
 
-const ProductDetails = lazyScreen((): Promise<{ default: React.ComponentType<{ product?: unknown; productId?: string }> }> =>
+const ProductDetails = lazyScreen<{ product?: unknown; productId?: string }>((): Promise<{ default: React.ComponentType<{ product?: unknown; productId?: string }> }> =>
   import('../ui/screens/products/product_details_placeholder').then((m) => ({ default: m.ProductDetailsPlaceholder })),
 );
 

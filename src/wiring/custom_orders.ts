@@ -6,7 +6,7 @@ import { CustomOrdersProvider } from '../providers/custom_orders_provider';
 import { lazyScreen } from './lazy';
 import type { AppStateEntries } from './types';
 
-const Wizard = lazyScreen(() => import('../ui/screens/custom_orders/custom_order_wizard_screen'));
+const Wizard = lazyScreen<{ initialType: CustomOrderType | null }>(() => import('../ui/screens/custom_orders/custom_order_wizard_screen'));
 
 /** Screens and state objects of this area, plugged into the route table, the tabs and the root. */
 export function wire(): void {

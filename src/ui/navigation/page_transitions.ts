@@ -89,6 +89,7 @@ export function pageOptions(t: PageTransition): StackNavigationOptions {
     gestureEnabled: false,
     cardStyleInterpolator: interpolator,
     transitionSpec: { open: timing(t.duration), close: timing(t.reverseDuration) },
-    cardStyle: { backgroundColor: '#FFFFFF' },
+    // Every page fills the window and no more: its own scroll views scroll, never the document.
+    cardStyle: { backgroundColor: '#FFFFFF', flex: 1, overflow: 'hidden' },
   };
 }

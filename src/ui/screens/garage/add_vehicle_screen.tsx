@@ -333,7 +333,7 @@ export default AddVehicleScreen;
 const styles = StyleSheet.create({
   // Filling the page box (not just flex) keeps the list scrolling inside the page on the web too,
   // where the navigator lets a page grow past the window.
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: Palette.page },
+  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: Palette.page },
   body: { flex: 1 },
   scroll: { padding: 16, paddingBottom: 24 },
   preview: {

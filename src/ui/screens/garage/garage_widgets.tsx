@@ -1,10 +1,18 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable as RNPressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable as RNPressable, ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Dialog, Portal } from 'react-native-paper';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';
 import { useIsRtl } from '../../../l10n/localizations';
+
+/**
+ * Text aligned to the start edge of the layout. The web lets a text's own script pick its direction,
+ * so a Latin name would otherwise sit at the left in Arabic.
+ */
+export function useStartAlign(): TextStyle {
+  return { textAlign: useIsRtl() ? 'right' : 'left' };
+}
 
 /** A ref that is true while the screen is shown. */
 export function useMounted(): React.MutableRefObject<boolean> {
@@ -99,6 +107,7 @@ export function ChoiceField<T extends string | number>({
   testID: string;
 }) {
   const [open, setOpen] = useState(false);
+  const start = useStartAlign();
   const selected = value !== null && options.includes(value) ? value : null;
   const choose = (v: T | null) => {
     setOpen(false);
@@ -115,7 +124,7 @@ export function ChoiceField<T extends string | number>({
         accessibilityLabel={label}
         testID={testID}
       >
-        <AppText style={[styles.choiceText, selected === null && styles.choiceEmpty]} numberOfLines={1} testID={`${testID}-value`}>
+        <AppText style={[styles.choiceText, start, selected === null && styles.choiceEmpty]} numberOfLines={1} testID={`${testID}-value`}>
           {selected === null ? '—' : shown(selected)}
         </AppText>
         <MaterialIcons name="arrow-drop-down" size={24} color={Palette.grey} />

@@ -20,7 +20,7 @@ import { Reveal } from '../../motion/reveal';
 import { ComingSoonPage } from '../common/route_pages';
 import { fmtNum, pointsFrom, specLine } from './garage_format';
 import { garageSeams } from './garage_seams';
-import { PopupMenu, useConfirm, useMounted } from './garage_widgets';
+import { PopupMenu, useConfirm, useMounted, useStartAlign } from './garage_widgets';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
@@ -82,6 +82,7 @@ function BrandHeader() {
   const insets = useSafeAreaInsets();
   const rtl = useIsRtl();
   const canGoBack = useIsOverAnotherPage();
+  const start = useStartAlign();
   const useCart = garageSeams.useCartCount ?? noCount;
   const useUnread = garageSeams.useUnreadCount ?? noCount;
   const cartCount = useCart();
@@ -102,10 +103,10 @@ function BrandHeader() {
         ) : null}
         <Image source={LOGO} style={styles.logo} />
         <View style={styles.tagline}>
-          <AppText style={styles.taglineTop} numberOfLines={1}>
+          <AppText style={[styles.taglineTop, start]} numberOfLines={1}>
             PREMIUM PARTS
           </AppText>
-          <AppText style={styles.taglineBottom} numberOfLines={1}>
+          <AppText style={[styles.taglineBottom, start]} numberOfLines={1}>
             PERFORMANCE EXCELLENCE
           </AppText>
         </View>
@@ -203,6 +204,7 @@ function PrimaryVehicleCard({
   onRemove: () => void;
 }) {
   const white = '#FFFFFF';
+  const start = useStartAlign();
   const rule = <View style={styles.rule} />;
   return (
     <LinearGradient colors={[NAVY, '#2D3748']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.primaryCard}>
@@ -214,14 +216,14 @@ function PrimaryVehicleCard({
           </View>
         </View>
         <View style={styles.primaryBody}>
-          <AppText style={styles.primaryName} numberOfLines={1} testID="primary-vehicle-name">
+          <AppText style={[styles.primaryName, start]} numberOfLines={1} testID="primary-vehicle-name">
             {`${vehicle.brand} ${vehicle.model}`}
           </AppText>
-          <AppText style={styles.primarySpec} numberOfLines={1} testID="primary-vehicle-spec">
+          <AppText style={[styles.primarySpec, start]} numberOfLines={1} testID="primary-vehicle-spec">
             {specLine(vehicle)}
           </AppText>
           {vehicle.vin ? (
-            <AppText style={styles.primaryVin} numberOfLines={1}>
+            <AppText style={[styles.primaryVin, start]} numberOfLines={1}>
               {`VIN: ${vehicle.vin}`}
             </AppText>
           ) : null}
@@ -264,20 +266,21 @@ function VehicleRow({
   onManage: () => void;
   onRemove: () => void;
 }) {
+  const start = useStartAlign();
   return (
     <View style={[styles.row, cardShadowStyle()]} testID={`vehicle-row-${vehicle.id}`}>
       <View style={styles.thumb}>
         <VehiclePicture vehicle={vehicle} width={56} height={56} testID={`vehicle-row-${vehicle.id}-picture`} />
       </View>
       <View style={styles.rowTexts}>
-        <AppText style={styles.rowName} numberOfLines={1}>
+        <AppText style={[styles.rowName, start]} numberOfLines={1}>
           {`${vehicle.brand} ${vehicle.model}`}
         </AppText>
-        <AppText style={styles.rowSpec} numberOfLines={1}>
+        <AppText style={[styles.rowSpec, start]} numberOfLines={1}>
           {specLine(vehicle)}
         </AppText>
         {vehicle.mileage != null ? (
-          <AppText style={styles.rowSpec} numberOfLines={1}>
+          <AppText style={[styles.rowSpec, start]} numberOfLines={1}>
             {`${fmtNum(vehicle.mileage)} ${pick('km', 'كم')}`}
           </AppText>
         ) : null}
@@ -511,17 +514,17 @@ export function VehicleGarageScreen() {
         <View style={styles.findRow}>
           {FIND_PARTS.map((f) => (
             <View key={f.testID} style={styles.findCell}>
-            <Pressable onTap={() => navigatorKey.pushNamed(f.route)} style={[styles.findCard, cardShadowStyle()]} testID={f.testID}>
-              <View style={[styles.circleSmall, { backgroundColor: withOpacity(RED, 0.1) }]}>
-                <MaterialIcons name={f.icon} size={22} color={RED} />
-              </View>
-              <AppText style={styles.findTitle} numberOfLines={2}>
-                {pick(f.title[0], f.title[1])}
-              </AppText>
-              <AppText style={styles.findLine} numberOfLines={2}>
-                {pick(f.line[0], f.line[1])}
-              </AppText>
-            </Pressable>
+              <Pressable onTap={() => navigatorKey.pushNamed(f.route)} style={[styles.findCard, cardShadowStyle()]} testID={f.testID}>
+                <View style={[styles.circleSmall, { backgroundColor: withOpacity(RED, 0.1) }]}>
+                  <MaterialIcons name={f.icon} size={22} color={RED} />
+                </View>
+                <AppText style={styles.findTitle} numberOfLines={2}>
+                  {pick(f.title[0], f.title[1])}
+                </AppText>
+                <AppText style={styles.findLine} numberOfLines={2}>
+                  {pick(f.line[0], f.line[1])}
+                </AppText>
+              </Pressable>
             </View>
           ))}
         </View>
@@ -560,7 +563,7 @@ export default VehicleGarageScreen;
 const styles = StyleSheet.create({
   // Filling the page box (not just flex) keeps the list scrolling inside the page on the web too,
   // where the navigator lets a page grow past the window.
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: Palette.page },
+  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: Palette.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: 16, paddingBottom: 32 },
   header: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },

@@ -1,49 +1,16 @@
 // npm run bench: the web build's JavaScript size and start-up time in Chromium (4x CPU throttling),
 // plus the catalogue benchmarks. Each timing is the median of 5 runs after a warm-up.
-import { createServer } from 'node:http';
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from './chromium.mjs';
-
-const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const DIST = path.join(ROOT, process.env.BENCH_DIST || 'dist-bench');
-const RUNS = 5;
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-function build() {
-  const r = spawnSync('node', ['scripts/build-web.mjs'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, WEB_DIST: path.relative(ROOT, DIST) },
-  });
-  if (r.status !== 0) throw new Error('web build failed');
-}
+import { DIST, ROOT, RUNS, buildWeb, launchChromium, median, originOf, serve } from './bench_support.mjs';
 
 function walk(dir) {
   return readdirSync(dir).flatMap((n) => {
     const p = path.join(dir, n);
     return statSync(p).isDirectory() ? walk(p) : [p];
   });
-}
-
-const TYPES = { '.js': 'application/javascript', '.html': 'text/html', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json' };
-
-function serve() {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url, 'http://x');
-    let file = path.join(DIST, decodeURIComponent(url.pathname));
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(DIST, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 function kb(n) {
@@ -86,7 +53,7 @@ async function startup(browser, origin) {
 }
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1') build();
+  if (process.env.BENCH_SKIP_BUILD !== '1') buildWeb();
   const files = walk(path.join(DIST, '_expo')).filter((f) => f.endsWith('.js'));
   const all = files.reduce((acc, f) => {
     const b = readFileSync(f);
@@ -103,11 +70,9 @@ async function main() {
   console.log(`  all files (${files.length}): ${all.bytes} bytes (${kb(all.bytes)}), gzip ${all.gzip} bytes (${kb(all.gzip)})`);
   console.log(`  first screen (${first.length}): ${firstSize.bytes} bytes (${kb(firstSize.bytes)}), gzip ${firstSize.gzip} bytes (${kb(firstSize.gzip)})`);
 
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found');
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  const browser = await launchChromium();
   const server = await serve();
-  const origin = `http://127.0.0.1:${server.address().port}`;
+  const origin = originOf(server);
   await startup(browser, origin); // warm-up
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await startup(browser, origin));

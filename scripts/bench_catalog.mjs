@@ -3,21 +3,10 @@
 // (2) the product tile grid (200 tiles) rendered in the web build, in Chromium.
 // BENCH_SKIP_BUILD=1 reuses the web build in BENCH_DIST (default dist-bench); without it the build is
 // made again unless it is newer than every file under src/.
-import { createServer } from 'node:http';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from './chromium.mjs';
-
-const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const DIST = path.join(ROOT, process.env.BENCH_DIST || 'dist-bench');
-const RUNS = 5;
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
+import { DIST, ROOT, RUNS, buildWeb, launchChromium, median, originOf, serve } from './bench_support.mjs';
 
 function fmt(n) {
   return Math.round(n).toLocaleString('en-US');
@@ -49,25 +38,7 @@ function ensureBuild() {
   const index = path.join(DIST, 'index.html');
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(index)) return;
   if (existsSync(index) && statSync(index).mtimeMs > newest(path.join(ROOT, 'src'))) return;
-  const r = spawnSync('node', ['scripts/build-web.mjs'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, WEB_DIST: path.relative(ROOT, DIST) },
-  });
-  if (r.status !== 0) throw new Error('web build failed');
-}
-
-const TYPES = { '.js': 'application/javascript', '.html': 'text/html', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json' };
-
-function serve() {
-  const server = createServer((req, res) => {
-    const url = new URL(req.url, 'http://x');
-    let file = path.join(DIST, decodeURIComponent(url.pathname));
-    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(DIST, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+  buildWeb();
 }
 
 async function gridOnce(browser, origin, throttle) {
@@ -90,11 +61,9 @@ async function gridOnce(browser, origin, throttle) {
 
 async function gridBench() {
   ensureBuild();
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found');
-  const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+  const browser = await launchChromium();
   const server = await serve();
-  const origin = `http://127.0.0.1:${server.address().port}`;
+  const origin = originOf(server);
   try {
     console.log(`Product tile grid, 200 grid tiles in the web build, render to first frame (median of ${RUNS} after a warm-up)`);
     for (const throttle of [1, 4]) {

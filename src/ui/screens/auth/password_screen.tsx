@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
@@ -11,28 +11,23 @@ import { AuthPrimaryButton } from '../../components/auth/auth_primary_button';
 import { AuthTextField } from '../../components/auth/auth_text_field';
 import { AppText } from '../../components/common/app_text';
 import { Reveal } from '../../motion/reveal';
-import { _finishAuth, _snack, buzz, useMounted } from './auth_flow';
+import { _finishAuth, _snack, buzz } from './auth_flow';
+import { useSubmission } from './submission';
 
 /** The password page of the sign-in flow, for an identifier with an account. */
 export function PasswordScreen({ identifier }: { identifier: string }) {
   const l10n = useL10n();
   const auth = useRead(AuthProvider);
-  const mounted = useMounted();
+  const { loading, isBusy, run } = useSubmission();
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
 
   const signIn = async () => {
-    if (password === '' || busy.current) return;
+    if (password === '' || isBusy()) return;
     buzz('lightImpact');
-    busy.current = true;
-    setLoading(true);
-    const ok = await auth.loginWithIdentifier(identifier, password);
-    busy.current = false;
-    if (!mounted.current) return;
-    setLoading(false);
-    if (ok) _finishAuth();
+    const done = await run(() => auth.loginWithIdentifier(identifier, password));
+    if (!done) return;
+    if (done.value) _finishAuth();
     else _snack(auth.error ?? l10n.pick('Login failed', 'فشل تسجيل الدخول'));
   };
 

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
@@ -11,14 +11,15 @@ import { AuthPage, Gap } from '../../components/auth/auth_page';
 import { AuthPrimaryButton } from '../../components/auth/auth_primary_button';
 import { AuthTextField } from '../../components/auth/auth_text_field';
 import { AppText } from '../../components/common/app_text';
-import { _snack, useMounted } from './auth_flow';
+import { _snack } from './auth_flow';
+import { useSubmission } from './submission';
 import { registerValidators, registrationData } from './validators';
 
 /** The one-page registration form of the route "/register". */
 export function RegisterScreen() {
   const l10n = useL10n();
   const auth = useRead(AuthProvider);
-  const mounted = useMounted();
+  const { loading, isBusy, run } = useSubmission();
   const form = useAuthFormController();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -27,19 +28,13 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [obscured, setObscured] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
   const v = registerValidators(l10n);
 
   const register = async () => {
-    if (busy.current || !form.validate()) return;
-    busy.current = true;
-    setLoading(true);
-    const ok = await auth.register(registrationData({ firstName, lastName, email, phone, password }));
-    busy.current = false;
-    if (!mounted.current) return;
-    setLoading(false);
-    if (ok) navigatorKey.pushNamedAndRemoveAll('/home');
+    if (isBusy() || !form.validate()) return;
+    const done = await run(() => auth.register(registrationData({ firstName, lastName, email, phone, password })));
+    if (!done) return;
+    if (done.value) navigatorKey.pushNamedAndRemoveAll('/home');
     else _snack(auth.error ?? l10n.pick('Registration failed', 'فشل إنشاء الحساب'));
   };
 

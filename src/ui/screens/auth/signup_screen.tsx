@@ -12,8 +12,9 @@ import { AuthPrimaryButton } from '../../components/auth/auth_primary_button';
 import { AuthTextField } from '../../components/auth/auth_text_field';
 import { PhoneNumberField } from '../../components/auth/phone_number_field';
 import { Reveal } from '../../motion/reveal';
-import { OtpPurpose, _authRoute, _finishAuth, _msg, _snack, buzz, useMounted } from './auth_flow';
+import { OtpPurpose, _authRoute, _finishAuth, _msg, _snack, buzz } from './auth_flow';
 import { OtpScreen } from './otp_screen';
+import { useSubmission } from './submission';
 import { signupData, signupPhoneOf, validateSignup, type SignupForm } from './validators';
 
 /** The sign-up page, for an identifier the back-end does not know. */
@@ -30,7 +31,7 @@ export function SignupScreen({
 }) {
   const l10n = useL10n();
   const auth = useRead(AuthProvider);
-  const mounted = useMounted();
+  const { loading, isBusy, run } = useSubmission();
   // Only "otp" goes without a password; any other word is the password method.
   const method = signInMethodOf({ method: givenMethod });
   const isPhonePath = identifierType === 'phone';
@@ -41,8 +42,6 @@ export function SignupScreen({
   const [password, setPassword] = useState('');
   const [signupPhone, setSignupPhone] = useState(isPhonePath ? identifier : '');
   const [obscured, setObscured] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
   const lastNameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
@@ -59,7 +58,7 @@ export function SignupScreen({
   });
 
   const submit = async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     const current = form();
     const problem = validateSignup(current);
     if (problem) {
@@ -67,31 +66,22 @@ export function SignupScreen({
       return;
     }
     buzz('lightImpact');
-    busy.current = true;
-    setLoading(true);
     try {
       if (method === 'otp') {
         const phone = signupPhoneOf(current);
-        await auth.requestOtp(phone);
-        if (!mounted.current) return;
-        setLoading(false);
+        if (!(await run(() => auth.requestOtp(phone)))) return;
         const data = signupData(current);
         navigatorKey.push(
           _authRoute('OtpScreen', () => <OtpScreen identifier={phone} purpose={OtpPurpose.signup} signupData={data} />),
         );
       } else {
-        const ok = await auth.registerCustomer(signupData(current));
-        if (!mounted.current) return;
-        setLoading(false);
-        if (ok) _finishAuth();
+        const done = await run(() => auth.registerCustomer(signupData(current)));
+        if (!done) return;
+        if (done.value) _finishAuth();
         else _snack(auth.error ?? 'Sign up failed');
       }
     } catch (e) {
-      if (!mounted.current) return;
-      setLoading(false);
       _snack(_msg(e));
-    } finally {
-      busy.current = false;
     }
   };
 

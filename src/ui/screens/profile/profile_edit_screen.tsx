@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable as RNPressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from 'react-native-paper';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
@@ -9,7 +9,8 @@ import { AuthProvider } from '../../../providers/auth_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { showSnackBar } from '../../components/common/snack_bar_host';
-import { profileUpdate, requiredName, validateForm, type Validator } from './profile_validators';
+import { FieldError, SaveButton, useProfileForm } from './profile_form';
+import { profileUpdate, requiredName, type Validator } from './profile_validators';
 
 type Field = 'firstName' | 'lastName' | 'phone';
 
@@ -44,11 +45,7 @@ function ProfileField({
         theme={{ colors: { primary: Palette.navy, onSurfaceVariant: Palette.grey, error: Palette.red } }}
         testID={testID}
       />
-      {error !== undefined ? (
-        <HelperText type="error" visible style={styles.error} testID={`${testID}-error`}>
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError error={error} testID={testID} />
     </View>
   );
 }
@@ -58,51 +55,38 @@ export function ProfileEditScreen() {
   const l10n = useL10n();
   const auth = useRead(AuthProvider);
   const [user] = useState(() => auth.user);
-  const [values, setValues] = useState<Record<Field, string>>(() => ({
+  const { values, set, errors, loading, submit } = useProfileForm<Field>(() => ({
     firstName: user?.firstName ?? '',
     lastName: user?.lastName ?? '',
     phone: user?.phone ?? '',
   }));
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-  const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
-
-  const save = async () => {
-    if (loading) return;
+  const save = () => {
     const required: Validator = requiredName(l10n);
-    const failed = validateForm({
-      firstName: { value: values.firstName, validator: required },
-      lastName: { value: values.lastName, validator: required },
-      phone: { value: values.phone },
-    });
-    setErrors(failed ?? {});
-    if (failed) return;
-    setLoading(true);
-    const ok = await auth.updateProfile(profileUpdate(values.firstName, values.lastName, values.phone));
-    if (!mounted.current) return;
-    setLoading(false);
-    if (ok) {
-      showSnackBar({
-        message: l10n.pick('Profile updated successfully.', 'تم تحديث الملف الشخصي بنجاح.'),
-        backgroundColor: Palette.green,
-        testID: 'profile-edit-success',
-      });
-      navigatorKey.pop();
-    } else {
-      showSnackBar({
-        message: auth.error || l10n.pick('Update failed', 'فشل التحديث'),
-        backgroundColor: Palette.red,
-        testID: 'profile-edit-failure',
-      });
-    }
+    return submit(
+      {
+        firstName: { value: values.firstName, validator: required },
+        lastName: { value: values.lastName, validator: required },
+        phone: { value: values.phone },
+      },
+      () => auth.updateProfile(profileUpdate(values.firstName, values.lastName, values.phone)),
+      (ok) => {
+        if (ok) {
+          showSnackBar({
+            message: l10n.pick('Profile updated successfully.', 'تم تحديث الملف الشخصي بنجاح.'),
+            backgroundColor: Palette.green,
+            testID: 'profile-edit-success',
+          });
+          navigatorKey.pop();
+        } else {
+          showSnackBar({
+            message: auth.error || l10n.pick('Update failed', 'فشل التحديث'),
+            backgroundColor: Palette.red,
+            testID: 'profile-edit-failure',
+          });
+        }
+      },
+    );
   };
 
   const avatar = user?.avatarUrl ? user.avatarUrl : null;
@@ -145,20 +129,13 @@ export function ProfileEditScreen() {
           keyboardType="phone-pad"
           testID="profile-phone"
         />
-        <RNPressable
-          style={styles.button}
+        <SaveButton
+          label={l10n.pick('Save Changes', 'حفظ التغييرات')}
+          loading={loading}
           onPress={() => void save()}
-          disabled={loading}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: loading, busy: loading }}
+          style={styles.button}
           testID="profile-save"
-        >
-          {loading ? (
-            <ActivityIndicator size={22} color={Palette.white} testID="profile-save-busy" />
-          ) : (
-            <AppText style={styles.buttonText}>{l10n.pick('Save Changes', 'حفظ التغييرات')}</AppText>
-          )}
-        </RNPressable>
+        />
       </ScrollView>
     </View>
   );
@@ -188,7 +165,6 @@ const styles = StyleSheet.create({
     borderTopEndRadius: 12,
   },
   noUnderline: { display: 'none' },
-  error: { paddingHorizontal: 4 },
   button: {
     marginTop: 12,
     height: 52,
@@ -197,5 +173,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: Palette.white, fontSize: 16, fontWeight: '700' },
 });

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRead } from '../../../core/state';
@@ -10,12 +10,8 @@ import { AuthProvider } from '../../../providers/auth_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { showSnackBar } from '../../components/common/snack_bar_host';
-import {
-  confirmPasswordValidator,
-  currentPasswordValidator,
-  newPasswordValidator,
-  validateForm,
-} from './profile_validators';
+import { FieldError, SaveButton, useProfileForm } from './profile_form';
+import { confirmPasswordValidator, currentPasswordValidator, newPasswordValidator } from './profile_validators';
 
 type Field = 'current' | 'next' | 'confirm';
 
@@ -69,11 +65,7 @@ function PasswordField({
         }
         testID={testID}
       />
-      {error !== undefined ? (
-        <HelperText type="error" visible style={styles.error} testID={`${testID}-error`}>
-          {error}
-        </HelperText>
-      ) : null}
+      <FieldError error={error} testID={testID} />
     </View>
   );
 }
@@ -85,45 +77,31 @@ export function SecurityScreen() {
   const l10n = useL10n();
   const auth = useRead(AuthProvider);
   const insets = useSafeAreaInsets();
-  const [values, setValues] = useState<Record<Field, string>>(EMPTY);
-  const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
+  const { values, setValues, set, errors, loading, submit } = useProfileForm<Field>(EMPTY);
   const [obscuredCurrent, setObscuredCurrent] = useState(true);
   const [obscuredNew, setObscuredNew] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
-  const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
-
-  const changePassword = async () => {
-    if (loading) return;
-    const failed = validateForm({
-      current: { value: values.current, validator: currentPasswordValidator },
-      next: { value: values.next, validator: newPasswordValidator },
-      confirm: { value: values.confirm, validator: confirmPasswordValidator(values.next) },
-    });
-    setErrors(failed ?? {});
-    if (failed) return;
-    setLoading(true);
-    const ok = await auth.changePassword(values.current, values.next);
-    if (!mounted.current) return;
-    setLoading(false);
-    if (ok) {
-      showSnackBar({ message: 'Password changed successfully', backgroundColor: Palette.green, testID: 'security-success' });
-      setValues(EMPTY);
-    } else {
-      showSnackBar({
-        message: auth.error || 'Could not change password',
-        backgroundColor: Palette.red,
-        testID: 'security-failure',
-      });
-    }
-  };
+  const changePassword = () =>
+    submit(
+      {
+        current: { value: values.current, validator: currentPasswordValidator },
+        next: { value: values.next, validator: newPasswordValidator },
+        confirm: { value: values.confirm, validator: confirmPasswordValidator(values.next) },
+      },
+      () => auth.changePassword(values.current, values.next),
+      (ok) => {
+        if (ok) {
+          showSnackBar({ message: 'Password changed successfully', backgroundColor: Palette.green, testID: 'security-success' });
+          setValues(EMPTY);
+        } else {
+          showSnackBar({
+            message: auth.error || 'Could not change password',
+            backgroundColor: Palette.red,
+            testID: 'security-failure',
+          });
+        }
+      },
+    );
 
   return (
     <View style={styles.page} testID="security">
@@ -164,20 +142,13 @@ export function SecurityScreen() {
         </View>
       </ScrollView>
       <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
-        <RNPressable
-          style={styles.button}
+        <SaveButton
+          label={l10n.pick('Update password', 'تحديث كلمة المرور')}
+          loading={loading}
           onPress={() => void changePassword()}
-          disabled={loading}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: loading, busy: loading }}
+          style={styles.button}
           testID="security-save"
-        >
-          {loading ? (
-            <ActivityIndicator size={22} color={Palette.white} testID="security-save-busy" />
-          ) : (
-            <AppText style={styles.buttonText}>{l10n.pick('Update password', 'تحديث كلمة المرور')}</AppText>
-          )}
-        </RNPressable>
+        />
       </View>
     </View>
   );
@@ -207,7 +178,6 @@ const styles = StyleSheet.create({
   field: { marginBottom: 10 },
   input: { backgroundColor: FIELD_FILL, fontSize: 14 },
   outline: { borderRadius: 12, borderWidth: 1 },
-  error: { paddingHorizontal: 4 },
   saveBar: {
     backgroundColor: Palette.white,
     paddingHorizontal: 16,
@@ -221,5 +191,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: Palette.white, fontSize: 16, fontWeight: '700' },
 });

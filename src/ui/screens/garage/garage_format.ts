@@ -1,6 +1,6 @@
 import type { Vehicle } from '../../../core/models/user_context';
 
-/** The vehicle's specification line: variant, engine type, fuel type (those set) and the year, joined by " · ". */
+/** The vehicle's spec line: variant, engine type, fuel type (those set) and the year, joined by " · ". */
 export function specLine(v: Pick<Vehicle, 'variant' | 'engineType' | 'fuelType' | 'year'>): string {
   const parts = [v.variant, v.engineType, v.fuelType].filter((p): p is string => p != null && p !== '');
   return [...parts, String(v.year)].join(' · ');

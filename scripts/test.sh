@@ -25,6 +25,13 @@ fi
 note "Type check"
 if npx tsc --noEmit -p tsconfig.json; then passed=$((passed + 1)); else failed=$((failed + 1)); status=1; fi
 
+note "Android bundle (Hermes)"
+if EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export -p android --output-dir "$OUT/android" >"$OUT/android.log" 2>&1; then
+  passed=$((passed + 1)); echo "android bundle built"
+else
+  tail -30 "$OUT/android.log"; failed=$((failed + 1)); status=1
+fi
+
 note "Unit and component tests (Jest)"
 npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 40
 if [ -f "$OUT/jest.json" ]; then

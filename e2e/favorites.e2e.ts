@@ -2,17 +2,9 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { BASE_URL, closeBrowser, openTab, screenshot } from './support';
 import { openSignedIn, registerAccount } from './session_seed';
+import { aed, favourite, off, type ProductDoc } from './catalog_seed';
 
 after(closeBrowser);
-
-interface ProductDoc {
-  id: number;
-  name: string;
-  regular_price: string;
-  sale_price: string | null;
-  on_sale: boolean;
-  badges?: Array<{ key?: string }> | null;
-}
 
 /** Two catalogue products on sale with a real discount, whose tiles show the discount chip (no "sale" badge). */
 async function twoDiscountedProducts(): Promise<ProductDoc[]> {
@@ -28,20 +20,6 @@ async function twoDiscountedProducts(): Promise<ProductDoc[]> {
   assert.ok(onSale.length >= 2, 'the catalogue has two products on sale');
   return onSale.slice(0, 2);
 }
-
-async function favourite(token: string, id: number): Promise<void> {
-  const res = await fetch(`${BASE_URL}/wishlist/${encodeURIComponent(id)}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  assert.equal(res.status, 200, `favouriting ${id}`);
-}
-
-const aed = (amount: string) => 'AED ' + Number(amount).toFixed(2);
-const off = (p: ProductDoc) => {
-  const pct = ((Number(p.regular_price) - Number(p.sale_price)) / Number(p.regular_price)) * 100;
-  return `${Math.round(pct)}% OFF`;
-};
 
 test('a signed-in shopper sees their favourites as tiles from the account tab, and un-marking one removes it', async () => {
   const account = await registerAccount('Noura', 'Saeed');

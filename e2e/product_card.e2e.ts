@@ -3,18 +3,9 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { BASE_URL, closeBrowser, openTab, screenshot } from './support';
 import { openSignedIn, registerAccount } from './session_seed';
+import { aed, favourite, off, type ProductDoc } from './catalog_seed';
 
 after(closeBrowser);
-
-interface ProductDoc {
-  id: number;
-  name: string;
-  regular_price: string;
-  sale_price: string | null;
-  on_sale: boolean;
-  seller?: { name?: string; storeUuid?: string } | null;
-  badges?: Array<{ key?: string }> | null;
-}
 
 const discounted = (p: ProductDoc) =>
   p.on_sale && p.sale_price !== null && Number(p.regular_price) > Number(p.sale_price) && !(p.badges ?? []).some((b) => b.key === 'sale');
@@ -35,17 +26,6 @@ async function pickProducts(): Promise<{ partner: ProductDoc; house: ProductDoc 
   return { partner, house };
 }
 
-async function favourite(token: string, id: number): Promise<void> {
-  const res = await fetch(`${BASE_URL}/wishlist/${encodeURIComponent(id)}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  assert.equal(res.status, 200, `favouriting ${id}`);
-}
-
-const aed = (amount: string) => 'AED ' + Number(amount).toFixed(2);
-const off = (p: ProductDoc) =>
-  `${Math.round(((Number(p.regular_price) - Number(p.sale_price)) / Number(p.regular_price)) * 100)}% OFF`;
 
 async function openFavorites(page: Page): Promise<void> {
   await page.getByTestId('account-row-favorites').click();

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -80,11 +80,6 @@ export class StateRegistry {
     return object;
   }
 
-  /** The objects made so far, in the order they were made. */
-  created(): ChangeNotifier[] {
-    return [...this.objects.values()];
-  }
-
   dispose(): void {
     this.disposed = true;
     for (const u of this.unsubscribers) u();
@@ -150,16 +145,4 @@ export function useMaybeWatch<T extends ChangeNotifier>(type: StateType<T>): T |
     () => (object ? object.version : 0),
   );
   return object;
-}
-
-/** Runs `effect` after every notification of the object (not on mount). */
-export function useListen(object: ChangeNotifier | null, effect: () => void): void {
-  const ref = useRef(effect);
-  ref.current = effect;
-  useEffect(() => {
-    if (!object) return;
-    const l = () => ref.current();
-    object.addListener(l);
-    return () => object.removeListener(l);
-  }, [object]);
 }

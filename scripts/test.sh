@@ -1,15 +1,44 @@
 #!/usr/bin/env bash
-# Runs every test: type check, unit and component tests, back-end tests, then the browser journeys
-# against the web build and the local back-end. Ends with "tests: N passed, N failed".
+# Runs every test: type check, Android bundle, unit and component tests, back-end tests, then the
+# browser journeys against the web build and the local back-end. Ends with "tests: N passed, N failed"
+# and exits non-zero when anything failed: a failing, cancelled or timed-out test, or a stage that
+# did not finish cleanly (each such stage counts as one failure when none of its tests did).
 set -u
 cd "$(dirname "$0")/.."
-ROOT=$(pwd)
-OUT=$(mktemp -d)
+OUT=$(mktemp -d "${TMPDIR:-/tmp}/trunvel-test.XXXXXX")
+trap 'rm -rf "$OUT"' EXIT
 passed=0
 failed=0
-status=0
 
 note() { printf '\n== %s\n' "$1"; }
+
+# Adds a stage's counts; a stage that exited non-zero without a counted failure is one failure.
+tally() { # stage-name passed failed exit-code
+  passed=$((passed + $2))
+  failed=$((failed + $3))
+  if [ "$4" != "0" ] && [ "$3" = "0" ]; then
+    failed=$((failed + 1))
+    echo "$1: exited with code $4" >&2
+  fi
+}
+
+# Counts a node --test TAP file: failing, cancelled (a promise that never settled, a time-out) and
+# failing todo tests are failures; a file without a summary is one failure.
+tally_tap() { # stage-name tap-file exit-code
+  local p f c t
+  p=$(grep -E '^# pass [0-9]+' "$2" | tail -1 | awk '{print $3}')
+  f=$(grep -E '^# fail [0-9]+' "$2" | tail -1 | awk '{print $3}')
+  c=$(grep -E '^# cancelled [0-9]+' "$2" | tail -1 | awk '{print $3}')
+  t=$(grep -cE '^ *not ok [0-9]+ .*# TODO' "$2")
+  if [ -z "$p" ]; then
+    tail -n 40 "$2"
+    echo "$1: no test summary" >&2
+    tally "$1" 0 1 "$3"
+    return
+  fi
+  grep -E '^ *not ok [0-9]+|^# (pass|fail|cancelled|todo) ' "$2" || true
+  tally "$1" "$p" $((${f:-0} + ${c:-0} + t)) "$3"
+}
 
 # Chromium for the journeys.
 if ! node -e "import('./scripts/chromium.mjs').then(m=>process.exit(m.findChromium()?0:1))"; then
@@ -23,49 +52,49 @@ if ! node -e "import('./scripts/chromium.mjs').then(m=>process.exit(m.findChromi
 fi
 
 note "Type check"
-if npx tsc --noEmit -p tsconfig.json; then passed=$((passed + 1)); else failed=$((failed + 1)); status=1; fi
+npx tsc --noEmit -p tsconfig.json
+rc=$?
+if [ "$rc" = 0 ]; then tally "type check" 1 0 0; else tally "type check" 0 1 "$rc"; fi
 
 note "Android bundle (Hermes)"
-if EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export -p android --output-dir "$OUT/android" >"$OUT/android.log" 2>&1; then
-  passed=$((passed + 1)); echo "android bundle built"
+# The bundler's cache stays in this run's folder: a parallel run's clean build may clear the shared one.
+TMPDIR="$OUT" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 timeout -k 30 1200 \
+  npx expo export -p android --output-dir "$OUT/android" >"$OUT/android.log" 2>&1
+rc=$?
+if [ "$rc" = 0 ]; then
+  echo "android bundle built"
+  tally "android bundle" 1 0 0
 else
-  tail -30 "$OUT/android.log"; failed=$((failed + 1)); status=1
+  tail -30 "$OUT/android.log"
+  tally "android bundle" 0 1 "$rc"
 fi
 
 note "Unit and component tests (Jest)"
-npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 40
+timeout -k 30 1800 npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 40
+rc=${PIPESTATUS[0]}
 if [ -f "$OUT/jest.json" ]; then
-  jp=$(node -e "const r=require('$OUT/jest.json');console.log(r.numPassedTests)")
-  jf=$(node -e "const r=require('$OUT/jest.json');console.log(r.numFailedTests + (r.numRuntimeErrorTestSuites||0))")
-  passed=$((passed + jp)); failed=$((failed + jf))
-  [ "$jf" = "0" ] || status=1
+  jp=$(node -e "const r=require(process.argv[1]);console.log(r.numPassedTests)" "$OUT/jest.json")
+  jf=$(node -e "const r=require(process.argv[1]);console.log(r.numFailedTests + (r.numRuntimeErrorTestSuites||0))" "$OUT/jest.json")
+  tally "jest" "${jp:-0}" "${jf:-1}" "$rc"
 else
-  failed=$((failed + 1)); status=1
+  tally "jest" 0 1 "$rc"
 fi
-
-count_node_tests() { # file with node --test tap output
-  local p f
-  p=$(grep -E '^# pass [0-9]+' "$1" | tail -1 | awk '{print $3}')
-  f=$(grep -E '^# fail [0-9]+' "$1" | tail -1 | awk '{print $3}')
-  passed=$((passed + ${p:-0})); failed=$((failed + ${f:-0}))
-  if [ -z "$p" ]; then failed=$((failed + 1)); status=1; fi
-  [ "${f:-0}" = "0" ] || status=1
-}
 
 note "Back-end tests"
 server_tests=$(find server -name '*.test.ts' -not -path '*/node_modules/*' | sort)
 if [ -n "$server_tests" ]; then
-  node --import tsx --test --test-reporter=tap $server_tests >"$OUT/server.tap" 2>&1
-  grep -E '^not ok|^# (pass|fail)' "$OUT/server.tap" || true
-  count_node_tests "$OUT/server.tap"
+  # shellcheck disable=SC2086
+  timeout -k 30 1200 node --import tsx --test --test-timeout="${SERVER_FILE_TIMEOUT_MS:-180000}" --test-reporter=tap \
+    $server_tests >"$OUT/server.tap" 2>&1
+  tally_tap "back-end tests" "$OUT/server.tap" $?
 fi
 
 note "Browser journeys"
-if bash scripts/e2e.sh >"$OUT/e2e.tap" 2>&1; then :; else status=1; fi
-grep -E '^(not ok|ok)|^# (pass|fail)' "$OUT/e2e.tap" | grep -v '^ok' || true
-if grep -qE '^# pass' "$OUT/e2e.tap"; then count_node_tests "$OUT/e2e.tap"; else tail -40 "$OUT/e2e.tap"; failed=$((failed + 1)); status=1; fi
-grep -E '^not ok' -A 30 "$OUT/e2e.tap" | head -120 || true
+timeout -k 30 2700 bash scripts/e2e.sh >"$OUT/e2e.tap" 2>&1
+tally_tap "browser journeys" "$OUT/e2e.tap" $?
+grep -E '^ *not ok [0-9]+' -A 30 "$OUT/e2e.tap" | head -160 || true
+grep -E '^e2e: ' "$OUT/e2e.tap" || true
 
 echo
 echo "tests: $passed passed, $failed failed"
-exit $status
+[ "$failed" = 0 ]

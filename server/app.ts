@@ -35,6 +35,8 @@ export interface BuildOptions {
   now?: () => number;
   /** Console line writer. */
   log?: (line: string) => void;
+  /** Marker that /health reports, so a test runner can tell its own server from another program. */
+  instance?: string;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -103,7 +105,8 @@ export async function buildServer(
     limits: { fileSize: ctx.settings.maxUploadBytes, files: 1, fields: 10, parts: 11 },
   });
 
-  app.get('/health', async (_req, reply) => ok(reply, { status: 'ok' }));
+  const health = opts.instance ? { status: 'ok', instance: opts.instance } : { status: 'ok' };
+  app.get('/health', async (_req, reply) => ok(reply, health));
 
   await registerCatalog(app, ctx);
   await registerAuth(app, ctx);

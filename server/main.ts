@@ -13,6 +13,7 @@ async function main(): Promise<void> {
     testHooks: process.env.TRUNVEL_TEST_HOOKS === '1',
     ...(process.env.TRUNVEL_WEB_DIR ? { distDir: path.resolve(process.env.TRUNVEL_WEB_DIR) } : {}),
     logCodes: process.env.NODE_ENV !== 'production',
+    ...(process.env.TRUNVEL_INSTANCE ? { instance: process.env.TRUNVEL_INSTANCE } : {}),
   });
   await app.listen({ host: HOST, port });
   const address = app.server.address();

@@ -30,6 +30,18 @@ describe('envelope and cross-origin access', () => {
     assert.deepEqual(broken.json(), { success: false, error: { message: 'The request body is not valid JSON' } });
   });
 
+  it('reports the marker it was started with in health, so a test runner can tell it from another program', async () => {
+    const marked = await startServer({ instance: 'e2e-42-abc' });
+    try {
+      assert.deepEqual((await call(marked.app, 'GET', '/health')).json, {
+        success: true,
+        data: { status: 'ok', instance: 'e2e-42-abc' },
+      });
+    } finally {
+      await marked.close();
+    }
+  });
+
   it('answers a browser preflight for the app’s headers from any origin', async () => {
     const res = await s.app.inject({
       method: 'OPTIONS',

@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { redBar, settled } from './auth_support';
-import { closeBrowser, openApp, openTab, screenshot } from './support';
+import { closeBrowser, openApp, openTab, reacted, recordRequests, screenshot } from './support';
 
 after(closeBrowser);
 
@@ -21,11 +21,19 @@ test('a guest action opens the sign-in flow over the tab and returns beneath it 
   await password.getByText('demo@trunvel.ae', { exact: true }).waitFor();
 
   // An empty password sends nothing; a wrong one shows the back-end's refusal and stays typed.
+  const logins = recordRequests(page, /^\/api\/auth\/login$/);
   await page.getByTestId('auth-sign-in').click();
+  await reacted(page);
+  assert.equal(logins.length, 0, 'an empty password is not sent');
   assert.equal(await page.getByTestId('auth-error').count(), 0);
   await page.getByTestId('auth-password').fill('wrong-password');
   await page.getByTestId('auth-sign-in').click();
   await redBar(page, 'Incorrect email, phone number or password');
+  assert.deepEqual(
+    logins.map((r) => (r.postDataJSON() as { password?: string }).password),
+    ['wrong-password'],
+    'only the typed password was sent',
+  );
   assert.equal(await page.getByTestId('auth-password').inputValue(), 'wrong-password');
   assert.equal(await page.getByTestId('auth-password').getAttribute('type'), 'password');
   await page.getByTestId('auth-password-toggle').click();

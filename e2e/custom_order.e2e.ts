@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { BASE_URL, closeBrowser, launch, screenshot } from './support';
+import { BASE_URL, closeBrowser, launch, screenshot, steady } from './support';
 
 after(closeBrowser);
 
@@ -103,10 +103,10 @@ async function openRoute(page: Page, route: string): Promise<void> {
   await page.getByTestId('custom-order-wizard').waitFor();
 }
 
-/** Waits for the step and for its page to finish sliding in. */
-async function next(page: Page, label: RegExp): Promise<void> {
+/** Waits for the step and for its page to finish sliding in (the field stands still). */
+async function next(page: Page, label: RegExp, field: string): Promise<void> {
   await page.getByTestId('step-label').filter({ hasText: label }).waitFor();
-  await page.waitForTimeout(300);
+  await steady(page, field);
 }
 
 async function choose(page: Page, field: string, option: string): Promise<void> {
@@ -128,7 +128,7 @@ test('a signed-in user sends a request through the five steps with a photo and s
   await page.getByTestId('wizard-next').click();
 
   // Step 2: the vehicle.
-  await next(page, /Vehicle details · 2\/5/);
+  await next(page, /Vehicle details · 2\/5/, 'brand-field');
   await choose(page, 'brand-field', 'Toyota');
   await page.locator('[data-testid="model-field"]:not([aria-disabled="true"])').waitFor();
   await choose(page, 'model-field', 'Camry');
@@ -144,7 +144,7 @@ test('a signed-in user sends a request through the five steps with a photo and s
   await page.getByTestId('wizard-next').click();
 
   // Step 3: the part, its category, condition and a photo.
-  await next(page, /Part details · 3\/5/);
+  await next(page, /Part details · 3\/5/, 'category-card');
   await page.getByTestId('category-card').click();
   await page.getByTestId('category-row-1').click(); // Engine Parts
   await page.getByTestId('category-sheet-title').filter({ hasText: 'Engine Parts' }).waitFor();
@@ -175,7 +175,7 @@ test('a signed-in user sends a request through the five steps with a photo and s
   await page.getByTestId('wizard-next').click();
 
   // Step 4: budget and notes.
-  await next(page, /Budget · 4\/5/);
+  await next(page, /Budget · 4\/5/, 'budget-min-input');
   await page.getByTestId('budget-min-input').fill('100');
   await page.getByTestId('budget-max-input').fill('400');
   await page.getByTestId('notes-input').fill('Original part preferred');
@@ -184,7 +184,7 @@ test('a signed-in user sends a request through the five steps with a photo and s
   await page.getByTestId('wizard-next').click();
 
   // Step 5: review, then submit.
-  await next(page, /Review · 5\/5/);
+  await next(page, /Review · 5\/5/, 'review-type-value');
   const rows: Record<string, string> = {
     type: 'Custom Parts',
     urgency: 'urgent',
@@ -265,13 +265,13 @@ test('the wizard in Arabic reads right to left', async () => {
   await screenshot(page, 'custom-order-1-type-ar');
   await page.getByTestId('wizard-next').click();
 
-  await next(page, /تفاصيل المركبة · 2\/5/);
+  await next(page, /تفاصيل المركبة · 2\/5/, 'brand-field');
   await choose(page, 'brand-field', 'Nissan');
   await page.waitForTimeout(900);
   await screenshot(page, 'custom-order-2-vehicle-ar');
   await page.getByTestId('wizard-next').click();
 
-  await next(page, /تفاصيل القطعة · 3\/5/);
+  await next(page, /تفاصيل القطعة · 3\/5/, 'part-name-input');
   await page.getByTestId('wizard-next').click();
   await page.getByTestId('wizard-toast').getByText('الرجاء إدخال اسم القطعة').waitFor();
   await page.getByTestId('part-name-input').fill('بطارية');
@@ -287,11 +287,11 @@ test('the wizard in Arabic reads right to left', async () => {
   await page.getByTestId('condition-any').click();
   await page.getByTestId('wizard-next').click();
 
-  await next(page, /الميزانية · 4\/5/);
+  await next(page, /الميزانية · 4\/5/, 'budget-max-input');
   await page.getByTestId('budget-max-input').fill('500');
   await page.getByTestId('wizard-next').click();
 
-  await next(page, /مراجعة · 5\/5/);
+  await next(page, /مراجعة · 5\/5/, 'review-budget-value');
   assert.equal(await page.getByTestId('review-budget-value').innerText(), 'AED 0 - 500');
   assert.equal(await page.getByTestId('review-type-value').innerText(), 'قطع السيارات الكهربائية');
   await page.waitForTimeout(900);

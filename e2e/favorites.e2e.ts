@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { BASE_URL, closeBrowser, openTab, screenshot } from './support';
+import { BASE_URL, closeBrowser, openTab, screenshot, steady } from './support';
 import { openSignedIn, registerAccount } from './session_seed';
 import { aed, favourite, off, type ProductDoc } from './catalog_seed';
 
@@ -45,6 +45,7 @@ test('a signed-in shopper sees their favourites as tiles from the account tab, a
     await cell.getByTestId('product-card-discount').getByText(off(p), { exact: true }).waitFor();
     await cell.getByTestId('heart-filled').waitFor();
   }
+  for (const p of [second, first]) await steady(page, `favorites-cell-${p.id}`);
   const a = await page.getByTestId(`favorites-cell-${second.id}`).boundingBox();
   const b = await page.getByTestId(`favorites-cell-${first.id}`).boundingBox();
   assert.ok(a && b, 'both tiles are laid out');
@@ -54,10 +55,14 @@ test('a signed-in shopper sees their favourites as tiles from the account tab, a
   await page.waitForTimeout(500);
   await screenshot(page, 'favorites-en');
 
+  // The tile leaves at once; the back-end is asked to forget it, and agrees: one favourite is left.
+  const removal = page.waitForResponse(
+    (r) => r.request().method() === 'DELETE' && new URL(r.url()).pathname === `/wishlist/${first.id}`,
+  );
   await page.getByTestId(`favorites-cell-${first.id}`).getByTestId('product-card-heart').click();
   await page.getByTestId(`favorites-cell-${first.id}`).waitFor({ state: 'detached' });
   await page.getByTestId(`favorites-cell-${second.id}`).waitFor();
-  // The back-end agrees: one favourite is left.
+  assert.equal((await removal).status(), 200, 'the removal reached the back-end');
   const ids = await fetch(`${BASE_URL}/wishlist/ids`, { headers: { Authorization: `Bearer ${account.token}` } });
   assert.deepEqual(((await ids.json()) as { data: number[] }).data, [second.id]);
 
@@ -69,6 +74,7 @@ test('a signed-in shopper sees their favourites as tiles from the account tab, a
   await page.getByTestId(`favorites-cell-${second.id}`).waitFor();
   assert.equal(await page.getByTestId(`favorites-cell-${first.id}`).count(), 0);
   assert.equal(await page.evaluate(() => document.documentElement.getAttribute('dir')), 'rtl');
+  await steady(page, `favorites-cell-${second.id}`);
   const c = await page.getByTestId(`favorites-cell-${second.id}`).boundingBox();
   assert.ok(c && Math.abs(c.x + c.width - (412 - 14)) <= 1, 'the first tile sits at the right end in Arabic');
   await page.waitForTimeout(500);

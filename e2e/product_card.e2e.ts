@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { BASE_URL, closeBrowser, openTab, screenshot } from './support';
+import { BASE_URL, closeBrowser, openTab, reacted, recordRequests, screenshot, steady } from './support';
 import { openSignedIn, registerAccount } from './session_seed';
 import { aed, favourite, off, type ProductDoc } from './catalog_seed';
 
@@ -59,15 +59,22 @@ test('a product tile shows its prices, discount and seller, and opens the produc
   await houseTile.getByTestId('product-card-verified').waitFor();
 
   // The picture fills what the body leaves: the tile is as high as its cell.
+  await steady(page, `product-card-${partner.id}`);
   const cellBox = await page.getByTestId(`favorites-cell-${partner.id}`).boundingBox();
   const tileBox = await tile.boundingBox();
   assert.ok(cellBox && tileBox && Math.abs(cellBox.height - tileBox.height) <= 1, 'the tile fills its cell');
   await page.waitForTimeout(500);
   await screenshot(page, 'product-card-en');
 
-  // The add button stays put while no cart exists.
+  // The add button stays put while no cart exists: nothing is sent, nothing is announced.
+  const sent = recordRequests(page, /./);
+  const calls = () => sent.filter((r) => ['fetch', 'xhr'].includes(r.resourceType())).map((r) => `${r.method()} ${r.url()}`);
   await tile.getByTestId('product-card-add').click();
+  await reacted(page);
+  assert.deepEqual(calls(), [], 'the add button sends nothing');
   assert.equal(await page.getByTestId('cart-added-snack-bar').count(), 0);
+  await tile.getByTestId('add-ready').waitFor();
+  assert.equal(await tile.getByTestId('add-done').count(), 0, 'the button keeps its add icon');
   assert.equal(await page.getByTestId('product-details-placeholder').count(), 0, 'the add button does not open the product');
 
   await tile.getByTestId('product-card-name').click();

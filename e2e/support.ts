@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8788';
@@ -51,4 +51,59 @@ export async function testHook(pathname: string, body: unknown = {}): Promise<un
 /** Opens a tab of the bottom bar (0 Home … 4 Account). */
 export async function openTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`tab-button-${index}`).click();
+}
+
+/** Collects, from now on, the page's requests to the back-end whose path matches (not the markers of `reacted`). */
+export function recordRequests(page: Page, pathname: RegExp): Request[] {
+  const origin = new URL(BASE_URL).origin;
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    const fence = url.searchParams.has('fence') && url.pathname === '/health';
+    if (url.origin === origin && !fence && pathname.test(url.pathname)) seen.push(r);
+  });
+  return seen;
+}
+
+let fences = 0;
+
+/**
+ * Returns once the app has reacted to the last input: two frames drawn, then a marker request sent
+ * from the page has been seen here. The browser reports requests in order, so any request the app
+ * sent in reaction has been recorded by then.
+ */
+export async function reacted(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  const marker = `/health?fence=${++fences}`;
+  await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith(marker)),
+    page.evaluate((url) => fetch(url).then(() => undefined), marker),
+  ]);
+}
+
+/**
+ * Waits until the element stands still: fully opaque up its tree and at the same place for five
+ * frames in a row (page slides and entrance motion done).
+ */
+export async function steady(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).first().waitFor();
+  await page.waitForFunction(
+    (id) => {
+      const w = window as unknown as { __steady?: Record<string, { last: string; same: number }> };
+      const seen = (w.__steady ??= {});
+      const el = document.querySelector(`[data-testid="${id}"]`);
+      let opaque = !!el;
+      for (let e: Element | null = el; e && opaque; e = e.parentElement) opaque = Number(getComputedStyle(e).opacity) >= 1;
+      const r = el?.getBoundingClientRect();
+      const now = r ? `${r.x},${r.y},${r.width},${r.height}` : '';
+      const before = seen[id] ?? { last: '', same: 0 };
+      const same = opaque && now === before.last ? before.same + 1 : 0;
+      seen[id] = { last: now, same };
+      if (same < 5) return false;
+      delete seen[id];
+      return true;
+    },
+    testId,
+    { polling: 'raf' },
+  );
 }

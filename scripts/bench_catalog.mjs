@@ -1,6 +1,7 @@
 // The catalogue benchmarks, each the median of 5 runs:
 // (1) products decoded per second from a 1,000-product reply against JSON.parse alone;
-// (2) the product tile grid (200 tiles) rendered in the web build, in Chromium.
+// (2) the product tile grid (200 tiles) rendered in the web build, in Chromium;
+// (3) the local back-end's start-up with its catalogue, each run in a fresh process.
 // BENCH_SKIP_BUILD=1 reuses the web build in BENCH_DIST (default dist-bench); without it the build is
 // made again unless it is newer than every file under src/.
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -22,6 +23,17 @@ function decodeBench() {
   console.log(`  JSON.parse alone: ${fmt(parse)} products/s`);
   console.log(`  JSON.parse + Product.fromJson: ${fmt(decode)} products/s`);
   console.log(`  ratio: ${(parse / decode).toFixed(2)}x`);
+}
+
+function serverStartBench() {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const r = spawnSync('npx', ['tsx', 'scripts/bench_server_start.ts'], { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
+    if (r.status !== 0) throw new Error('back-end start-up benchmark failed');
+    runs.push(JSON.parse(r.stdout.trim().split('\n').pop()).ms);
+  }
+  console.log(`Back-end start-up with the catalogue (median of ${RUNS}, fresh processes)`);
+  console.log(`  ${median(runs).toFixed(0)} ms (runs: ${runs.map((r) => r.toFixed(0)).join(', ')})`);
 }
 
 function newest(dir) {
@@ -81,6 +93,7 @@ async function gridBench() {
 
 async function main() {
   decodeBench();
+  serverStartBench();
   await gridBench();
 }
 

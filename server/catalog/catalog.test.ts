@@ -42,15 +42,12 @@ type Json = any;
 describe('catalogue', () => {
   let app: FastifyInstance;
   let ctx: ServerContext;
-  let startupMs = 0;
 
   before(async () => {
-    const t0 = performance.now();
     ctx = await fakeContext();
     app = Fastify();
     await registerCatalog(app, ctx);
     await app.ready();
-    startupMs = performance.now() - t0;
   });
   after(() => app.close());
 
@@ -97,7 +94,6 @@ describe('catalogue', () => {
       assert.ok(f.categories.some((c) => c.parentId === null) && f.categories.some((c) => c.parentId !== null));
       assert.ok(f.sellers.some((s) => s.storeUuid !== 'platform' && /trunvel/i.test(s.name)));
       assert.ok(f.products.some((p) => p.variations.length > 0) && f.products.some((p) => p.onSale));
-      assert.ok(startupMs < 1000, `start-up took ${startupMs} ms`);
     });
   });
 

@@ -2,7 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TrunvelApp } from './main';
 import { navigatorKey } from './config/app_keys';
-import { RouteConfig, routeScreens } from './config/routes';
+import { appParts } from './wiring';
+import { app } from './wiring/app';
 import { installMemoryPreferences } from './platform/preferences';
 import { setSecureStorage } from './platform/secure_storage';
 import { TokenStore } from './services/token_store';
@@ -10,10 +11,6 @@ import { TokenStore } from './services/token_store';
 jest.mock('./services/api_client', () => {
   const actual = jest.requireActual('./services/api_client');
   return actual;
-});
-
-beforeAll(() => {
-  navigatorKey.setResolver((s) => RouteConfig.generateRoute(s));
 });
 
 beforeEach(() => {
@@ -24,6 +21,9 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
+// The app's own area alone: the other areas' screens load as separate chunks, which Jest does not.
+const parts = appParts([app]);
+
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -31,7 +31,7 @@ afterEach(() => {
 
 describe('the root view', () => {
   it('shows the splash, then after two seconds the five-tab shell as the only page', async () => {
-    render(<TrunvelApp />);
+    render(<TrunvelApp parts={parts} />);
     expect(screen.getByText('Genuine parts, delivered')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(1999);
@@ -51,14 +51,10 @@ describe('the root view', () => {
   });
 
   it('shows the failed-build panel in place of a page that fails to build', async () => {
-    routeScreens.favorites = () => {
-      throw new Error('boom');
-    };
     const Broken = () => {
       throw new Error('render failure');
     };
-    routeScreens.help = () => <Broken />;
-    render(<TrunvelApp />);
+    render(<TrunvelApp parts={{ ...parts, screens: { ...parts.screens, HelpScreen: Broken } }} />);
     await act(async () => {
       jest.advanceTimersByTime(2600);
     });
@@ -69,12 +65,10 @@ describe('the root view', () => {
     });
     expect(screen.getByText('Oops! Something went wrong')).toBeTruthy();
     expect(screen.getByText('Please restart the app or contact support if the problem persists.')).toBeTruthy();
-    delete routeScreens.help;
-    delete routeScreens.favorites;
   });
 
   it('switches every label to Arabic at once', async () => {
-    render(<TrunvelApp />);
+    render(<TrunvelApp parts={parts} />);
     await act(async () => {
       jest.advanceTimersByTime(2600);
     });

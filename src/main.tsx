@@ -2,44 +2,45 @@ import React, { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { appStateEntries } from './app_state';
-import { navigatorKey } from './config/app_keys';
-import { RouteConfig } from './config/routes';
 import { AppTheme } from './config/theme';
 import { errorText, logger } from './core/log';
-import { StateRegistry, StateRoot, setCurrentRegistry, useWatch, currentRegistry } from './core/state';
+import { StateRegistry, StateRoot, useRegistry, useWatch } from './core/state';
 import { AuthProvider } from './providers/auth_provider';
+import { StateKeys } from './providers/state_keys';
 import { LocaleProvider } from './providers/locale_provider';
-import { MarketingProvider } from './providers/marketing_provider';
 import { orientation } from './platform/orientation';
 import { push } from './platform/push';
 import { hideBootSplash } from './platform/boot_splash';
 import { systemBars } from './platform/system_bars';
 import { AnalyticsService } from './services/analytics_service';
 import { PushNotificationService } from './services/push_notification_service';
-import { SessionGuard } from './services/session_guard';
 import { TextScaleContext, textScaleForWidth } from './ui/components/common/app_text';
 import { BuildGuard } from './ui/components/common/failed_build_panel';
 import { SnackBarHost } from './ui/components/common/snack_bar_host';
+import { AppPartsRoot, type AppParts } from './ui/navigation/app_parts';
 import { AppNavigator } from './ui/navigation/app_navigator';
 import { RouteObserver } from './ui/navigation/route_observer';
 import { AuthListener } from './widgets/auth_listener';
-import { wireAreas } from './wiring';
+import { SessionGuard } from './widgets/session_guard';
+import { appParts, appStateEntries, authFanOut } from './wiring';
 
-function trackRoute(name: string): Promise<void> | void {
-  const marketing = currentRegistry()?.maybe(MarketingProvider);
+function trackRoute(registry: StateRegistry, name: string): Promise<void> | void {
+  const marketing = registry.maybe(StateKeys.marketing);
   if (!marketing) return;
   return marketing.trackUserEvent('screen_view', { screen_name: name, timestamp: new Date().toISOString() });
 }
 
 /** The app shell: language direction, theme, text scale, navigator and snack bars. */
+const FAN_OUT = authFanOut();
+
 function AppShell() {
   useWatch(AuthProvider);
   const locale = useWatch(LocaleProvider);
   const { width } = useWindowDimensions();
   const scale = textScaleForWidth(width);
   const rtl = LocaleProvider.resolveLocale(locale.locale).languageCode === 'ar';
-  const observer = useMemo(() => new RouteObserver(trackRoute), []);
+  const registry = useRegistry();
+  const observer = useMemo(() => new RouteObserver((name) => trackRoute(registry, name)), [registry]);
   const dir = rtl ? 'rtl' : 'ltr';
   const rootProps = Platform.OS === 'web' ? ({ dir } as object) : {};
 
@@ -59,7 +60,7 @@ function AppShell() {
     <TextScaleContext.Provider value={scale}>
       <View style={[styles.root, { direction: dir }]} {...rootProps} testID="app-root">
         <PaperProvider theme={AppTheme.lightTheme}>
-          <AuthListener>
+          <AuthListener fanOut={FAN_OUT}>
             <BuildGuard>
               <AppNavigator observer={observer} />
             </BuildGuard>
@@ -71,21 +72,23 @@ function AppShell() {
   );
 }
 
-/** The root view: the shared state objects around the app shell. */
-export function TrunvelApp({ registry }: { registry?: StateRegistry }) {
+/** The root view: the shared state objects and the areas' screens around the app shell. */
+export function TrunvelApp({ registry, parts }: { registry?: StateRegistry; parts?: AppParts }) {
   const reg = useMemo(() => registry ?? new StateRegistry(appStateEntries()), [registry]);
-  setCurrentRegistry(reg);
+  const screens = useMemo(() => parts ?? appParts(), [parts]);
   useEffect(() => {
-    setCurrentRegistry(reg);
+    const stopGuard = SessionGuard.listen(reg);
     return () => {
+      stopGuard();
       reg.dispose();
-      if (currentRegistry() === reg) setCurrentRegistry(null);
     };
   }, [reg]);
   return (
     <SafeAreaProvider>
       <StateRoot registry={reg}>
-        <AppShell />
+        <AppPartsRoot parts={screens}>
+          <AppShell />
+        </AppPartsRoot>
       </StateRoot>
     </SafeAreaProvider>
   );
@@ -147,9 +150,6 @@ async function initializeCoreServices(): Promise<void> {
 
 /** Start-up: guarded steps in order; the root view runs when they are done. */
 export async function main(): Promise<void> {
-  wireAreas();
-  navigatorKey.setResolver((settings) => RouteConfig.generateRoute(settings));
-  SessionGuard.install();
   await initializePush();
   setupGlobalErrorHandling();
   await configureSystemUI();

@@ -1,5 +1,14 @@
 import type React from 'react';
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  RouteConfig,
+  type DirectScreen,
+  type RouteArgList,
+  type RouteFlags,
+  type RouteName,
+  type ScreenProps,
+  type ScreenType,
+} from './routes';
 
 /** How a page enters and leaves. */
 export interface PageTransition {
@@ -10,17 +19,30 @@ export interface PageTransition {
   reverseDuration: number;
 }
 
+/**
+ * What a page of the route table shows; the navigator (`src/ui/navigation/`) draws it with the
+ * screens the areas provide.
+ */
+export type PageView =
+  | { kind: 'screen'; screen: ScreenType; props: object }
+  | { kind: 'placeholder'; title: string; lines: string[]; barColor?: string }
+  | { kind: 'error'; title: string; message: string }
+  | { kind: 'comingSoon' };
+
 /** A page ready for the navigator: a route name (or none) and what it shows. */
 export interface Page {
   name: string | null;
   arguments?: unknown;
   /** Type name of the screen shown, for diagnostics and page views. */
   screenType: string;
-  render: () => React.ReactElement;
   transition: PageTransition;
+  /** The route's flags (gate, page view); none for pages not built by the route table. */
+  flags?: RouteFlags;
+  /** What a page of the route table shows. */
+  view?: PageView;
+  /** What a page built by a screen itself shows (for pages without a row in the table). */
+  render?: () => React.ReactElement;
 }
-
-export type PageResolver = (settings: { name: string | null; arguments?: unknown }) => Page;
 
 export interface RootParamList extends Record<string, object | undefined> {
   page: { pageId: string };
@@ -29,7 +51,6 @@ export interface RootParamList extends Record<string, object | undefined> {
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 const pages = new Map<string, Page>();
-let resolver: PageResolver | null = null;
 let nextId = 0;
 type Kind = 'push' | 'replace' | 'pop' | 'reset';
 let pendingKind: Kind | null = null;
@@ -41,23 +62,17 @@ function register(page: Page): string {
 }
 
 function resolve(name: string, args?: unknown): Page {
-  if (!resolver) throw new Error('No route table installed');
-  return resolver({ name, arguments: args });
+  return RouteConfig.generateRoute({ name, arguments: args });
 }
 
 /** The global handle of the app's navigator. */
 export const navigatorKey = {
-  /** Installs the route table that turns names into pages. */
-  setResolver(r: PageResolver): void {
-    resolver = r;
-  },
-
   pageOf(pageId: string | undefined): Page | undefined {
     return pageId ? pages.get(pageId) : undefined;
   },
 
   /** Registers the first page and answers its id (the navigator's initial route). */
-  initialPage(name: string): string {
+  initialPage(name: RouteName): string {
     return register(resolve(name));
   },
 
@@ -79,8 +94,14 @@ export const navigatorKey = {
     return k;
   },
 
-  pushNamed(name: string, args?: unknown): void {
-    this.push(resolve(name, args));
+  /** Opens a named route; the route's argument type is checked at compile time. */
+  pushNamed<N extends RouteName>(name: N, ...args: RouteArgList<N>): void {
+    this.push(resolve(name, args[0]));
+  },
+
+  /** Opens a screen that has no route name, with its properties ("Coming Soon!" while absent). */
+  pushScreen<S extends DirectScreen>(screen: S, props: ScreenProps[S]): void {
+    this.push(RouteConfig.directRoute(screen, props));
   },
 
   /** Pushes a page built with an object of its own. */
@@ -91,14 +112,16 @@ export const navigatorKey = {
   },
 
   /** Replaces the page on top with a named route. */
-  replaceNamed(name: string, args?: unknown): void {
+  replaceNamed<N extends RouteName>(name: N, ...rest: RouteArgList<N>): void {
+    const args = rest[0];
     if (!navigationRef.isReady()) return;
     pendingKind = 'replace';
     navigationRef.dispatch(StackActions.replace('page', { pageId: register(resolve(name, args)) }));
   },
 
   /** Opens a named route and removes every other page. */
-  pushNamedAndRemoveAll(name: string, args?: unknown): void {
+  pushNamedAndRemoveAll<N extends RouteName>(name: N, ...rest: RouteArgList<N>): void {
+    const args = rest[0];
     if (!navigationRef.isReady()) return;
     pendingKind = 'reset';
     const pageId = register(resolve(name, args));

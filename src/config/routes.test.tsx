@@ -1,12 +1,12 @@
-import { RouteConfig, loyaltyTab, setProductCheck, setVehicleCheck } from './routes';
+import { RouteConfig, ROUTES, loyaltyTab } from './routes';
 import { AddEditAddressArguments, OrderDetailsArguments, ProductDetailsArguments, ProductsListingArguments } from './route_arguments';
+import { Vehicle } from '../core/models/user_context';
+import { Product } from '../models/product';
 
-class FakeProduct {}
-class FakeVehicle {}
+const aProduct = new Product({ id: 1, uuid: null, name: 'Filter', regularPrice: 10, brand: null, images: [] });
+const aVehicle = Vehicle.fromJson({ id: 'v1', brand: 'Kia', model: 'Rio', year: 2021 });
 
 beforeAll(() => {
-  setProductCheck((a) => a instanceof FakeProduct);
-  setVehicleCheck((a) => a instanceof FakeVehicle);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -25,10 +25,11 @@ describe('route table', () => {
     ['/login', { returnTo: '/checkout' }, 'AuthEntryScreen', { preventBackIfLoggedIn: true, ...T }],
     ['/products', new ProductsListingArguments(), 'EnhancedProductListingScreen', T],
     ['/product-details', new ProductDetailsArguments('12', 'push', 'c1'), 'ProductDetailsScreen', T],
-    ['/product-details', new FakeProduct(), 'ProductDetailsScreen', T],
+    ['/product-details', aProduct, 'ProductDetailsScreen', T],
+    ['/product-details', { id: 1, name: 'Filter' }, 'ErrorPage', {}],
     ['/product-details', '12', 'ErrorPage', {}],
     ['/product-details', undefined, 'ErrorPage', {}],
-    ['/edit-vehicle', new FakeVehicle(), 'AddVehicleScreen', {}],
+    ['/edit-vehicle', aVehicle, 'AddVehicleScreen', {}],
     ['/edit-vehicle', undefined, 'AddVehicleScreen', {}],
     ['/edit-vehicle', { id: 1 }, 'ErrorPage', {}],
     ['/add-vehicle', undefined, 'AddVehicleScreen', {}],
@@ -57,6 +58,40 @@ describe('route table', () => {
     const r = route(name, args);
     expect(r.type).toBe(type);
     expect(r.flags).toEqual(flags);
+  });
+
+  it('hands the screen the properties made from the argument', () => {
+    const view = (name: string, args?: unknown) => RouteConfig.generateRoute({ name, arguments: args }).view;
+    expect(view('/product-details', aProduct)).toEqual({ kind: 'screen', screen: 'ProductDetailsScreen', props: { product: aProduct } });
+    expect(view('/product-details', new ProductDetailsArguments('12'))).toEqual(
+      expect.objectContaining({ props: { productId: '12' } }),
+    );
+    expect(view('/edit-vehicle', aVehicle)).toEqual(expect.objectContaining({ props: { vehicle: aVehicle } }));
+    expect(view('/add-vehicle')).toEqual(expect.objectContaining({ props: { vehicle: null } }));
+    expect(view('/loyalty', { kind: 'referral' })).toEqual(expect.objectContaining({ props: { initialTab: 2 } }));
+    expect(view('/tesla-order')).toEqual(expect.objectContaining({ props: { presetType: 'electricCarParts' } }));
+    expect(view('/custom-order')).toEqual(expect.objectContaining({ props: { presetType: null } }));
+    expect(view('/track-order', 'TRK1')).toEqual({
+      kind: 'placeholder',
+      title: 'Track Order',
+      lines: ['Track Order Screen', 'Tracking: TRK1', '(To be implemented)'],
+    });
+    expect(view('/product-details', '12')).toEqual({
+      kind: 'error',
+      title: 'Invalid Product',
+      message: 'Product ID is required to view product details.',
+    });
+    expect(view('/products', { category: 'x' })).toEqual({
+      kind: 'error',
+      title: 'Navigation Error',
+      message: 'An error occurred while navigating. Please try again.',
+    });
+  });
+
+  it('knows no inherited names', () => {
+    expect(route('constructor').type).toBe('UnderConstructionScreen');
+    expect(route('toString').type).toBe('UnderConstructionScreen');
+    expect(Object.keys(ROUTES)).toHaveLength(41);
   });
 
   it('error pages carry no route name; "Coming Soon!" keeps it', () => {

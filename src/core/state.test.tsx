@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { ChangeNotifier } from './change_notifier';
-import { StateRegistry, StateRoot, useWatch } from './state';
+import { StateRegistry, StateRoot, stateKey, useMaybeWatch, useWatch } from './state';
 
 class A extends ChangeNotifier {
   n = 0;
@@ -50,6 +50,51 @@ describe('StateRegistry', () => {
     const reg = new StateRegistry([]);
     expect(reg.maybe(A)).toBeNull();
     expect(() => reg.get(A)).toThrow('not registered');
+  });
+
+  it('finds an object by the name it is registered under, and skips followed types it does not hold', () => {
+    const key = stateKey<A>('Counter');
+    const absent = stateKey<A>('Other');
+    const reg = new StateRegistry([
+      { type: A, name: 'Counter', create: () => new A() },
+    ]);
+    expect(reg.maybe(key)).toBe(reg.get(A));
+    expect(reg.has(key)).toBe(true);
+    expect(reg.maybe(absent)).toBeNull();
+    expect(reg.has(absent)).toBe(false);
+
+    class Unregistered extends ChangeNotifier {}
+    const reg2 = new StateRegistry([
+      { type: B, create: () => new B(), follows: [Unregistered, A], update: (b) => (b as B).seen.push(-1) },
+      { type: A, create: () => new A() },
+    ]);
+    const b = reg2.get(B);
+    expect(b.seen).toEqual([-1]);
+    reg2.get(A).bump();
+    expect(b.seen).toEqual([-1, -1]);
+  });
+
+  it('useMaybeWatch draws nothing of an absent object and rebuilds on a present one', () => {
+    const key = stateKey<A>('Counter');
+    function View() {
+      const a = useMaybeWatch(key);
+      return <Text>{a ? `n=${a.n}` : 'none'}</Text>;
+    }
+    const reg = new StateRegistry([{ type: A, name: 'Counter', create: () => new A() }]);
+    render(
+      <StateRoot registry={reg}>
+        <View />
+      </StateRoot>,
+    );
+    act(() => reg.get(A).bump());
+    expect(screen.getByText('n=1')).toBeTruthy();
+    screen.unmount();
+    render(
+      <StateRoot registry={new StateRegistry([])}>
+        <View />
+      </StateRoot>,
+    );
+    expect(screen.getByText('none')).toBeTruthy();
   });
 
   it('useWatch rebuilds a view on every notification', () => {

@@ -4,13 +4,32 @@ import { ChangeNotifier } from './change_notifier';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type StateType<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
 
+/**
+ * The name under which the root holds a state object, with the shape its readers expect. Screens of
+ * one area read another area's object through its key, so they need not import (nor wait for) it.
+ */
+export interface StateKey<T extends ChangeNotifier = ChangeNotifier> {
+  readonly stateName: string;
+  /** Never set: carries the shape for the type checker. */
+  readonly shape?: T;
+}
+
+export function stateKey<T extends ChangeNotifier>(stateName: string): StateKey<T> {
+  return { stateName };
+}
+
 /** One shared state object: how it is made and which earlier objects it follows. */
 export interface StateEntry<T extends ChangeNotifier = ChangeNotifier> {
   type: StateType<T>;
+  /** The name it is found under through a `StateKey`. */
+  name?: string;
   create: (registry: StateRegistry) => T;
   /** Runs after the frame in which the object was made. */
   afterFirstFrame?: (object: T, registry: StateRegistry) => void;
-  /** Objects followed: `update` runs at creation and after each of their notifications. */
+  /**
+   * Objects followed: `update` runs at creation and after each of their notifications. A type the
+   * root does not hold (its area is not in the app) is skipped.
+   */
   follows?: StateType[];
   update?: (object: T, registry: StateRegistry) => void;
 }
@@ -27,6 +46,7 @@ const defaultScheduler: FrameScheduler = (fn) => {
  */
 export class StateRegistry {
   private readonly entries = new Map<StateType, StateEntry>();
+  private readonly named = new Map<string, StateType>();
   private readonly order: StateType[] = [];
   private readonly objects = new Map<StateType, ChangeNotifier>();
   private readonly unsubscribers: Array<() => void> = [];
@@ -38,18 +58,24 @@ export class StateRegistry {
   ) {
     for (const e of entries) {
       this.entries.set(e.type, e);
+      if (e.name) this.named.set(e.name, e.type);
       this.order.push(e.type);
     }
   }
 
-  has(type: StateType): boolean {
-    return this.entries.has(type);
+  has(type: StateType | StateKey): boolean {
+    return this.typeOf(type) !== null;
   }
 
-  /** The object of a type, made on first use; null when the type is not registered. */
-  maybe<T extends ChangeNotifier>(type: StateType<T>): T | null {
-    if (!this.entries.has(type)) return null;
-    return this.get(type);
+  /** The object of a type or key, made on first use; null when nothing is registered for it. */
+  maybe<T extends ChangeNotifier>(type: StateType<T> | StateKey<T>): T | null {
+    const found = this.typeOf(type);
+    return found ? (this.get(found) as T) : null;
+  }
+
+  private typeOf(type: StateType | StateKey): StateType | null {
+    if (typeof type === 'function') return this.entries.has(type) ? type : null;
+    return this.named.get(type.stateName) ?? null;
   }
 
   get<T extends ChangeNotifier>(type: StateType<T>): T {
@@ -62,6 +88,7 @@ export class StateRegistry {
     if (entry.follows && entry.update) {
       const update = entry.update;
       for (const dep of entry.follows) {
+        if (!this.entries.has(dep)) continue;
         const depObject = this.get(dep);
         const listener = () => {
           if (!this.disposed) update(object, this);
@@ -87,17 +114,6 @@ export class StateRegistry {
     for (const t of made) this.objects.get(t)!.dispose();
     this.objects.clear();
   }
-}
-
-/** The registry of the running app, reachable from code outside the view tree. */
-let current: StateRegistry | null = null;
-
-export function currentRegistry(): StateRegistry | null {
-  return current;
-}
-
-export function setCurrentRegistry(registry: StateRegistry | null): void {
-  current = registry;
 }
 
 const RegistryContext = createContext<StateRegistry | null>(null);
@@ -131,8 +147,13 @@ export function useWatch<T extends ChangeNotifier>(type: StateType<T>): T {
   return object;
 }
 
-/** Like useWatch, for a type that may not be registered (answers null then). */
-export function useMaybeWatch<T extends ChangeNotifier>(type: StateType<T>): T | null {
+/** Like useRead, for a type or key that may not be registered (answers null then). */
+export function useMaybeRead<T extends ChangeNotifier>(type: StateType<T> | StateKey<T>): T | null {
+  return useRegistry().maybe(type);
+}
+
+/** Like useWatch, for a type or key that may not be registered (answers null then). */
+export function useMaybeWatch<T extends ChangeNotifier>(type: StateType<T> | StateKey<T>): T | null {
   const registry = useRegistry();
   const object = registry.maybe(type);
   useSyncExternalStore(

@@ -3,7 +3,7 @@ import { ApiConfig } from '../config/api_config';
 import { LocaleHolder } from './locale_holder';
 import { TokenStore } from './token_store';
 import { setSecureStorage } from '../platform/secure_storage';
-import { setSessionExpiredHook } from './session_hook';
+import { onSessionExpired } from './session_hook';
 import { fakeTransport, reply } from '../test/fake_transport';
 
 function storage(token: string | null) {
@@ -19,7 +19,6 @@ beforeEach(() => {
   TokenStore.resetForTest();
   setSecureStorage(storage('tok-123'));
   LocaleHolder.languageCode = 'en';
-  setSessionExpiredHook(() => {});
 });
 
 async function failureOf(p: Promise<unknown>): Promise<ApiException> {
@@ -190,7 +189,7 @@ describe('requests', () => {
 describe('session expiry', () => {
   it('starts the hook exactly once for a 401 to an authenticated call, and still fails the call', async () => {
     const hook = jest.fn();
-    setSessionExpiredHook(hook);
+    const unsubscribe = onSessionExpired(hook);
     const { transport } = fakeTransport(() => reply(401, { success: false, error: { message: 'Token revoked' } }));
     const client = new ApiClient(transport);
     const e = await failureOf(client.get('/me'));
@@ -198,6 +197,9 @@ describe('session expiry', () => {
     expect(e.message).toBe('Token revoked');
     expect(hook).toHaveBeenCalledTimes(1);
     await failureOf(client.post('/login', { requiresAuth: false }));
+    expect(hook).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    await failureOf(client.get('/me'));
     expect(hook).toHaveBeenCalledTimes(1);
   });
 });

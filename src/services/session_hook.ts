@@ -1,17 +1,24 @@
-/**
- * The session-expiry hook the REST client calls on a 401 to an authenticated call. The session guard
- * installs itself here at start-up; until then a 401 starts nothing.
- */
-let hook: () => void = () => {};
+type Listener = () => void;
 
-export function setSessionExpiredHook(next: () => void): void {
-  hook = next;
+const listeners = new Set<Listener>();
+
+/**
+ * Subscribes to session expiry: the REST client reports a 401 to an authenticated call here. The
+ * session guard listens from start-up; while nobody listens a 401 starts nothing. Answers the
+ * unsubscribe.
+ */
+export function onSessionExpired(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
 }
 
+/** Tells every listener that the back-end refused the session token. */
 export function sessionExpired(): void {
-  try {
-    hook();
-  } catch {
-    // The hook never breaks the failing call.
+  for (const l of [...listeners]) {
+    try {
+      l();
+    } catch {
+      // A listener never breaks the failing call.
+    }
   }
 }

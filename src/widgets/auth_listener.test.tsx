@@ -5,9 +5,8 @@ import { ChangeNotifier } from '../core/change_notifier';
 import { StateRegistry, StateRoot } from '../core/state';
 import { User } from '../models/user';
 import { AuthProvider } from '../providers/auth_provider';
-import { MarketingProvider } from '../providers/marketing_provider';
 import { resetLifecycle, setLifecycle, type AppLifecycleState } from '../platform/lifecycle';
-import { AuthListener, authFanOutTypes } from './auth_listener';
+import { AuthListener } from './auth_listener';
 
 class FakeAuth extends AuthProvider {
   current: User | null = null;
@@ -25,19 +24,22 @@ class FakeAuth extends AuthProvider {
 
 const calls: string[] = [];
 
-class RecordingMarketing extends MarketingProvider {
-  override async initialize(opts: { userId?: string } = {}) {
+class RecordingMarketing extends ChangeNotifier {
+  async initialize(opts: { userId?: string } = {}) {
     calls.push(`initialize ${opts.userId}`);
   }
-  override async trackUserEvent(name: string) {
+  async trackUserEvent(name: string) {
     calls.push(`event ${name}`);
   }
-  override clearUserData() {
+  async trackScreenView() {}
+  clearUserData() {
     calls.push('clearUserData');
   }
-  override onAppPaused() {
+  onAppPaused() {
     calls.push('paused');
   }
+  onAppResumed() {}
+  onAppDetached() {}
 }
 
 class FakeCart extends ChangeNotifier {
@@ -64,7 +66,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   resetLifecycle();
-  delete authFanOutTypes.CartProvider;
 });
 
 async function flush() {
@@ -75,16 +76,15 @@ async function flush() {
 }
 
 it('draws its child and fans a sign-in and a sign-out out to the registered state objects', async () => {
-  authFanOutTypes.CartProvider = FakeCart;
   const auth = new FakeAuth();
   const registry = new StateRegistry([
     { type: AuthProvider, create: () => auth },
-    { type: MarketingProvider, create: () => new RecordingMarketing() },
-    { type: FakeCart, create: () => new FakeCart() },
+    { type: RecordingMarketing, name: 'MarketingProvider', create: () => new RecordingMarketing() },
+    { type: FakeCart, name: 'CartProvider', create: () => new FakeCart() },
   ]);
   render(
     <StateRoot registry={registry}>
-      <AuthListener>
+      <AuthListener fanOut={['MarketingProvider', 'CartProvider']}>
         <Text>shell</Text>
       </AuthListener>
     </StateRoot>,

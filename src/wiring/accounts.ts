@@ -1,8 +1,5 @@
-import React from 'react';
-import { routeScreens } from '../config/routes';
-import { tabScreens } from '../ui/navigation/tab_screens';
 import { lazyScreen } from './lazy';
-import type { AppStateEntries } from './types';
+import { area } from './types';
 
 const UserProfileScreen = lazyScreen(() =>
   import('../ui/screens/account/user_profile_screen').then((m) => ({ default: m.UserProfileScreen })),
@@ -21,15 +18,15 @@ const TermsOfServiceScreen = lazyScreen(() =>
   import('../ui/screens/support/terms_of_service_screen').then((m) => ({ default: m.TermsOfServiceScreen })),
 );
 
-/** Screens and state objects of this area, plugged into the route table, the tabs and the root. */
-export function wire(): void {
-  tabScreens.account = () => React.createElement(UserProfileScreen);
-  routeScreens.account = () => React.createElement(UserProfileScreen);
-  routeScreens.profileEdit = () => React.createElement(ProfileEditScreen);
-  routeScreens.security = () => React.createElement(SecurityScreen);
-  routeScreens.help = () => React.createElement(HelpScreen);
-  routeScreens.terms = () => React.createElement(TermsOfServiceScreen);
-  routeScreens.privacy = () => React.createElement(PrivacyPolicyScreen);
-}
-
-export const entries: AppStateEntries = {};
+/** The account tab, profile and security, help and legal pages. */
+export const accounts = area({
+  tabs: { account: UserProfileScreen },
+  routes: {
+    UserProfileScreen,
+    ProfileEditScreen,
+    SecurityScreen,
+    HelpScreen,
+    TermsOfServiceScreen,
+    PrivacyPolicyScreen,
+  },
+});

@@ -8,15 +8,12 @@ import { LocaleProvider } from '../providers/locale_provider';
 import { VehiclesProvider } from '../providers/vehicles_provider';
 import { WishlistProvider } from '../providers/wishlist_provider';
 import { installMemoryPreferences } from '../platform/preferences';
-import { entries } from './catalog';
+import { catalog } from './catalog';
 
 class FakeVehicles extends ChangeNotifier {
   primaryVehicle: Vehicle | null = null;
 }
 const fakeVehicles = new FakeVehicles();
-
-// The garage's state object counts as registered.
-jest.mock('./garage', () => ({ entries: { VehiclesProvider: {} } }));
 
 class FakeAuth extends AuthProvider {
   current: User | null = null;
@@ -37,8 +34,8 @@ function registry() {
       { type: AuthProvider, create: () => auth },
       { type: LocaleProvider, create: () => locale },
       { type: VehiclesProvider, create: () => fakeVehicles as unknown as VehiclesProvider },
-      entries.CatalogProvider!,
-      entries.WishlistProvider!,
+      catalog.state.CatalogProvider,
+      catalog.state.WishlistProvider,
     ],
     () => {},
   );

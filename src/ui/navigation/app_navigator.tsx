@@ -2,8 +2,10 @@ import React, { useRef } from 'react';
 import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { navigationRef, navigatorKey, type RootParamList } from '../../config/app_keys';
+import type { RouteName } from '../../config/routes';
 import { BuildGuard } from '../components/common/failed_build_panel';
 import { pageOptions } from './page_transitions';
+import { RoutePage } from './route_page';
 import { RouteObserver } from './route_observer';
 
 const Stack = createStackNavigator<RootParamList>();
@@ -11,7 +13,11 @@ const Stack = createStackNavigator<RootParamList>();
 function PageHost({ route }: StackScreenProps<RootParamList, 'page'>) {
   const page = navigatorKey.pageOf(route.params?.pageId);
   if (!page) return null;
-  return <BuildGuard>{page.render()}</BuildGuard>;
+  return (
+    <BuildGuard>
+      <RoutePage page={page} />
+    </BuildGuard>
+  );
 }
 
 const navTheme = {
@@ -29,7 +35,7 @@ function idsOf(state: NavigationState | undefined): Set<string> {
 }
 
 /** The root navigator: every page passes through the route table. */
-export function AppNavigator({ initialRoute = '/', observer }: { initialRoute?: string; observer: RouteObserver }) {
+export function AppNavigator({ initialRoute = '/', observer }: { initialRoute?: RouteName; observer: RouteObserver }) {
   const initialId = useRef<string | null>(null);
   if (initialId.current == null) initialId.current = navigatorKey.initialPage(initialRoute);
   const previous = useRef<NavigationState | undefined>(undefined);

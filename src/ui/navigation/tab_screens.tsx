@@ -5,15 +5,7 @@ import type { ValueNotifier } from '../../core/value_notifier';
 import { useL10n } from '../../l10n/localizations';
 import { AppText } from '../components/common/app_text';
 import { LanguageToggle } from '../components/common/language_toggle';
-
-/** The five tab screens; parts of the app not built yet show a placeholder. */
-export const tabScreens: {
-  home?: () => React.ReactElement;
-  categories?: (props: { tabFocusCounter: ValueNotifier<number> }) => React.ReactElement;
-  garage?: () => React.ReactElement;
-  orders?: () => React.ReactElement;
-  account?: () => React.ReactElement;
-} = {};
+import { useAppParts } from './app_parts';
 
 function TabPlaceholder({ en, ar, testID, children }: { en: string; ar: string; testID: string; children?: React.ReactNode }) {
   const l10n = useL10n();
@@ -28,28 +20,33 @@ function TabPlaceholder({ en, ar, testID, children }: { en: string; ar: string; 
 }
 
 export function HomeTab() {
-  return tabScreens.home ? tabScreens.home() : <TabPlaceholder en="Home" ar="الرئيسية" testID="tab-home" />;
+  const Home = useAppParts().tabs.home;
+  return Home ? <Home /> : <TabPlaceholder en="Home" ar="الرئيسية" testID="tab-home" />;
 }
 
 export function CategoriesTab({ tabFocusCounter }: { tabFocusCounter: ValueNotifier<number> }) {
-  return tabScreens.categories ? (
-    tabScreens.categories({ tabFocusCounter })
+  const Categories = useAppParts().tabs.categories;
+  return Categories ? (
+    <Categories tabFocusCounter={tabFocusCounter} />
   ) : (
     <TabPlaceholder en="Categories" ar="الفئات" testID="tab-categories" />
   );
 }
 
 export function GarageTab() {
-  return tabScreens.garage ? tabScreens.garage() : <TabPlaceholder en="Garage" ar="المرآب" testID="tab-garage" />;
+  const Garage = useAppParts().tabs.garage;
+  return Garage ? <Garage /> : <TabPlaceholder en="Garage" ar="المرآب" testID="tab-garage" />;
 }
 
 export function OrdersTab() {
-  return tabScreens.orders ? tabScreens.orders() : <TabPlaceholder en="Orders" ar="الطلبات" testID="tab-orders" />;
+  const Orders = useAppParts().tabs.orders;
+  return Orders ? <Orders /> : <TabPlaceholder en="Orders" ar="الطلبات" testID="tab-orders" />;
 }
 
 export function AccountTab() {
-  return tabScreens.account ? (
-    tabScreens.account()
+  const Account = useAppParts().tabs.account;
+  return Account ? (
+    <Account />
   ) : (
     <TabPlaceholder en="Account" ar="الحساب" testID="tab-account">
       <LanguageToggle />

@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { navigatorKey } from '../../../config/app_keys';
+import { ChangeNotifier } from '../../../core/change_notifier';
 import { StateRegistry, StateRoot } from '../../../core/state';
 import { Product, type ProductInit } from '../../../models/product';
 import { ProductBadgeView } from '../../../models/product_badge_view';
@@ -12,7 +13,7 @@ import { installMemoryPreferences } from '../../../platform/preferences';
 import { LocaleProvider } from '../../../providers/locale_provider';
 import { WishlistProvider, type WishlistClient } from '../../../providers/wishlist_provider';
 import * as snackBars from '../common/snack_bar_host';
-import { JUST_ADDED_MS, ProductCard, setCartAdder, type ProductCardVariant } from './product_card';
+import { JUST_ADDED_MS, ProductCard, type ProductCardVariant } from './product_card';
 
 // Icons draw nothing here (their font loads asynchronously in the real set).
 jest.mock('@expo/vector-icons', () => {
@@ -45,6 +46,17 @@ function product(over: Partial<ProductInit> = {}): Product {
 let imageErrors: Array<() => void>;
 const haptic = { lightImpact: jest.fn(async () => {}), mediumImpact: jest.fn(async () => {}), selectionClick: jest.fn(async () => {}) };
 
+/** A cart that hands each added product to `add`. */
+class FakeCart extends ChangeNotifier {
+  itemCount = 0;
+  constructor(readonly addProduct: (product: Product) => Promise<void>) {
+    super();
+  }
+  clearCart() {}
+}
+
+let cart: FakeCart | null = null;
+
 function show(p: Product, variant: ProductCardVariant = 'grid', opts: { client?: WishlistClient; locale?: LocaleProvider } = {}) {
   const locale = opts.locale ?? new LocaleProvider();
   const client: WishlistClient = opts.client ?? { get: jest.fn(), post: jest.fn(async () => null), delete: jest.fn(async () => null) };
@@ -52,6 +64,7 @@ function show(p: Product, variant: ProductCardVariant = 'grid', opts: { client?:
   const registry = new StateRegistry([
     { type: LocaleProvider, create: () => locale },
     { type: WishlistProvider, create: () => wishlist },
+    ...(cart ? [{ type: FakeCart, name: 'CartProvider', create: () => cart! }] : []),
   ]);
   render(
     <StateRoot registry={registry}>
@@ -77,7 +90,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setCartAdder(null);
+  cart = null;
   resetNetworkImage();
   resetHaptics();
   jest.useRealTimers();
@@ -167,7 +180,7 @@ describe('the add button', () => {
     const snack = jest.spyOn(snackBars, 'showSnackBar').mockImplementation(() => {});
     const pending: Array<() => void> = [];
     const adder = jest.fn(() => new Promise<void>((resolve) => pending.push(resolve)));
-    setCartAdder(adder);
+    cart = new FakeCart(adder);
     const p = product();
     const { card } = show(p);
 

@@ -2,12 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable as Touchable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { navigatorKey } from '../../../config/app_keys';
-import { useMaybeWatch } from '../../../core/state';
+import { useMaybeRead, useMaybeWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
 import type { Product } from '../../../models/product';
 import { haptics } from '../../../platform/haptics';
 import { NetworkImage } from '../../../platform/network_image';
+import { StateKeys } from '../../../providers/state_keys';
 import { WishlistProvider } from '../../../providers/wishlist_provider';
 import { Curves } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
@@ -38,16 +39,6 @@ const LAYOUTS: Record<ProductCardVariant, { radius: number; rich: boolean; badge
   grid: { radius: 20, rich: true, badges: 2, scale: 'md', nameSize: 13.5 },
   featured: { radius: 20, rich: true, badges: 2, scale: 'md', nameSize: 14.5 },
 };
-
-/** Puts one piece of a product into the cart; settles when the cart has it. */
-export type CartAdder = (product: Product) => Promise<void>;
-
-let cartAdder: CartAdder | null = null;
-
-/** Connects the tiles' add buttons to the cart (null: the buttons do nothing). */
-export function setCartAdder(adder: CartAdder | null): void {
-  cartAdder = adder;
-}
 
 export const JUST_ADDED_MS = 1300;
 const SWITCH_MS = 280;
@@ -307,7 +298,9 @@ function WishlistHeart({ product }: { product: Product }) {
   );
 }
 
+/** Puts one piece into the cart (read without watching); does nothing while the app has no cart. */
 function AddButton({ product, dense }: { product: Product; dense: boolean }) {
+  const cart = useMaybeRead(StateKeys.cart);
   const [justAdded, setJustAdded] = useState(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -334,11 +327,10 @@ function AddButton({ product, dense }: { product: Product; dense: boolean }) {
   }, [justAdded, progress]);
 
   const onPress = async () => {
-    const add = cartAdder;
-    if (justAdded || add === null) return;
+    if (justAdded || cart === null) return;
     void haptics().mediumImpact();
     try {
-      await add(product);
+      await cart.addProduct(product);
     } catch {
       return;
     }

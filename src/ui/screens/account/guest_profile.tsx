@@ -4,7 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
-import { useRequireAuth } from '../../../providers/require_auth';
+import { useRequireAuth } from '../../navigation/require_auth';
 import { AuthHeader } from '../../components/auth/auth_header';
 import { AppText } from '../../components/common/app_text';
 import { LanguageToggle } from '../../components/common/language_toggle';

@@ -5,7 +5,7 @@ import { StateRegistry, StateRoot } from '../../../core/state';
 import { User } from '../../../models/user';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { LocaleProvider } from '../../../providers/locale_provider';
-import { setRequireAuthOpener } from '../../../providers/require_auth';
+import { AppPartsRoot, NO_PARTS } from '../../navigation/app_parts';
 import { installMemoryPreferences } from '../../../platform/preferences';
 import { UserProfileScreen } from './user_profile_screen';
 
@@ -32,6 +32,8 @@ class FakeAuth extends AuthProvider {
   }
 }
 
+let signIn: (() => Promise<void>) | null = null;
+
 async function setup(user: User | null) {
   const auth = new FakeAuth();
   auth.current = user;
@@ -42,7 +44,9 @@ async function setup(user: User | null) {
   ]);
   render(
     <StateRoot registry={registry}>
-      <UserProfileScreen />
+      <AppPartsRoot parts={{ ...NO_PARTS, signIn }}>
+        <UserProfileScreen />
+      </AppPartsRoot>
     </StateRoot>,
   );
   // Lets the icon fonts settle.
@@ -59,7 +63,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setRequireAuthOpener(null);
+  signIn = null;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -67,7 +71,7 @@ afterEach(() => {
 describe('UserProfileScreen', () => {
   it('a guest sees the invitation; its button opens the sign-in flow and a sign-in shows the account at once', async () => {
     const opener = jest.fn(async () => {});
-    setRequireAuthOpener(opener);
+    signIn = opener;
     const { auth } = await setup(null);
     expect(screen.getByTestId('account-guest')).toBeTruthy();
     expect(screen.getByText('Sign In  /  Create Account')).toBeTruthy();

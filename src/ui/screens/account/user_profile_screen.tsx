@@ -3,6 +3,7 @@ import { Image, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'r
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
+import type { PlainRoute } from '../../../config/routes';
 import { useWatch } from '../../../core/state';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
@@ -20,7 +21,7 @@ interface Item {
   icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
   en: string;
   ar: string;
-  route: string;
+  route: PlainRoute;
   testID: string;
 }
 

@@ -1,5 +1,4 @@
 import type React from 'react';
-import { useEffect, useRef } from 'react';
 import { StackActions } from '@react-navigation/native';
 import { navigationRef, navigatorKey, type Page } from '../../../config/app_keys';
 import { errorText, log } from '../../../core/log';
@@ -127,14 +126,3 @@ export function pushAndWaitForClose(page: Page): Promise<void> {
   });
 }
 
-/** A ref that tells whether the view is still shown. */
-export function useMounted(): React.MutableRefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}

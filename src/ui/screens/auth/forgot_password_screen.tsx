@@ -10,7 +10,8 @@ import { AuthHeader } from '../../components/auth/auth_header';
 import { AuthPage, Gap } from '../../components/auth/auth_page';
 import { AuthPrimaryButton } from '../../components/auth/auth_primary_button';
 import { AuthTextField } from '../../components/auth/auth_text_field';
-import { _snack, useMounted } from './auth_flow';
+import { useMounted } from '../../../core/use_mounted';
+import { _snack } from './auth_flow';
 import { resetEmailValidator } from './validators';
 
 /** The request for a password-reset e-mail (route "/forgot-password"). */

@@ -11,7 +11,8 @@ import { OtpCodeField } from '../../components/auth/otp_code_field';
 import { AppText } from '../../components/common/app_text';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { Reveal } from '../../motion/reveal';
-import { OtpPurpose, _finishAuth, _msg, _snack, buzz, useMounted } from './auth_flow';
+import { useMounted } from '../../../core/use_mounted';
+import { OtpPurpose, _finishAuth, _msg, _snack, buzz } from './auth_flow';
 
 /** The one-time-code page: signs in with the code, or finishes a sign-up once the code is accepted. */
 export function OtpScreen({

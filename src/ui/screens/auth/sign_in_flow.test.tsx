@@ -3,17 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef, navigatorKey } from '../../../config/app_keys';
-import { RouteConfig } from '../../../config/routes';
-import { StateRegistry, StateRoot, setCurrentRegistry } from '../../../core/state';
+import { StateRegistry, StateRoot } from '../../../core/state';
 import { User } from '../../../models/user';
 import { setHaptics } from '../../../platform/haptics';
 import { installMemoryPreferences } from '../../../platform/preferences';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { LocaleProvider } from '../../../providers/locale_provider';
-import { requireAuth } from '../../../providers/require_auth';
+import { requireAuth } from '../../navigation/require_auth';
 import { ApiException } from '../../../services/api_exception';
 import type { AuthService } from '../../../services/auth_service';
-import { wire } from '../../../wiring/auth_flow';
+import { appParts } from '../../../wiring';
+import { app } from '../../../wiring/app';
+import { authFlow } from '../../../wiring/auth_flow';
+import { AppPartsRoot } from '../../navigation/app_parts';
 import { SnackBarHost } from '../../components/common/snack_bar_host';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteObserver } from '../../navigation/route_observer';
@@ -43,23 +45,27 @@ function fakeService(overrides: Partial<Record<keyof AuthService, jest.Mock>> = 
   return { service: service as unknown as AuthService, calls };
 }
 
+let shownAuth: AuthProvider | null = null;
+
 function renderApp(service: AuthService) {
   const auth = new AuthProvider({ service, tokens: { read: async () => null, clear: async () => {} }, push: () => ({ initialize: async () => {} }) });
   const registry = new StateRegistry([
     { type: AuthProvider, create: () => auth },
     { type: LocaleProvider, create: () => new LocaleProvider() },
   ]);
-  setCurrentRegistry(registry);
   render(
     <SafeAreaProvider>
       <StateRoot registry={registry}>
-        <PaperProvider>
-          <AppNavigator observer={new RouteObserver(() => {})} />
-          <SnackBarHost />
-        </PaperProvider>
+        <AppPartsRoot parts={parts}>
+          <PaperProvider>
+            <AppNavigator observer={new RouteObserver(() => {})} />
+            <SnackBarHost />
+          </PaperProvider>
+        </AppPartsRoot>
       </StateRoot>
     </SafeAreaProvider>,
   );
+  shownAuth = auth;
   return auth;
 }
 
@@ -81,7 +87,7 @@ async function openFlow(times = 1): Promise<{ answer: boolean | undefined; answe
   const result: { answer: boolean | undefined; answers: boolean[] } = { answer: undefined, answers: [] };
   await act(async () => {
     for (let i = 0; i < times; i++) {
-      void requireAuth().then((a) => {
+      void requireAuth({ open: parts.signIn, auth: shownAuth }).then((a) => {
         result.answer = a;
         result.answers.push(a);
       });
@@ -110,10 +116,8 @@ async function continueWithEmail(email: string) {
   await press('auth-continue');
 }
 
-beforeAll(() => {
-  navigatorKey.setResolver((s) => RouteConfig.generateRoute(s));
-  wire();
-});
+// The app's shell and the sign-in area alone.
+const parts = appParts([app, authFlow]);
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -130,7 +134,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setCurrentRegistry(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

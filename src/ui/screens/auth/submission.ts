@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useMounted } from './auth_flow';
+import { useMounted } from '../../../core/use_mounted';
 
 /** What `run` answers: the request's result once the button is free again, or null when the page has closed. */
 export type Submitted<T> = { value: T } | null;

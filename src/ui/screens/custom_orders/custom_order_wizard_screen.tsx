@@ -13,7 +13,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigationRef, navigatorKey } from '../../../config/app_keys';
-import { useRead, useWatch } from '../../../core/state';
+import { useMaybeWatch, useRead, useWatch } from '../../../core/state';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import type { Brand } from '../../../models/brand';
 import type { CustomOrderType } from '../../../models/custom_order_model';
@@ -21,7 +21,8 @@ import type { ProductCategory } from '../../../models/product_category';
 import { useIsRtl, useL10n, type AppLocalizations } from '../../../l10n/localizations';
 import { imagePicker, type ImageSource } from '../../../platform/image_picker';
 import { CustomOrdersProvider } from '../../../providers/custom_orders_provider';
-import { useRequireAuth } from '../../../providers/require_auth';
+import { StateKeys } from '../../../providers/state_keys';
+import { useRequireAuth } from '../../navigation/require_auth';
 import { ProductsService } from '../../../services/products_service';
 import { AppText } from '../../components/common/app_text';
 import { showSnackBar } from '../../components/common/snack_bar_host';
@@ -172,6 +173,7 @@ function RecentRequests({ l10n }: { l10n: AppLocalizations }) {
 export function CustomOrderWizardScreen({ initialType }: { initialType?: CustomOrderType | null }) {
   const l10n = useL10n();
   const rtl = useIsRtl();
+  const unread = useMaybeWatch(StateKeys.notifications)?.unreadCount ?? 0;
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const orders = useRead(CustomOrdersProvider);
@@ -380,7 +382,7 @@ export function CustomOrderWizardScreen({ initialType }: { initialType?: CustomO
 
   return (
     <View style={styles.page} testID="custom-order-wizard">
-      <Header l10n={l10n} rtl={rtl} unreadCount={0} />
+      <Header l10n={l10n} rtl={rtl} unreadCount={unread} />
       <Stepper step={step} l10n={l10n} />
       <View style={styles.pageArea} onLayout={onPageArea}>
         {pages.map((pageView, i) =>

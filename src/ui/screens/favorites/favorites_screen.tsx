@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
+import { useMounted } from '../../../core/use_mounted';
 import { useL10n } from '../../../l10n/localizations';
 import type { Product } from '../../../models/product';
 import { WishlistProvider } from '../../../providers/wishlist_provider';
@@ -24,14 +25,10 @@ export function FavoritesScreen() {
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void wishlist.loadProducts();
-    return () => {
-      mounted.current = false;
-    };
   }, [wishlist]);
 
   const onRefresh = useCallback(async () => {

@@ -30,7 +30,8 @@ import {
   yearOptions,
   type VehicleFormState,
 } from './add_vehicle_form';
-import { ChoiceField, useConfirm, useMounted } from './garage_widgets';
+import { useMounted } from '../../../core/use_mounted';
+import { ChoiceField, useConfirm } from './garage_widgets';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;

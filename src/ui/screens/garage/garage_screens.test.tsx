@@ -3,8 +3,11 @@ import { PaperProvider } from 'react-native-paper';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { Vehicle } from '../../../core/models/user_context';
-import { StateRegistry, StateRoot } from '../../../core/state';
+import { ChangeNotifier } from '../../../core/change_notifier';
+import { StateRegistry, StateRoot, type StateEntry } from '../../../core/state';
 import { Brand } from '../../../models/brand';
+import { User } from '../../../models/user';
+import type { OrderSummary } from '../../../providers/state_keys';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { LocaleProvider } from '../../../providers/locale_provider';
 import { VehiclesProvider, type VehicleClient } from '../../../providers/vehicles_provider';
@@ -56,11 +59,14 @@ let garage: VehiclesProvider;
 let snacks: jest.SpyInstance;
 let pushed: string[];
 
-async function show(page: React.ReactElement, userId: string | null = 'u1') {
+async function show(page: React.ReactElement, userId: string | null = 'u1', later: StateEntry[] = []) {
+  const auth = new AuthProvider();
+  if (userId) jest.spyOn(auth, 'user', 'get').mockReturnValue(new User({ id: userId, email: 'a@b.c' }));
   const registry = new StateRegistry([
-    { type: AuthProvider, create: () => new AuthProvider() },
+    { type: AuthProvider, create: () => auth },
     { type: LocaleProvider, create: () => new LocaleProvider() },
     { type: VehiclesProvider, create: () => garage },
+    ...later,
   ]);
   garage.updateUser(userId);
   render(
@@ -136,6 +142,81 @@ describe('VehicleGarageScreen', () => {
     expect(backend.changes).toEqual(['remove c']);
     expect(screen.queryByTestId('vehicle-row-c')).toBeNull();
     expect(screen.getByTestId('garage-others-heading').props.children).toBe('Your Vehicles (1)');
+  });
+});
+
+/** The state objects of areas that land after the garage, as the garage reads them. */
+class FakeCart extends ChangeNotifier {
+  itemCount = 3;
+  async addProduct() {}
+  clearCart() {}
+}
+class FakeBell extends ChangeNotifier {
+  unreadCount = 12;
+}
+class FakeOrders extends ChangeNotifier {
+  fetched: string[] = [];
+  orders: OrderSummary[] = [1, 2, 3].map((n) => ({
+    id: `o${n}`,
+    orderNumber: `N${n}`,
+    items: n === 2 ? [] : [{ productName: `Part ${n}`, image: null }],
+    currency: 'AED',
+    total: 120,
+    totalItems: n === 1 ? 1 : 3,
+    statusDisplay: 'Shipped',
+    statusColor: '#38A169',
+  }));
+  async fetchOrders(userId: string) {
+    this.fetched.push(userId);
+  }
+  clearUserOrders() {}
+}
+class FakeLoyalty extends ChangeNotifier {
+  answer: Record<string, unknown> = { balance: 12500 };
+  async summary() {
+    return this.answer;
+  }
+}
+
+describe('VehicleGarageScreen with the areas that land later', () => {
+  it('shows nothing of them while they are absent', async () => {
+    await show(<VehicleGarageScreen />);
+    expect(screen.queryByTestId('garage-header-cart-badge')).toBeNull();
+    expect(screen.queryByTestId('garage-header-bell-badge')).toBeNull();
+    expect(screen.queryByTestId('garage-recent-orders')).toBeNull();
+    expect(screen.queryByTestId('garage-points')).toBeNull();
+  });
+
+  it('reads the cart, the bell, the orders and the points once they are registered', async () => {
+    const orders = new FakeOrders();
+    backend.list = [car('a', { is_primary: true })];
+    const pushScreen = jest.spyOn(navigatorKey, 'pushScreen').mockImplementation(() => {});
+    await show(<VehicleGarageScreen />, 'u1', [
+      { type: FakeCart, name: 'CartProvider', create: () => new FakeCart() },
+      { type: FakeBell, name: 'NotificationsProvider', create: () => new FakeBell() },
+      { type: FakeOrders, name: 'OrdersProvider', create: () => orders },
+      { type: FakeLoyalty, name: 'LoyaltyProvider', create: () => new FakeLoyalty() },
+    ]);
+    await act(async () => {});
+    expect(screen.getByTestId('garage-header-cart-badge')).toHaveTextContent('3');
+    expect(screen.getByTestId('garage-header-bell-badge')).toHaveTextContent('9+');
+    expect(orders.fetched).toEqual(['u1']);
+    expect(screen.getByTestId('garage-order-o1')).toHaveTextContent(/Part 1.*#N1 • 1 item.*AED 120\.00.*Shipped/);
+    expect(screen.getByTestId('garage-order-o2')).toHaveTextContent(/#N2.*#N2 • 3 items/);
+    expect(screen.queryByTestId('garage-order-o3')).toBeNull();
+    expect(screen.getByTestId('garage-points-value')).toHaveTextContent('12,500 pts');
+
+    await press('garage-order-o1');
+    expect(pushScreen).toHaveBeenLastCalledWith('OrderDetailScreen', { orderId: 'o1', order: orders.orders[0] });
+    await press('primary-view-parts');
+    expect(pushScreen).toHaveBeenLastCalledWith('CatalogListingScreen', {
+      name: 'Toyota Ma',
+      subtitle: 'Find Parts for Your Vehicle',
+      brand: 'Toyota',
+      model: 'Ma',
+    });
+    await press('garage-orders-all');
+    expect(pushed).toEqual(['/orders']);
   });
 });
 

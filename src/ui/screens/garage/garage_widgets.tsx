@@ -14,18 +14,6 @@ export function useStartAlign(): TextStyle {
   return { textAlign: useIsRtl() ? 'right' : 'left' };
 }
 
-/** A ref that is true while the screen is shown. */
-export function useMounted(): React.MutableRefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export interface ConfirmRequest {
   title?: string;
   message: string;

@@ -4,23 +4,25 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
+import type { PlainRoute } from '../../../config/routes';
 import type { Vehicle } from '../../../core/models/user_context';
-import { useRead, useWatch } from '../../../core/state';
+import { useMaybeRead, useMaybeWatch, useRead, useWatch } from '../../../core/state';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import { NetworkImage } from '../../../platform/network_image';
 import { AuthProvider } from '../../../providers/auth_provider';
+import { StateKeys } from '../../../providers/state_keys';
 import { VehiclesProvider } from '../../../providers/vehicles_provider';
 import { AppText } from '../../components/common/app_text';
 import { LinearGradient } from '../../components/common/gradient';
 import { CAR_ICON } from '../../components/vehicle/vehicle_visual';
 import { Pressable } from '../../motion/pressable';
 import { Reveal } from '../../motion/reveal';
-import { ComingSoonPage } from '../common/route_pages';
 import { fmtNum, pointsFrom, specLine } from './garage_format';
-import { garageSeams } from './garage_seams';
-import { PopupMenu, useConfirm, useMounted, useStartAlign } from './garage_widgets';
+import { RecentOrders } from './garage_recent_orders';
+import { useMounted } from '../../../core/use_mounted';
+import { PopupMenu, useConfirm, useStartAlign } from './garage_widgets';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
@@ -62,8 +64,6 @@ function HeaderButton({
   );
 }
 
-const noCount = () => 0;
-
 /**
  * Whether this screen's page lies over another page (opened through "/garage") rather than being
  * the first page (the tab shell). A page keeps its place in the stack, so this does not change
@@ -83,10 +83,8 @@ function BrandHeader() {
   const rtl = useIsRtl();
   const canGoBack = useIsOverAnotherPage();
   const start = useStartAlign();
-  const useCart = garageSeams.useCartCount ?? noCount;
-  const useUnread = garageSeams.useUnreadCount ?? noCount;
-  const cartCount = useCart();
-  const unread = useUnread();
+  const cartCount = useMaybeWatch(StateKeys.cart)?.itemCount ?? 0;
+  const unread = useMaybeWatch(StateKeys.notifications)?.unreadCount ?? 0;
   return (
     <View style={[styles.header, { paddingTop: insets.top }]} testID="garage-header">
       <View style={[styles.headerRow, { paddingStart: canGoBack ? 4 : 16 }]}>
@@ -334,7 +332,7 @@ const FIND_PARTS: {
   icon: React.ComponentProps<typeof MaterialIcons>['name'];
   title: [string, string];
   line: [string, string];
-  route: string;
+  route: PlainRoute;
   testID: string;
 }[] = [
   { icon: 'grid-view', title: ['Browse Categories', 'تصفّح الفئات'], line: ['Explore parts by category', 'استكشف القطع حسب الفئة'], route: '/categories', testID: 'find-parts-categories' },
@@ -351,6 +349,8 @@ export function VehicleGarageScreen() {
   const pick: Pick2 = (en, ar) => l10n.pick(en, ar);
   const garage = useWatch(VehiclesProvider);
   const auth = useRead(AuthProvider);
+  const orders = useMaybeRead(StateKeys.orders);
+  const loyalty = useMaybeRead(StateKeys.loyalty);
   const mounted = useMounted();
   const { dialog, ask } = useConfirm();
   const [points, setPoints] = useState(0);
@@ -359,19 +359,18 @@ export function VehicleGarageScreen() {
   const load = useCallback(async () => {
     const user = auth.user;
     if (garage.vehicles.length === 0) void garage.loadVehicles();
-    if (user) garageSeams.fetchOrders?.(user.id);
-    const summary = garageSeams.loyaltySummary;
-    if (!summary) return;
+    if (user) void orders?.fetchOrders(user.id).catch(() => {});
+    if (!loyalty) return;
     let answer: Record<string, unknown> = {};
     try {
-      answer = await summary();
+      answer = await loyalty.summary();
     } catch {
       answer = {};
     }
     if (!mounted.current) return;
     const p = pointsFrom(answer);
     if (p !== null) setPoints(p);
-  }, [auth, garage, mounted]);
+  }, [auth, garage, orders, loyalty, mounted]);
 
   useEffect(() => {
     const t = setTimeout(() => void load(), 0);
@@ -392,16 +391,7 @@ export function VehicleGarageScreen() {
       brand: v.brand,
       model: v.model,
     };
-    if (garageSeams.openListing) {
-      garageSeams.openListing(query);
-      return;
-    }
-    navigatorKey.push({
-      name: null,
-      screenType: 'CatalogListingScreen',
-      render: () => <ComingSoonPage />,
-      transition: { kind: 'slide', duration: 300, reverseDuration: 300 },
-    });
+    navigatorKey.pushScreen('CatalogListingScreen', query);
   };
   const service = (v: Vehicle) => navigatorKey.pushNamed('/maintenance-history', v);
   const manage = (v: Vehicle) => navigatorKey.pushNamed('/edit-vehicle', v);
@@ -420,7 +410,6 @@ export function VehicleGarageScreen() {
   const primary = garage.primaryVehicle;
   const others = vehicles.filter((v) => !primary || v.id !== primary.id);
   const failed = garage.loadFailed && garage.error ? garage.error : null;
-  const RecentOrders = garageSeams.RecentOrders;
 
   let body: React.ReactNode;
   if (garage.isLoading && vehicles.length === 0) {
@@ -529,9 +518,9 @@ export function VehicleGarageScreen() {
           ))}
         </View>
 
-        {RecentOrders ? <RecentOrders /> : null}
+        <RecentOrders />
 
-        {garageSeams.loyaltySummary ? (
+        {loyalty ? (
           <View style={[styles.pointsCard, cardShadowStyle()]} testID="garage-points">
             <View style={[styles.circleSmall, { backgroundColor: withOpacity(Palette.gold, 0.15) }]}>
               <MaterialIcons name="workspace-premium" size={24} color={Palette.gold} />

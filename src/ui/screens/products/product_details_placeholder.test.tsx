@@ -8,7 +8,6 @@ import { Product } from '../../../models/product';
 import { ProductImage } from '../../../models/product_image';
 import { resetNetworkImage, setNetworkImage, type NetworkImageProps } from '../../../platform/network_image';
 import { LocaleProvider } from '../../../providers/locale_provider';
-import { wire } from '../../../wiring/catalog_card';
 import { ProductDetailsPlaceholder } from './product_details_placeholder';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
@@ -38,7 +37,6 @@ function show(ui: React.ReactElement) {
 
 describe('the product details stand-in', () => {
   it('"/product-details" takes a product record or an id; anything else is an error page', () => {
-    wire();
     expect(RouteConfig.generateRoute({ name: '/product-details', arguments: product }).screenType).toBe('ProductDetailsScreen');
     expect(RouteConfig.generateRoute({ name: '/product-details', arguments: new ProductDetailsArguments('9') }).screenType).toBe(
       'ProductDetailsScreen',

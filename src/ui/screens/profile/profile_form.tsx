@@ -1,7 +1,8 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable as RNPressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { HelperText } from 'react-native-paper';
 import { Palette } from '../../../core/theme/palette';
+import { useMounted } from '../../../core/use_mounted';
 import { AppText } from '../../components/common/app_text';
 import { validateForm, type Validator } from './profile_validators';
 
@@ -13,13 +14,7 @@ export function useProfileForm<F extends string>(initial: Record<F, string> | ((
   const [values, setValues] = useState<Record<F, string>>(initial);
   const [errors, setErrors] = useState<Partial<Record<F, string>>>({});
   const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   /** The change handler of one field. */
   const set = (field: F) => (text: string) => setValues((v) => ({ ...v, [field]: text }));

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { navigatorKey } from '../../../config/app_keys';
+import type { PlainRoute } from '../../../config/routes';
 import { AppSettings } from '../../../config/constants';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
@@ -75,7 +76,7 @@ const FAQ: ReadonlyArray<{ q: [string, string]; a: [string, string] }> = [
   },
 ];
 
-const QUICK_LINKS: ReadonlyArray<{ title: [string, string]; icon: IconRef; route: string; testID: string }> = [
+const QUICK_LINKS: ReadonlyArray<{ title: [string, string]; icon: IconRef; route: PlainRoute; testID: string }> = [
   { title: ['My Orders', 'طلباتي'], icon: { set: 'mci', name: 'receipt-text-outline' }, route: '/orders', testID: 'help-link-orders' },
   {
     title: ['Returns & Refunds', 'الإرجاع والاسترداد'],

@@ -1,10 +1,10 @@
 import { navigatorKey } from '../config/app_keys';
-import { currentRegistry } from '../core/state';
+import type { StateRegistry } from '../core/state';
 import { AppLocalizations } from '../l10n/generated/trunvel_localizations';
 import { AuthProvider } from '../providers/auth_provider';
 import { LocaleProvider } from '../providers/locale_provider';
+import { onSessionExpired } from '../services/session_hook';
 import { snackBarMessenger } from '../ui/components/common/snack_bar_host';
-import { setSessionExpiredHook } from './session_hook';
 
 const EN = 'Your session has expired. Please sign in again to continue.';
 const AR = 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى للمتابعة.';
@@ -17,20 +17,20 @@ export class SessionGuard {
     return SessionGuard._expiring;
   }
 
-  static install(): void {
-    setSessionExpiredHook(() => void SessionGuard.expired());
+  /** Listens to the REST client's session expiry for the root holding `registry`; answers the unsubscribe. */
+  static listen(registry: StateRegistry): () => void {
+    return onSessionExpired(() => void SessionGuard.expired(registry));
   }
 
-  static async expired(): Promise<void> {
+  static async expired(registry: StateRegistry): Promise<void> {
     if (SessionGuard._expiring) return;
     if (!navigatorKey.isReady) return;
-    const registry = currentRegistry();
-    const auth = registry?.maybe(AuthProvider);
+    const auth = registry.maybe(AuthProvider);
     if (!auth || !auth.isAuthenticated) return;
     SessionGuard._expiring = true;
     try {
       const messenger = snackBarMessenger();
-      const locale = registry?.maybe(LocaleProvider);
+      const locale = registry.maybe(LocaleProvider);
       const l10n = AppLocalizations.forLanguage(locale?.languageCode ?? 'en');
       const text = l10n.pick(EN, AR);
       try {

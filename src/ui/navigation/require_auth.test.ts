@@ -1,20 +1,16 @@
-import { requireAuth, setRequireAuthOpener } from './require_auth';
+import { requireAuth } from './require_auth';
 
 function fakeAuth(signedIn: boolean) {
   return { isAuthenticated: signedIn };
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
-afterEach(() => {
-  setRequireAuthOpener(null);
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('requireAuth', () => {
   it('answers true at once for a signed-in user without opening the flow', async () => {
     const opener = jest.fn(async () => {});
-    setRequireAuthOpener(opener);
-    expect(await requireAuth({ auth: fakeAuth(true) })).toBe(true);
+    expect(await requireAuth({ open: opener, auth: fakeAuth(true) })).toBe(true);
     expect(opener).not.toHaveBeenCalled();
   });
 
@@ -26,12 +22,11 @@ describe('requireAuth', () => {
   ])('answers after the flow closes when %s', async (_name, flow, mounted, expected) => {
     const auth = fakeAuth(false);
     const opener = jest.fn(() => flow(auth));
-    setRequireAuthOpener(opener);
-    expect(await requireAuth({ auth, isMounted: () => mounted })).toBe(expected);
+    expect(await requireAuth({ open: opener, auth, isMounted: () => mounted })).toBe(expected);
     expect(opener).toHaveBeenCalledTimes(1);
   });
 
   it('answers false for a guest when no flow can be opened', async () => {
-    expect(await requireAuth({ auth: fakeAuth(false) })).toBe(false);
+    expect(await requireAuth({ open: null, auth: fakeAuth(false) })).toBe(false);
   });
 });

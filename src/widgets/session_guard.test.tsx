@@ -1,5 +1,6 @@
 import { SessionGuard } from './session_guard';
-import { StateRegistry, setCurrentRegistry } from '../core/state';
+import { StateRegistry } from '../core/state';
+import { sessionExpired } from '../services/session_hook';
 import { AuthProvider } from '../providers/auth_provider';
 import { LocaleProvider } from '../providers/locale_provider';
 import { navigatorKey } from '../config/app_keys';
@@ -27,22 +28,20 @@ function setup(language: 'en' | 'ar', ready = true) {
     { type: LocaleProvider, create: () => locale },
   ]);
   if (language === 'ar') (locale as unknown as { _locale: { languageCode: string } })._locale = { languageCode: 'ar' };
-  setCurrentRegistry(reg);
   jest.spyOn(navigatorKey, 'isReady', 'get').mockReturnValue(ready);
   const show = jest.fn();
   jest.spyOn(snack, 'snackBarMessenger').mockReturnValue({ show });
-  return { auth, show };
+  return { auth, show, reg };
 }
 
 afterEach(() => {
   jest.restoreAllMocks();
-  setCurrentRegistry(null);
 });
 
 describe('SessionGuard', () => {
   it('two refusals at once sign out once and show one snack bar', async () => {
-    const { auth, show } = setup('en');
-    await Promise.all([SessionGuard.expired(), SessionGuard.expired()]);
+    const { auth, show, reg } = setup('en');
+    await Promise.all([SessionGuard.expired(reg), SessionGuard.expired(reg)]);
     expect(auth.logouts).toBe(1);
     expect(show).toHaveBeenCalledTimes(1);
     expect(show.mock.calls[0][0].message).toBe('Your session has expired. Please sign in again to continue.');
@@ -50,8 +49,8 @@ describe('SessionGuard', () => {
   });
 
   it('speaks Arabic when Arabic is active', async () => {
-    const { show } = setup('ar');
-    await SessionGuard.expired();
+    const { show, reg } = setup('ar');
+    await SessionGuard.expired(reg);
     expect(show.mock.calls[0][0].message).toBe('انتهت جلستك. يرجى تسجيل الدخول مرة أخرى للمتابعة.');
   });
 
@@ -59,10 +58,23 @@ describe('SessionGuard', () => {
     ['nobody is signed in', true, false],
     ['no screen is shown', false, true],
   ])('does nothing when %s', async (_n, ready, signedIn) => {
-    const { auth, show } = setup('en', ready);
+    const { auth, show, reg } = setup('en', ready);
     auth.signedIn = signedIn;
-    await SessionGuard.expired();
+    await SessionGuard.expired(reg);
     expect(auth.logouts).toBe(0);
     expect(show).not.toHaveBeenCalled();
+  });
+
+  it('listens to the REST client for its root until unsubscribed', async () => {
+    const { auth, reg } = setup('en');
+    const unsubscribe = SessionGuard.listen(reg);
+    sessionExpired();
+    await Promise.resolve();
+    unsubscribe();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    auth.signedIn = true;
+    sessionExpired();
+    await Promise.resolve();
+    expect(auth.logouts).toBe(1);
   });
 });

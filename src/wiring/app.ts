@@ -1,0 +1,22 @@
+import { AuthProvider } from '../providers/auth_provider';
+import { LocaleProvider } from '../providers/locale_provider';
+import { MainNavigation } from '../ui/navigation/main_navigation';
+import { SplashScreen } from '../ui/screens/splash/splash_screen';
+import { area } from './types';
+
+/** The app itself: the splash, the five-tab shell, the authentication state and the language. */
+export const app = area({
+  routes: { SplashScreen, MainNavigation },
+  state: {
+    AuthProvider: {
+      type: AuthProvider,
+      create: () => new AuthProvider(),
+      afterFirstFrame: (auth) => void (auth as AuthProvider).initializeAuth(),
+    },
+    LocaleProvider: {
+      type: LocaleProvider,
+      create: () => new LocaleProvider(),
+      afterFirstFrame: (locale) => void (locale as LocaleProvider).loadLocale(),
+    },
+  },
+});

@@ -1,0 +1,58 @@
+import { ChangeNotifier } from '../core/change_notifier';
+import { StateRegistry } from '../core/state';
+import { StateKeys } from '../providers/state_keys';
+import { appParts, appStateEntries, authFanOut } from './index';
+import { area } from './types';
+
+class Cart extends ChangeNotifier {
+  itemCount = 2;
+  async addProduct() {}
+  clearCart() {}
+}
+class Wishlist extends ChangeNotifier {}
+const CartScreen = () => null;
+
+// An area as a later one is added: its own declaration, listed with the others.
+const cart = area({
+  routes: { CartScreen },
+  state: { CartProvider: { type: Cart, create: () => new Cart() } },
+  authFanOut: ['CartProvider'],
+});
+const early = area({ state: { WishlistProvider: { type: Wishlist, create: () => new Wishlist() } } });
+
+describe('the area list', () => {
+  it("builds the root's state entries in the fixed order, each under its name", () => {
+    const entries = appStateEntries([early, cart]);
+    expect(entries.map((e) => e.name)).toEqual(['CartProvider', 'WishlistProvider']);
+    const registry = new StateRegistry(entries);
+    expect(registry.maybe(StateKeys.cart)?.itemCount).toBe(2);
+    expect(registry.maybe(StateKeys.orders)).toBeNull();
+  });
+
+  it('builds the screens, the tabs, the sign-in flow and the fan-out from the declarations', () => {
+    const parts = appParts([early, cart]);
+    expect(parts.screens.CartScreen).toBe(CartScreen);
+    expect(parts.tabs).toEqual({});
+    expect(parts.signIn).toBeNull();
+    expect(authFanOut([early, cart])).toEqual(['CartProvider']);
+  });
+
+  it('refuses two areas that declare the same screen or state object', () => {
+    expect(() => appParts([cart, area({ routes: { CartScreen } })])).toThrow('Two areas declare routes "CartScreen"');
+    expect(() => appStateEntries([early, early])).toThrow('Two areas declare state "WishlistProvider"');
+  });
+
+  it("the app's own areas declare every screen and state object once", () => {
+    expect(() => appParts()).not.toThrow();
+    expect(appStateEntries().map((e) => e.name)).toEqual([
+      'AuthProvider',
+      'LocaleProvider',
+      'ProductsProvider',
+      'VehiclesProvider',
+      'CatalogProvider',
+      'HeroesProvider',
+      'WishlistProvider',
+      'CustomOrdersProvider',
+    ]);
+  });
+});

@@ -6,12 +6,10 @@ import { appParts } from './wiring';
 import { app } from './wiring/app';
 import { installMemoryPreferences } from './platform/preferences';
 import { setSecureStorage } from './platform/secure_storage';
+import { StateRegistry } from './core/state';
+import { sessionExpired } from './services/session_hook';
 import { TokenStore } from './services/token_store';
-
-jest.mock('./services/api_client', () => {
-  const actual = jest.requireActual('./services/api_client');
-  return actual;
-});
+import { SessionGuard } from './widgets/session_guard';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -80,5 +78,18 @@ describe('the root view', () => {
     expect(screen.getByTestId('app-root').props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ direction: 'rtl' })]),
     );
+  });
+});
+
+describe('start-up', () => {
+  it('the root view hands a refused session token to the session guard, for its own state, until it closes', () => {
+    const expired = jest.spyOn(SessionGuard, 'expired').mockResolvedValue();
+    const view = render(<TrunvelApp parts={parts} />);
+    sessionExpired();
+    expect(expired).toHaveBeenCalledTimes(1);
+    expect(expired.mock.calls[0][0]).toBeInstanceOf(StateRegistry);
+    view.unmount();
+    sessionExpired();
+    expect(expired).toHaveBeenCalledTimes(1);
   });
 });

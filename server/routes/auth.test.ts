@@ -205,6 +205,16 @@ describe('one-time codes', () => {
     assert.match(res.json.error.message, /expired/);
   });
 
+  for (const [age, status] of [[OTP_LIFETIME_MS - 1, 200], [OTP_LIFETIME_MS, 400]] as const) {
+    it(`answers a code ${age} ms old with ${status}`, async () => {
+      const code = await requestCode(DEMO.email);
+      clock += age;
+      const res = await verify(DEMO.email, code);
+      assert.equal(res.status, status, JSON.stringify(res.json));
+      if (status === 400) assert.equal(res.json.error.message, 'The code has expired. Please request a new one.');
+    });
+  }
+
   it('verifies a new phone for sign-up, which then registers once without a password', async () => {
     const phone = '+971561112233';
     const code = await requestCode(phone);

@@ -122,6 +122,19 @@ describe('Product.fromJson', () => {
     expect(p.lastSynced?.toISOString()).toBe('2024-01-01T23:04:05.678Z');
   });
 
+  it.each<[string, 'createdAt' | 'updatedAt' | 'lastSynced', string, string]>([
+    ['created', 'createdAt', 'created_at', 'date_created'],
+    ['updated', 'updatedAt', 'updated_at', 'date_modified'],
+    ['synced', 'lastSynced', 'last_synced', 'lastSynced'],
+  ])('reads the %s date from its first key, else from its fallback key', (_name, field, first, fallback) => {
+    const a = '2024-05-06T07:08:09.000Z';
+    const b = '2023-01-02T03:04:05.000Z';
+    expect(read({ [first]: a, [fallback]: b })[field]?.toISOString()).toBe(a);
+    expect(read({ [fallback]: b })[field]?.toISOString()).toBe(b);
+    expect(read({ [first]: 'not a date', [fallback]: b })[field]?.toISOString()).toBe(b);
+    expect(read({})[field]).toBeNull();
+  });
+
   it('keeps badge objects and skips other elements and badges of the wrong shape', () => {
     const p = read({ badges: [5, { key: 'hot', label: 'Hot' }, { key: 'x', labelAr: 9 }] });
     expect(p.badges.map((b) => b.key)).toEqual(['hot']);

@@ -179,6 +179,22 @@ describe('ProductsService categories and brands', () => {
     expect(lines.filter((l) => l.startsWith('Category parse skipped: JsonTypeError'))).toHaveLength(2);
   });
 
+  it.each<[string, 'en' | 'ar', string, (s: ProductsService) => Promise<unknown>]>([
+    ['English categories', 'en', '/products/categories', (s) => s.getCategories()],
+    ['Arabic categories', 'ar', '/products/categories', (s) => s.getCategories()],
+    ['brands', 'en', '/brands', (s) => s.getBrands()],
+  ])('keeps the %s for four hours, then reads them again', async (_name, language, path, read) => {
+    LocaleHolder.languageCode = language;
+    const { service, get, advance } = setup({ [path]: [{ id: 1, name: 'Brakes', slug: 'brakes' }] });
+    await read(service);
+    advance(14399);
+    await read(service);
+    expect(get).toHaveBeenCalledTimes(1);
+    advance(1);
+    await read(service);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
   it('caches an empty brand list for four hours', async () => {
     const { service, get, advance } = setup({ '/brands': [] });
     await service.getBrands();

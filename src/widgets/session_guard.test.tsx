@@ -9,12 +9,14 @@ import * as snack from '../ui/components/common/snack_bar_host';
 class FakeAuth extends AuthProvider {
   signedIn = true;
   logouts = 0;
+  logoutFails = false;
   override get isAuthenticated() {
     return this.signedIn;
   }
   override async logout() {
     this.logouts++;
     await Promise.resolve();
+    if (this.logoutFails) throw new Error('storage unavailable');
     this.signedIn = false;
   }
 }
@@ -46,6 +48,20 @@ describe('SessionGuard', () => {
     expect(show).toHaveBeenCalledTimes(1);
     expect(show.mock.calls[0][0].message).toBe('Your session has expired. Please sign in again to continue.');
     expect(SessionGuard.isExpiring).toBe(false);
+  });
+
+  it('still says so when the sign-out itself fails, and stays ready for the next refusal', async () => {
+    const { auth, show, reg } = setup('en');
+    auth.logoutFails = true;
+    await expect(SessionGuard.expired(reg)).resolves.toBeUndefined();
+    expect(auth.logouts).toBe(1);
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls[0][0]).toEqual(
+      expect.objectContaining({ message: 'Your session has expired. Please sign in again to continue.', testID: 'session-expired-snack' }),
+    );
+    expect(SessionGuard.isExpiring).toBe(false);
+    await SessionGuard.expired(reg);
+    expect(auth.logouts).toBe(2);
   });
 
   it('speaks Arabic when Arabic is active', async () => {

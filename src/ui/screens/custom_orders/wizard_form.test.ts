@@ -40,6 +40,9 @@ describe('leaving a step', () => {
     ['an empty quantity (sent as 1)', 2, { partName: 'Mirror', quantity: '' }, null],
     ['used: the part number first', 2, { partName: 'Mirror', condition: used }, NUMBER],
     ['used: then a photo', 2, { partName: 'Mirror', condition: used, partNumber: 'P-1' }, PHOTO],
+    ['refurbished: the part number first', 2, { partName: 'Mirror', condition: ConditionRequired.refurbished, photoUrls: ['u'] }, NUMBER],
+    ['refurbished: a part number of blanks', 2, { partName: 'Mirror', condition: ConditionRequired.refurbished, partNumber: '  ', photoUrls: ['u'] }, NUMBER],
+    ['refurbished: then a photo', 2, { partName: 'Mirror', condition: ConditionRequired.refurbished, partNumber: 'P-1' }, PHOTO],
     ['refurbished with number and photo', 2, { partName: 'Mirror', condition: ConditionRequired.refurbished, partNumber: 'P-1', photoUrls: ['u'] }, null],
     ['the budget step always', 3, { budgetMin: 'abc' }, null],
   ])('%s', (_name, step, patch, message) => {

@@ -11,6 +11,14 @@ export const AppSettings = {
   apiOrigin: setting(process.env.EXPO_PUBLIC_API_ORIGIN, 'http://127.0.0.1:8787').replace(/\/+$/, ''),
   /** Public web origin used in share links. */
   webOrigin: setting(process.env.EXPO_PUBLIC_WEB_ORIGIN, 'https://trunvel.com').replace(/\/+$/, ''),
+  /**
+   * Public IP-geolocation service of the home header's location label: a GET answered with a JSON
+   * object holding "city", "country" and optionally "success". The local back-end offers one.
+   */
+  ipLocationUrl: setting(
+    process.env.EXPO_PUBLIC_IP_LOCATION_URL,
+    `${setting(process.env.EXPO_PUBLIC_API_ORIGIN, 'http://127.0.0.1:8787').replace(/\/+$/, '')}/ip-location`,
+  ),
   supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+971 4 000 0000'),
   supportWhatsApp: setting(process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP, '971500000000'),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@trunvel.com'),

@@ -42,3 +42,31 @@ describe('IdMappingHelper', () => {
     expect(await IdMappingHelper.getBackendId('999')).toBeNull();
   });
 });
+
+describe('assigning app ids', () => {
+  // "Aa" and "BB" have the same 31-multiplier hash.
+  it('gives the second of two colliding back-end ids another number, stable across runs', async () => {
+    installMemoryPreferences();
+    expect(IdMappingHelper.generateFrontendId('Aa')).toBe(IdMappingHelper.generateFrontendId('BB'));
+    const a = await IdMappingHelper.assignFrontendId('Aa');
+    await IdMappingHelper.storeMapping(a, 'Aa');
+    const b = await IdMappingHelper.assignFrontendId('BB');
+    await IdMappingHelper.storeMapping(b, 'BB');
+    expect(b).not.toBe(a);
+    expect(await IdMappingHelper.getBackendId(String(a))).toBe('Aa');
+    expect(await IdMappingHelper.getBackendId(String(b))).toBe('BB');
+    expect(await IdMappingHelper.assignFrontendId('BB')).toBe(b);
+    expect(await IdMappingHelper.assignFrontendId('Aa')).toBe(a);
+  });
+
+  it('repairs two ids that an earlier version mapped to one number', async () => {
+    installMemoryPreferences();
+    const shared = IdMappingHelper.generateFrontendId('Aa');
+    await IdMappingHelper.storeMapping(shared, 'Aa');
+    await IdMappingHelper.storeMapping(shared, 'BB');
+    // The number belongs to the id stored last; the other one moves.
+    expect(await IdMappingHelper.assignFrontendId('BB')).toBe(shared);
+    const moved = await IdMappingHelper.assignFrontendId('Aa');
+    expect(moved).not.toBe(shared);
+  });
+});

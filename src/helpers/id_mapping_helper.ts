@@ -13,10 +13,35 @@ function stableHash(text: string): number {
   return Math.abs(h);
 }
 
+const MAX_PROBES = 1000;
+/** The largest generated id (the hash of a text is at most 2^31). */
+const ID_LIMIT = 2 ** 31;
+
 /** Maps the app's address ids to the back-end's ids and back, in the preference store. */
 export class IdMappingHelper {
   static generateFrontendId(backendId: string): number {
     return stableHash(backendId);
+  }
+
+  /**
+   * The app id of a back-end id: the stored one, else its hash. When that number already belongs to
+   * another back-end id (two ids whose hashes collide), the next free number is taken instead, so
+   * two addresses never share one app id. Stores nothing; the caller stores the mapping.
+   */
+  static async assignFrontendId(backendId: string): Promise<number> {
+    const known = await IdMappingHelper.getFrontendId(backendId);
+    if (known !== null) {
+      const owner = await IdMappingHelper.getBackendId(String(known));
+      if (owner === null || owner === backendId) return known;
+      // An earlier version let this id share its number with another: it gets a number of its own.
+    }
+    let candidate = IdMappingHelper.generateFrontendId(backendId);
+    for (let probe = 0; probe < MAX_PROBES; probe++) {
+      const owner = await IdMappingHelper.getBackendId(String(candidate));
+      if (owner === null || owner === backendId) return candidate;
+      candidate = candidate >= ID_LIMIT ? 0 : candidate + 1;
+    }
+    throw new Error(`No free address id near ${IdMappingHelper.generateFrontendId(backendId)}`);
   }
 
   static async storeMapping(frontendId: number, backendId: string): Promise<void> {

@@ -7,10 +7,13 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { bearerToken, createContext, type ServerContext } from './context';
 import { fail, ok } from './http';
+import { registerAddresses } from './routes/addresses';
 import { registerAuth } from './routes/auth';
 import { registerCatalog } from './routes/catalog';
 import { registerCustomOrders } from './routes/custom_orders';
 import { registerGarage } from './routes/garage';
+import { registerLoyalty } from './routes/loyalty';
+import { registerMarketing } from './routes/marketing';
 import { registerTestHooks } from './routes/test_hooks';
 import { seedFixtures } from './seed';
 
@@ -98,7 +101,19 @@ export async function buildServer(
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'X-Client-Platform', 'X-App-Version'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'Accept-Language',
+      'X-Client-Platform',
+      'X-App-Version',
+      // The marketing client's own headers.
+      'X-Platform',
+      'X-Device-ID',
+      'X-Session-ID',
+      'X-Request-ID',
+    ],
     maxAge: 600,
   });
   await app.register(multipart, {
@@ -112,6 +127,9 @@ export async function buildServer(
   await registerAuth(app, ctx);
   await registerGarage(app, ctx);
   await registerCustomOrders(app, ctx);
+  await registerAddresses(app, ctx);
+  await registerMarketing(app, ctx);
+  await registerLoyalty(app, ctx);
   await registerTestHooks(app, ctx);
 
   // The exported web app: files under their paths, index.html for pages the app routes itself.

@@ -1,0 +1,185 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Account, ServerContext } from '../context';
+import { fail, isObject, ok, requireUser } from '../http';
+import { addVoucher, commerceOf, loyaltyOf, type CommerceData, type LoyaltyRecord } from './commerce_store';
+
+const TIERS: [string, number][] = [
+  ['bronze', 0],
+  ['silver', 1000],
+  ['gold', 5000],
+  ['platinum', 15000],
+];
+const MAX_REDEEM_QUANTITY = 10;
+const REWARD_PER_REFERRAL = 500;
+
+function tierOf(lifetime: number): { current: string; next: string | null; toNext: number } {
+  let index = 0;
+  for (let i = 0; i < TIERS.length; i++) if (lifetime >= TIERS[i][1]) index = i;
+  const next = TIERS[index + 1] ?? null;
+  return { current: TIERS[index][0], next: next ? next[0] : null, toNext: next ? next[1] - lifetime : 0 };
+}
+
+/** A positive whole number of the path, or null after answering 400. */
+function pathId(req: FastifyRequest, reply: FastifyReply): number | null {
+  const raw = (req.params as { id?: unknown }).id;
+  if (typeof raw !== 'string' || !/^[1-9]\d{0,8}$/.test(raw)) {
+    fail(reply, 400, 'The id must be a positive whole number');
+    return null;
+  }
+  return Number(raw);
+}
+
+function rewardJson(r: CommerceData['fixture']['rewards'][number]) {
+  return { id: r.id, name: r.name, description: r.description, type: r.type, pointsCost: r.pointsCost, value: r.value ?? null };
+}
+
+/** The loyalty programme under "/loyalty/": points, gamification, referral, rewards and vouchers; all per account. */
+export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const data = commerceOf(ctx);
+  const today = () => new Date(ctx.now()).toISOString().slice(0, 10);
+
+  const withUser =
+    (handler: (user: Account, record: LoyaltyRecord, req: FastifyRequest, reply: FastifyReply) => unknown) =>
+    async (req: FastifyRequest, reply: FastifyReply) => {
+      const user = requireUser(ctx, req, reply);
+      if (!user) return reply;
+      return handler(user, loyaltyOf(ctx, data, user.id), req, reply);
+    };
+
+  app.get(
+    '/loyalty/me',
+    withUser((user, record, _req, reply) => {
+      const tier = tierOf(record.lifetimeEarned);
+      return ok(reply, {
+        availablePoints: user.loyaltyPoints,
+        points: user.loyaltyPoints,
+        currentTier: tier.current,
+        nextTier: tier.next,
+        pointsToNextTier: tier.toNext,
+        lifetimeEarned: record.lifetimeEarned,
+      });
+    }),
+  );
+
+  app.get(
+    '/loyalty/gamification/stats',
+    withUser((_user, record, _req, reply) =>
+      ok(reply, {
+        streaks: [{ streakType: 'login', currentStreak: record.loginStreak, longestStreak: Math.max(record.loginStreak, 7) }],
+        challengesCompleted: record.completed.size,
+      }),
+    ),
+  );
+
+  app.get(
+    '/loyalty/referral',
+    withUser((user, _record, _req, reply) =>
+      ok(reply, {
+        code: `TRV${user.id.replace(/[^0-9a-z]/gi, '').slice(0, 6).toUpperCase()}`,
+        totalReferrals: 0,
+        rewardPerReferral: REWARD_PER_REFERRAL,
+      }),
+    ),
+  );
+
+  app.get(
+    '/loyalty/gamification/challenges/daily',
+    withUser((_user, record, _req, reply) =>
+      ok(
+        reply,
+        data.fixture.challenges.map((c) => ({
+          id: c.id,
+          name: c.name,
+          description: c.description,
+          rewards: { points: c.points },
+          isCompleted: record.completed.get(c.id) === today(),
+        })),
+      ),
+    ),
+  );
+
+  app.get(
+    '/loyalty/gamification/achievements',
+    withUser((_user, record, _req, reply) =>
+      ok(
+        reply,
+        data.fixture.achievements.map((a, i) => {
+          const progress = Math.min(100, record.completed.size * 25 + (i === 1 ? 50 : 0));
+          return {
+            isCompleted: progress >= 100,
+            progress,
+            achievement: {
+              id: a.id,
+              name: a.name,
+              description: a.description,
+              category: a.category,
+              difficulty: a.difficulty,
+              rewards: { points: a.points },
+            },
+          };
+        }),
+      ),
+    ),
+  );
+
+  app.get(
+    '/loyalty/vouchers',
+    withUser((_user, record, _req, reply) => ok(reply, record.vouchers.map((v) => ({ ...v })))),
+  );
+
+  app.get(
+    '/loyalty/rewards',
+    withUser((_user, _record, _req, reply) => {
+      const rewards = data.fixture.rewards;
+      const categories = [...new Set(rewards.map((r) => r.category))].map((name) => ({
+        name,
+        rewards: rewards.filter((r) => r.category === name).map(rewardJson),
+      }));
+      return ok(reply, {
+        featuredRewards: rewards.filter((r) => r.featured).map(rewardJson),
+        personalizedRewards: rewards.filter((r) => r.type === 'shipping').map(rewardJson),
+        categories,
+      });
+    }),
+  );
+
+  app.post(
+    '/loyalty/gamification/challenges/:id/complete',
+    withUser((user, record, req, reply) => {
+      const id = pathId(req, reply);
+      if (id === null) return reply;
+      const challenge = data.fixture.challenges.find((c) => c.id === id);
+      if (!challenge) return fail(reply, 404, 'Challenge not found');
+      if (record.completed.get(id) === today()) return fail(reply, 409, 'Challenge already completed today');
+      record.completed.set(id, today());
+      user.loyaltyPoints += challenge.points;
+      record.lifetimeEarned += challenge.points;
+      return ok(reply, { pointsAwarded: challenge.points, availablePoints: user.loyaltyPoints });
+    }),
+  );
+
+  app.post(
+    '/loyalty/rewards/:id/redeem',
+    withUser((user, record, req, reply) => {
+      const id = pathId(req, reply);
+      if (id === null) return reply;
+      const body = req.body;
+      if (body !== undefined && !isObject(body)) return fail(reply, 400, 'The request body must be a JSON object');
+      const quantity = isObject(body) && body.quantity !== undefined ? body.quantity : 1;
+      if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_REDEEM_QUANTITY) {
+        return fail(reply, 422, `Quantity must be a whole number from 1 to ${MAX_REDEEM_QUANTITY}`);
+      }
+      const reward = data.fixture.rewards.find((r) => r.id === id);
+      if (!reward) return fail(reply, 404, 'Reward not found');
+      const cost = reward.pointsCost * quantity;
+      if (user.loyaltyPoints < cost) return fail(reply, 422, 'Not enough points for this reward');
+      user.loyaltyPoints -= cost;
+      record.redemptions += 1;
+      const vouchers =
+        reward.type === 'voucher'
+          ? Array.from({ length: quantity }, () => addVoucher(ctx, data, record, reward.name, reward.value ?? 0))
+          : [];
+      return ok(reply, { rewardId: reward.id, pointsSpent: cost, availablePoints: user.loyaltyPoints, vouchers });
+    }),
+  );
+}

@@ -10,6 +10,7 @@ export interface ProductDoc {
   on_sale: boolean;
   seller?: { name?: string; storeUuid?: string } | null;
   badges?: Array<{ key?: string }> | null;
+  uuid?: string | null;
 }
 
 /** Marks a product as a favourite of the account behind the token. */

@@ -66,15 +66,17 @@ test('a product tile shows its prices, discount and seller, and opens the produc
   await page.waitForTimeout(500);
   await screenshot(page, 'product-card-en');
 
-  // The add button stays put while no cart exists: nothing is sent, nothing is announced.
+  // The add button puts the product in the cart on the device: announced, and nothing is sent.
   const sent = recordRequests(page, /./);
-  const calls = () => sent.filter((r) => ['fetch', 'xhr'].includes(r.resourceType())).map((r) => `${r.method()} ${r.url()}`);
+  const calls = () =>
+    sent
+      .filter((r) => ['fetch', 'xhr'].includes(r.resourceType()) && !new URL(r.url()).pathname.startsWith('/marketing/'))
+      .map((r) => `${r.method()} ${r.url()}`);
   await tile.getByTestId('product-card-add').click();
+  await page.getByTestId('cart-added-snack-bar').getByText(`${partner.name} added to cart`).waitFor();
+  await tile.getByTestId('add-done').waitFor();
   await reacted(page);
   assert.deepEqual(calls(), [], 'the add button sends nothing');
-  assert.equal(await page.getByTestId('cart-added-snack-bar').count(), 0);
-  await tile.getByTestId('add-ready').waitFor();
-  assert.equal(await tile.getByTestId('add-done').count(), 0, 'the button keeps its add icon');
   assert.equal(await page.getByTestId('product-details-placeholder').count(), 0, 'the add button does not open the product');
 
   await tile.getByTestId('product-card-name').click();

@@ -96,7 +96,7 @@ describe('lines', () => {
   it('merges additions of one product and reports only the added units', async () => {
     const { c, calls } = await cart();
     await c.addProduct(product({ uuid: 'u1', regularPrice: 30 }));
-    await c.addProduct(product({ uuid: 'u1', regularPrice: 30 }), { quantity: 3 });
+    await c.addProduct(product({ uuid: 'u1', regularPrice: 30 }), 3);
     expect(c.items.map((l) => [l.productId, l.quantity])).toEqual([['u1', 4]]);
     expect(c.itemCount).toBe(4);
     expect(calls).toEqual([

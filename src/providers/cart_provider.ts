@@ -156,8 +156,9 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  addProduct(product: Product, opts: { quantity?: number } = {}): Promise<void> {
-    return this.addItem(CartItem.fromProduct(product, opts.quantity ?? 1));
+  /** Puts `quantity` pieces (1 when omitted) of a product into the cart; settles when it has them. */
+  addProduct(product: Product, quantity = 1): Promise<void> {
+    return this.addItem(CartItem.fromProduct(product, quantity));
   }
 
   async addItem(item: CartItem): Promise<void> {

@@ -47,12 +47,17 @@ describe('the area list', () => {
     expect(appStateEntries().map((e) => e.name)).toEqual([
       'AuthProvider',
       'LocaleProvider',
+      'MarketingProvider',
       'ProductsProvider',
       'VehiclesProvider',
       'CatalogProvider',
+      'CartProvider',
       'HeroesProvider',
+      'AddressesProvider',
       'WishlistProvider',
       'CustomOrdersProvider',
+      'LoyaltyProvider',
     ]);
+    expect(authFanOut()).toEqual(['MarketingProvider', 'CartProvider', 'AddressesProvider']);
   });
 });

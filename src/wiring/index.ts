@@ -2,16 +2,30 @@ import type { StateEntry } from '../core/state';
 import type { AppParts } from '../ui/navigation/app_parts';
 import type { TargetName } from '../widgets/auth_listener_state';
 import { accounts } from './accounts';
+import { addresses } from './addresses';
 import { app } from './app';
 import { authFlow } from './auth_flow';
+import { cart } from './cart';
 import { catalog } from './catalog';
 import { catalogCard } from './catalog_card';
 import { customOrders } from './custom_orders';
 import { garage } from './garage';
+import { marketing } from './marketing';
 import { STATE_ORDER, type AreaDeclaration, type AppStateEntries } from './types';
 
 /** The areas of the app. Adding an area: write `src/wiring/<area>.ts` and list it here. */
-const AREAS: readonly AreaDeclaration[] = [app, accounts, authFlow, catalog, catalogCard, garage, customOrders];
+const AREAS: readonly AreaDeclaration[] = [
+  app,
+  accounts,
+  authFlow,
+  marketing,
+  catalog,
+  catalogCard,
+  garage,
+  customOrders,
+  cart,
+  addresses,
+];
 
 function merged<K extends 'routes' | 'tabs' | 'state'>(areas: readonly AreaDeclaration[], part: K): NonNullable<AreaDeclaration[K]> {
   const all = {} as Record<string, unknown>;

@@ -109,8 +109,8 @@ describe('AuthProvider.initializeAuth', () => {
     ['no network', 'network-error', true],
     ['a time-out', 'timeout', true],
     ['a server failure', { status: 503, text: 'down' }, true],
-    ['a captive-portal page', { status: 200, text: '<html>sign in to wifi</html>' }, true],
-    ['a profile without id', ok({ email: 'a@b.c' }), true],
+    ['a reply that is not a profile', { status: 200, text: '<html>sign in to wifi</html>' }, false],
+    ['a profile without id', ok({ email: 'a@b.c' }), false],
     ['a profile that cannot be read', ok({ id: 'u1', email: 3 }), true],
     ['a refused token (401)', fail(401, 'Unauthorized'), false],
     ['a forbidden token (403)', { status: 403, text: '' }, false],
@@ -137,6 +137,74 @@ describe('AuthProvider.initializeAuth', () => {
     await next.initializeAuth();
     expect(next.user?.id).toBe('u1');
     expect(backend.requests.at(-1)?.authorization).toBe('Bearer tok-1');
+  });
+
+  it('carries a kept token in no request while a guest is shown, and checks it again on return', async () => {
+    storage = installMemorySecureStorage({ auth_token: 'tok-1' });
+    backend.on('GET /api/auth/me', 'network-error').on('GET /api/catalog', ok([]));
+    const provider = makeProvider();
+    await provider.initializeAuth();
+    await backend.client.get('/api/catalog');
+    expect(backend.requests.at(-1)?.authorization).toBeNull();
+    expect(storage.get('auth_token')).toBe('tok-1');
+
+    backend.on('GET /api/auth/me', ok({ id: 'u1' }));
+    await provider.retrySessionRestore();
+    expect(provider.user?.id).toBe('u1');
+    expect(backend.requests.at(-1)?.authorization).toBe('Bearer tok-1');
+    await backend.client.get('/api/catalog');
+    expect(backend.requests.at(-1)?.authorization).toBe('Bearer tok-1');
+    // Signed in: a further return asks nothing.
+    const count = backend.requests.length;
+    await provider.retrySessionRestore();
+    expect(backend.requests).toHaveLength(count);
+  });
+
+  it('a retry that is refused removes the token; without a kept token a return asks nothing', async () => {
+    storage = installMemorySecureStorage({ auth_token: 'tok-1' });
+    backend.on('GET /api/auth/me', { status: 503, text: 'down' });
+    const provider = makeProvider();
+    await provider.initializeAuth();
+    backend.on('GET /api/auth/me', fail(401, 'Unauthorized'));
+    await provider.retrySessionRestore();
+    expect(provider.isAuthenticated).toBe(false);
+    expect(storage.has('auth_token')).toBe(false);
+    const count = backend.requests.length;
+    await provider.retrySessionRestore();
+    expect(backend.requests).toHaveLength(count);
+  });
+
+  it('drops a restore that finishes after a sign-out', async () => {
+    storage = installMemorySecureStorage({ auth_token: 'tok-1' });
+    let answer: (a: FakeAnswer) => void = () => {};
+    backend
+      .on('GET /api/auth/me', () => new Promise<FakeAnswer>((r) => (answer = r)))
+      .on('POST /api/auth/logout', ok(null));
+    const provider = makeProvider();
+    const restoring = provider.initializeAuth();
+    await new Promise((r) => setTimeout(r, 0));
+    await provider.logout();
+    answer(ok({ id: 'u1' }));
+    await restoring;
+    expect(provider.isAuthenticated).toBe(false);
+    expect(provider.user).toBeNull();
+    expect(pushCalls).toEqual([]);
+  });
+
+  it('a failed restore that ends after a new sign-in leaves the new session alone', async () => {
+    storage = installMemorySecureStorage({ auth_token: 'tok-old' });
+    let answer: (a: FakeAnswer) => void = () => {};
+    backend
+      .on('GET /api/auth/me', () => new Promise<FakeAnswer>((r) => (answer = r)))
+      .on('POST /api/auth/login', loginOk);
+    const provider = makeProvider();
+    const restoring = provider.initializeAuth();
+    await new Promise((r) => setTimeout(r, 0));
+    await provider.loginWithIdentifier('a', 'pw');
+    answer(fail(401, 'Unauthorized'));
+    await restoring;
+    expect(provider.user?.id).toBe('u1');
+    expect(storage.get('auth_token')).toBe('tok-1');
   });
 
   it('restores once per state object and hands the user to push once', async () => {
@@ -213,6 +281,39 @@ describe('AuthProvider operations', () => {
     expect(provider.user?.firstName).toBe('Ali');
     expect(provider.error).toBe('Name not allowed');
     expect(provider.isAuthenticated).toBe(true);
+  });
+
+  it('drops a profile answer that arrives after the user signed out', async () => {
+    let answer: (a: FakeAnswer) => void = () => {};
+    backend
+      .on('POST /api/auth/login', loginOk)
+      .on('POST /api/auth/logout', ok(null))
+      .on('PUT /api/auth/profile', () => new Promise<FakeAnswer>((r) => (answer = r)));
+    const provider = makeProvider();
+    await provider.loginWithIdentifier('a', 'pw');
+    const saving = provider.updateProfile({ first_name: 'Ali', last_name: 'H', phone: '' });
+    await new Promise((r) => setTimeout(r, 0));
+    await provider.logout();
+    answer(ok({ id: 'u1', first_name: 'Ali' }));
+    expect(await saving).toBe(false);
+    expect(provider.user).toBeNull();
+    expect(provider.isAuthenticated).toBe(false);
+  });
+
+  it('a sign-in whose token cannot be stored fails, and later requests carry no token', async () => {
+    installMemorySecureStorage();
+    const { setSecureStorage } = jest.requireActual('../platform/secure_storage') as typeof import('../platform/secure_storage');
+    setSecureStorage({
+      getItem: async () => null,
+      setItem: async () => Promise.reject(new Error('keystore locked')),
+      deleteItem: async () => {},
+    });
+    backend.on('POST /api/auth/login', loginOk).on('GET /api/catalog', ok([]));
+    const provider = makeProvider();
+    expect(await provider.loginWithIdentifier('a', 'pw')).toBe(false);
+    expect(provider.isAuthenticated).toBe(false);
+    await backend.client.get('/api/catalog');
+    expect(backend.requests.at(-1)?.authorization).toBeNull();
   });
 
   it.each<[string, (p: AuthProvider) => Promise<boolean>, string, string]>([

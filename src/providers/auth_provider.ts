@@ -9,6 +9,9 @@ import { TokenStore } from '../services/token_store';
 
 type JsonMap = Record<string, unknown>;
 
+/** What the state object needs of the token holder. */
+export type SessionTokens = Pick<AuthTokens, 'read' | 'clear'> & Partial<Pick<TokenStore, 'hold' | 'resume'>>;
+
 /** What the state object needs of the push service. */
 export interface PushRegistrar {
   initialize(opts?: { userId?: string }): Promise<void>;
@@ -18,7 +21,7 @@ export interface AuthProviderDeps {
   /** The authentication client; by default one over the shared ApiClient and token holder. */
   service?: AuthService;
   /** The token holder read by the session restore; the shared one by default. */
-  tokens?: Pick<AuthTokens, 'read' | 'clear'>;
+  tokens?: SessionTokens;
   /** The push service that registers the device for each accepted user. */
   push?: () => PushRegistrar;
 }
@@ -40,9 +43,12 @@ export class AuthProvider extends ChangeNotifier {
   private _isLoading = false;
   private _error: string | null = null;
   private _initialized = false;
+  /** Raised at every sign-in and sign-out, so that an answer started before one is dropped after it. */
+  private _session = 0;
+  private _restoring = false;
 
   private readonly service: AuthService;
-  private readonly tokens: Pick<AuthTokens, 'read' | 'clear'>;
+  private readonly tokens: SessionTokens;
   private readonly push: () => PushRegistrar;
 
   constructor(deps: AuthProviderDeps = {}) {
@@ -75,26 +81,56 @@ export class AuthProvider extends ChangeNotifier {
 
   /**
    * Restores the session from the stored token, once per state object. When the back-end refuses
-   * the token (401/403) it is removed; when the profile cannot be read for any other reason (no
-   * network, time-out, server error, unreadable reply) the user stays signed out for this run and
-   * the token is kept for the next start.
+   * the token (401/403) or answers a profile without id, the token is removed; when the profile cannot
+   * be read for any other reason (no network, time-out, server error, unreadable reply) the user stays
+   * signed out, the token is kept on the device but carried by no request, and `retrySessionRestore`
+   * tries again later. A restore that ends after a sign-in or sign-out started meanwhile changes nothing.
    */
   async initializeAuth(): Promise<void> {
     if (this._initialized) return;
     this._setLoading(true);
     try {
-      const token = await this.tokens.read();
-      if (token) {
-        const user = await this.service.getCurrentUser();
-        if (user.id !== '') this._setAuthenticated(user);
-        else await this._clearSession({ keepToken: true });
-      }
-    } catch (e) {
-      log(`Auth initialization error: ${errorText(e)}`);
-      await this._clearSession({ keepToken: !isSessionRefused(e) });
+      await this._restore(() => this.tokens.read());
     } finally {
       this._initialized = true;
       this._setLoading(false);
+    }
+  }
+
+  /**
+   * Tries the session restore again when the first one kept the token because the back-end could not
+   * be reached (the app calls this when it comes back to the foreground). Does nothing otherwise.
+   */
+  async retrySessionRestore(): Promise<void> {
+    if (!this._initialized || this._restoring || this._isAuthenticated) return;
+    const token = this.tokens.resume?.() ?? null;
+    if (!token) return;
+    this._setLoading(true);
+    try {
+      await this._restore(async () => token);
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  private async _restore(readToken: () => Promise<string | null>): Promise<void> {
+    const session = this._session;
+    this._restoring = true;
+    try {
+      const token = await readToken();
+      if (!token) return;
+      const user = await this.service.getCurrentUser();
+      if (session !== this._session) return;
+      if (user.id !== '') this._setAuthenticated(user);
+      else await this._clearSession({ keepToken: false });
+    } catch (e) {
+      log(`Auth initialization error: ${errorText(e)}`);
+      if (session !== this._session) return;
+      const keep = !isSessionRefused(e);
+      if (keep) this.tokens.hold?.();
+      await this._clearSession({ keepToken: keep });
+    } finally {
+      this._restoring = false;
     }
   }
 
@@ -134,13 +170,18 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   async updateProfile(fields: JsonMap): Promise<boolean> {
+    const session = this._session;
     this._setLoading(true);
     this._clearError();
     try {
-      this._user = await this.service.updateProfile(fields);
+      const user = await this.service.updateProfile(fields);
+      // An answer for a user who has signed out since (or been replaced) is dropped.
+      if (session !== this._session || !this._isAuthenticated) return false;
+      this._user = user;
       this.notifyListeners();
       return true;
     } catch (e) {
+      if (session !== this._session) return false;
       if (e instanceof ApiException) {
         this._setError(e.message);
       } else {
@@ -163,6 +204,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Signs out; always ends signed out, also without network. Never raises. */
   async logout(): Promise<void> {
+    this._session++;
     this._setLoading(true);
     try {
       try {
@@ -215,6 +257,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private _setAuthenticated(user: User): void {
+    this._session++;
     this._user = user;
     this._isAuthenticated = true;
     this.notifyListeners();

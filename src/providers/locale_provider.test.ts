@@ -3,6 +3,7 @@ import { LocaleHolder } from '../services/locale_holder';
 import { installMemoryPreferences, setPreferences, preferences } from '../platform/preferences';
 
 beforeEach(() => {
+  LocaleHolder.resetForTest();
   LocaleHolder.languageCode = 'en';
 });
 

@@ -1,9 +1,7 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { errorText, log } from '../core/log';
 import { preferences } from '../platform/preferences';
-import { LocaleHolder } from '../services/locale_holder';
-
-const KEY = 'language_code';
+import { LANGUAGE_KEY as KEY, LocaleHolder } from '../services/locale_holder';
 
 /** A locale as the app uses it: a language code and an optional country. */
 export interface AppLocale {
@@ -36,8 +34,7 @@ export class LocaleProvider extends ChangeNotifier {
   async loadLocale(): Promise<void> {
     if (this._loaded) return;
     try {
-      const stored = (await preferences.getString(KEY)) ?? 'en';
-      const code = stored === 'en' || stored === 'ar' ? stored : 'en';
+      const code = await LocaleHolder.instance.loadSaved();
       this._locale = { languageCode: code };
       LocaleHolder.languageCode = code;
       this._loaded = true;

@@ -3,6 +3,7 @@ import { ApiConfig } from '../config/api_config';
 import { LocaleHolder } from './locale_holder';
 import { TokenStore } from './token_store';
 import { setSecureStorage } from '../platform/secure_storage';
+import { installMemoryPreferences } from '../platform/preferences';
 import { onSessionExpired } from './session_hook';
 import { fakeTransport, reply } from '../test/fake_transport';
 
@@ -18,6 +19,7 @@ function storage(token: string | null) {
 beforeEach(() => {
   TokenStore.resetForTest();
   setSecureStorage(storage('tok-123'));
+  LocaleHolder.resetForTest();
   LocaleHolder.languageCode = 'en';
 });
 
@@ -201,6 +203,47 @@ describe('session expiry', () => {
     unsubscribe();
     await failureOf(client.get('/me'));
     expect(hook).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts nothing for a 401 to a request sent with a token that is no longer the current one', async () => {
+    const hook = jest.fn();
+    const unsubscribe = onSessionExpired(hook);
+    let answer: (r: ReturnType<typeof reply>) => void = () => {};
+    const { transport, sent } = fakeTransport(
+      () => new Promise<ReturnType<typeof reply>>((resolve) => (answer = resolve)),
+    );
+    const client = new ApiClient(transport);
+    const pending = failureOf(client.get('/me'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent[0].headers['Authorization']).toBe('Bearer tok-123');
+    // Meanwhile the user signed out and someone else signed in.
+    await TokenStore.instance.write('tok-new');
+    answer(reply(401, { success: false, error: { message: 'Token revoked' } }));
+    expect((await pending).statusCode).toBe(401);
+    expect(hook).not.toHaveBeenCalled();
+    unsubscribe();
+  });
+});
+
+describe('the language header', () => {
+  it.each([
+    ['Arabic saved', { language_code: JSON.stringify('ar') }, 'ar'],
+    ['nothing saved', {}, 'en'],
+  ])('carries the saved language from the very first request (%s)', async (_n, stored, expected) => {
+    installMemoryPreferences(stored);
+    LocaleHolder.resetForTest();
+    const { transport, sent } = fakeTransport(() => reply(200, { success: true, data: {} }));
+    await new ApiClient(transport).get('/api/auth/me');
+    expect(sent[0].headers['Accept-Language']).toBe(expected);
+  });
+
+  it('a language chosen before the saved one is read wins', async () => {
+    installMemoryPreferences({ language_code: JSON.stringify('ar') });
+    LocaleHolder.resetForTest();
+    LocaleHolder.languageCode = 'en';
+    const { transport, sent } = fakeTransport(() => reply(200, { success: true, data: {} }));
+    await new ApiClient(transport).get('/x');
+    expect(sent[0].headers['Accept-Language']).toBe('en');
   });
 });
 

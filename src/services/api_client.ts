@@ -132,20 +132,26 @@ export class ApiClient {
   }
 
   async _headers(requiresAuth: boolean): Promise<Record<string, string>> {
+    return (await this._prepare(requiresAuth)).headers;
+  }
+
+  /** The headers of one request and the token it carries (none for a call without the session). */
+  private async _prepare(requiresAuth: boolean): Promise<{ headers: Record<string, string>; token: string | null }> {
     let headers = ApiConfig.defaultHeaders;
+    let token: string | null = null;
     if (requiresAuth) {
-      const token = await this.tokens().read();
+      token = await this.tokens().read();
       if (token) headers = ApiConfig.authHeaders(token);
     }
     if (Platform.OS === 'web') delete headers['User-Agent'];
-    headers['Accept-Language'] = LocaleHolder.languageCode;
-    return headers;
+    headers['Accept-Language'] = await LocaleHolder.ready();
+    return { headers, token };
   }
 
   async _send(method: string, path: string, requiresAuth: boolean, body?: Json, query?: QueryMap): Promise<Json> {
     if (!METHODS.has(method)) throw new ApiException(`Unsupported HTTP method: ${method}`);
     const url = buildUri(path, query);
-    const headers = await this._headers(requiresAuth);
+    const { headers, token } = await this._prepare(requiresAuth);
     const controller = new AbortController();
     let timedOut = false;
     let handle: unknown;
@@ -173,7 +179,8 @@ export class ApiClient {
     } finally {
       this.timers.clearTimeout(handle);
     }
-    return this._unwrap(res, text, requiresAuth);
+    // A refusal of an earlier session's token says nothing about the session of now.
+    return this._unwrap(res, text, requiresAuth && token === this.tokens().current);
   }
 
   _unwrap(res: TransportResponse, text: string, requiresAuth: boolean): Json {

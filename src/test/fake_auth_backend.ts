@@ -23,7 +23,7 @@ export type FakeAnswer =
  */
 export class FakeAuthBackend {
   readonly requests: SeenRequest[] = [];
-  private readonly routes = new Map<string, FakeAnswer | ((req: SeenRequest) => FakeAnswer)>();
+  private readonly routes = new Map<string, FakeAnswer | ((req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>)>();
   private readonly pendingTimeouts = new Map<number, () => void>();
   private nextHandle = 1;
 
@@ -48,7 +48,7 @@ export class FakeAuthBackend {
     };
     this.requests.push(seen);
     const route = this.routes.get(`${init.method} ${path}`);
-    const answer = typeof route === 'function' ? route(seen) : (route ?? { status: 404, text: 'Not Found' });
+    const answer = typeof route === 'function' ? await route(seen) : (route ?? { status: 404, text: 'Not Found' });
     if (answer === 'network-error') throw new TypeError('Network request failed');
     if (answer === 'timeout') {
       for (const fire of [...this.pendingTimeouts.values()]) fire();
@@ -64,7 +64,7 @@ export class FakeAuthBackend {
 
   readonly client = new ApiClient(this.transport, this.timers, () => TokenStore.instance);
 
-  on(route: string, answer: FakeAnswer | ((req: SeenRequest) => FakeAnswer)): this {
+  on(route: string, answer: FakeAnswer | ((req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>)): this {
     this.routes.set(route, answer);
     return this;
   }

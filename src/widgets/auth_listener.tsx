@@ -29,7 +29,11 @@ export function AuthListener({ fanOut, children }: { fanOut: readonly TargetName
     const onAuth = () => void state.check();
     auth.addListener(onAuth);
     const setUp = setTimeout(() => state.setUp(), 0);
-    const unsubscribe = lifecycle().subscribe((s) => void state.didChangeAppLifecycleState(s));
+    const unsubscribe = lifecycle().subscribe((s) => {
+      // A session that could not be checked at start-up (no network) is checked again on return.
+      if (s === 'resumed') void auth.retrySessionRestore();
+      void state.didChangeAppLifecycleState(s);
+    });
     return () => {
       clearTimeout(setUp);
       auth.removeListener(onAuth);

@@ -26,6 +26,19 @@ describe('ProductsProvider.getProductById', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 
+  it('a product found after a failed look-up has no error text left beside it', async () => {
+    let fail = true;
+    const { provider } = setup(async (id) => {
+      if (fail) throw new ApiException('offline');
+      return Product.fromJson({ id });
+    });
+    await provider.getProductById(4);
+    expect(provider.specificErrors.get('product_4')).toBe('offline');
+    fail = false;
+    expect((await provider.getProductById(4))?.id).toBe(4);
+    expect(provider.specificErrors.has('product_4')).toBe(false);
+  });
+
   it('asks again for an id that was not found', async () => {
     const { client, provider } = setup(async () => null);
     await provider.getProductById(4);

@@ -45,6 +45,8 @@ export class ProductsProvider extends ChangeNotifier {
     let found: Product | null = null;
     try {
       found = await this.client.getProductById(id, true);
+      // A success clears the failure of an earlier look-up.
+      this._specificErrors.delete('product_' + key);
       if (found) {
         this._productCache.set(key, found);
         if (found.uuid !== null) this._productCache.set(found.uuid, found);

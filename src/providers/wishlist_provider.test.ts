@@ -50,6 +50,20 @@ describe('WishlistProvider.toggle', () => {
     expect(notified).toHaveBeenCalledTimes(succeeds ? 1 : 2);
   });
 
+  it('a failed removal puts back only that product, into a list loaded since', async () => {
+    const { client, pending } = deferredClient();
+    const wishlist = new WishlistProvider(client);
+    await withProducts(wishlist, pending, [3, 7]);
+    const answer = wishlist.toggle(product(7));
+    const removal = pending.shift()!;
+    // A reload answers before the removal fails: it holds a new favourite, 9.
+    await withProducts(wishlist, pending, [3, 9]);
+    removal.reject(new ApiException('offline'));
+    await expect(answer).resolves.toBe(true);
+    expect(wishlist.products.map((p) => p.id)).toEqual([3, 7, 9]);
+    expect([...wishlist.ids].sort()).toEqual([3, 7, 9]);
+  });
+
   it('sends the token with the requests, the id as its own path segment', async () => {
     const { transport, sent } = fakeTransport(() => reply(200, { success: true, data: {} }));
     const wishlist = new WishlistProvider(new ApiClient(transport, undefined, () => ({ read: async () => 'tok' }) as never));
@@ -68,6 +82,7 @@ describe('WishlistProvider loads', () => {
     ['a bare list, fractions cut', [4, 9.8], [4, 9]],
     ['an object without "data"', {}, []],
     ['a list holding a text', ['3'], []],
+    ['a list with one text among numbers (skipped)', [3, 'x', null, 7], [3, 7]],
   ])('loadIds reads %s', async (_, body, ids) => {
     const { client, pending } = deferredClient();
     const wishlist = new WishlistProvider(client);

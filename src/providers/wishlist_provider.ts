@@ -63,7 +63,8 @@ export class WishlistProvider extends ChangeNotifier {
     const id = product.id;
     const generation = this._generation;
     const was = this._ids.has(id);
-    const productsBefore = this._products;
+    const position = this._products.findIndex((p) => p.id === id);
+    const removed = position >= 0 ? this._products[position] : null;
     if (was) {
       this._ids.delete(id);
       this._products = this._products.filter((p) => p.id !== id);
@@ -79,8 +80,13 @@ export class WishlistProvider extends ChangeNotifier {
     } catch {
       if (generation !== this._generation) return was;
       if (was) {
+        // Only this product goes back, into the list as it is now (it may have been reloaded since).
         this._ids.add(id);
-        this._products = productsBefore;
+        if (removed && !this._products.some((p) => p.id === id)) {
+          const products = [...this._products];
+          products.splice(Math.min(position, products.length), 0, removed);
+          this._products = products;
+        }
       } else {
         this._ids.delete(id);
       }
@@ -100,15 +106,16 @@ export class WishlistProvider extends ChangeNotifier {
       if (Array.isArray(reply)) list = reply;
       else if (isJsonObject(reply)) list = reply.data ?? [];
       if (!Array.isArray(list)) throw new TypeError('ids: not a list');
-      this._ids = new Set();
+      const ids = new Set<number>();
       for (const e of list) {
-        if (typeof e !== 'number' || !Number.isFinite(e)) throw new TypeError('ids: not a number');
-        this._ids.add(Math.trunc(e));
+        // An element that is not a number is skipped; the others still count.
+        if (typeof e === 'number' && Number.isFinite(e)) ids.add(Math.trunc(e));
       }
+      this._ids = ids;
       this._loaded = true;
       this.notifyListeners();
     } catch {
-      // The ids stay as far as they were read.
+      // The ids stay as they were.
     }
   }
 

@@ -1,3 +1,5 @@
+// The app's shoppers are in the UAE: tests run in its time zone, so local and UTC times differ.
+process.env.TZ = process.env.TZ || 'Asia/Dubai';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./src/test/jest_setup.ts'],

@@ -23,11 +23,12 @@ import { RouteObserver } from './ui/navigation/route_observer';
 import { AuthListener } from './widgets/auth_listener';
 import { SessionGuard } from './widgets/session_guard';
 import { appParts, appStateEntries, authFanOut } from './wiring';
+import { localTimestamp } from './core/models/iso_date_time';
 
 function trackRoute(registry: StateRegistry, name: string): Promise<void> | void {
   const marketing = registry.maybe(StateKeys.marketing);
   if (!marketing) return;
-  return marketing.trackUserEvent('screen_view', { screen_name: name, timestamp: new Date().toISOString() });
+  return marketing.trackUserEvent('screen_view', { screen_name: name, timestamp: localTimestamp() });
 }
 
 /** The app shell: language direction, theme, text scale, navigator and snack bars. */

@@ -117,3 +117,8 @@ function daysInMonth(year: number, month: number): number {
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
+
+/** A timestamp of an app event: the local time as ISO-8601 text, without an offset. */
+export function localTimestamp(date: Date = new Date()): string {
+  return IsoDateTime.local(date).toJson();
+}

@@ -29,7 +29,7 @@ describe('tab shell rules', () => {
     expect(s.onNavItemTapped(to, now)).toBe(true);
     expect(s.currentIndex).toBe(to);
     expect(s.tabFocusCounter.value - before).toBe(raise);
-    expect(events).toEqual([{ from_tab: tabId(from), to_tab: tabId(to), timestamp: '2026-12-21T10:00:00.000Z' }]);
+    expect(events).toEqual([{ from_tab: tabId(from), to_tab: tabId(to), timestamp: '2026-12-21T14:00:00.000' }]);
   });
 
   it('every return to the foreground raises the counter, whichever tab shows', () => {

@@ -9,6 +9,7 @@ import { systemBars } from '../../platform/system_bars';
 import { AnalyticsService } from '../../services/analytics_service';
 import { AppText } from '../components/common/app_text';
 import { AccountTab, CategoriesTab, GarageTab, HomeTab, OrdersTab } from './tab_screens';
+import { localTimestamp } from '../../core/models/iso_date_time';
 
 const RED = '#E53E3E';
 const GREY = '#718096';
@@ -41,7 +42,7 @@ export class TabShellState {
     const from = this.currentIndex;
     this.currentIndex = index;
     if (index === 1) this.tabFocusCounter.value = this.tabFocusCounter.value + 1;
-    this.track({ from_tab: tabId(from), to_tab: tabId(index), timestamp: now().toISOString() });
+    this.track({ from_tab: tabId(from), to_tab: tabId(index), timestamp: localTimestamp(now()) });
     return true;
   }
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { navigatorKey, type Page, type PageView } from '../../config/app_keys';
 import type { RouteFlags, ScreenProps, ScreenType } from '../../config/routes';
 import { errorText, log } from '../../core/log';
+import { localTimestamp } from '../../core/models/iso_date_time';
 import { useRegistry, useWatch, type StateRegistry } from '../../core/state';
 import { AuthProvider } from '../../providers/auth_provider';
 import { StateKeys } from '../../providers/state_keys';
@@ -15,7 +16,7 @@ export function reportPageView(registry: StateRegistry, routeName: string | null
     const marketing = registry.maybe(StateKeys.marketing);
     if (!marketing) return;
     const name = routeName ?? 'unknown';
-    const now = new Date().toISOString();
+    const now = localTimestamp();
     void marketing
       .trackScreenView(name, {
         route_name: name,

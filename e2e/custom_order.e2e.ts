@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { BASE_URL, closeBrowser, launch, screenshot, steady } from './support';
+import { openRoute as openAppRoute } from './app_support';
 
 after(closeBrowser);
 
@@ -80,26 +81,10 @@ async function signedInApp(language: 'en' | 'ar'): Promise<Page> {
 
 /**
  * No tab links to the request wizard yet (the home tab's banners and quick actions are not built), so
- * the journey opens its route through the app's navigator handle, found among the bundle's modules.
+ * the journey opens its route through the app's navigator handle.
  */
 async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const load = (globalThis as unknown as { __r: (id: number) => unknown }).__r;
-    for (let id = 0; id < 20_000; id++) {
-      let exports: unknown;
-      try {
-        exports = load(id);
-      } catch {
-        continue;
-      }
-      const key = (exports as { navigatorKey?: { pushNamed?: (n: string) => void } } | null)?.navigatorKey;
-      if (key && typeof key.pushNamed === 'function') {
-        key.pushNamed(name);
-        return;
-      }
-    }
-    throw new Error('navigator handle not found');
-  }, route);
+  await openAppRoute(page, route);
   await page.getByTestId('custom-order-wizard').waitFor();
 }
 

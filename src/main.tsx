@@ -24,6 +24,7 @@ import { AuthListener } from './widgets/auth_listener';
 import { SessionGuard } from './widgets/session_guard';
 import { appParts, appStateEntries, authFanOut } from './wiring';
 import { localTimestamp } from './core/models/iso_date_time';
+import { installAnimationDriver } from './platform/animation_driver';
 
 function trackRoute(registry: StateRegistry, name: string): Promise<void> | void {
   const marketing = registry.maybe(StateKeys.marketing);
@@ -151,6 +152,7 @@ async function initializeCoreServices(): Promise<void> {
 
 /** Start-up: guarded steps in order; the root view runs when they are done. */
 export async function main(): Promise<void> {
+  installAnimationDriver();
   await initializePush();
   setupGlobalErrorHandling();
   await configureSystemUI();

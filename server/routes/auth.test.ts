@@ -63,6 +63,7 @@ describe('password accounts', () => {
   for (const [label, body, status, message] of [
     ['no first name', { ...base, first_name: '  ' }, 422, 'First name is required'],
     ['no last name', { ...base, last_name: undefined }, 422, 'Last name is required'],
+    ['a first name longer than 100 characters', { ...base, first_name: 'A'.repeat(101) }, 422, 'First name is too long'],
     ['a bad e-mail', { ...base, email: 'sam@' }, 422, 'Enter a valid email address'],
     ['a bad phone', { ...base, phone: 'call me' }, 422, 'Enter a valid phone number'],
     ['neither e-mail nor phone', { ...base, email: '', phone: '' }, 422, 'An email address or phone number is required'],

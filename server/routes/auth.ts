@@ -65,6 +65,12 @@ function nameField(value: unknown): string | null {
   return t !== null && t.length <= MAX_NAME_LENGTH ? t : null;
 }
 
+/** Why a name field is refused: missing, or longer than the limit. */
+function nameRefusal(value: unknown, label: string): string {
+  const t = text(value);
+  return t !== null && t.length > MAX_NAME_LENGTH ? `${label} is too long` : `${label} is required`;
+}
+
 function passwordProblem(value: unknown): string | null {
   if (typeof value !== 'string' || value.length < MIN_PASSWORD_LENGTH) {
     return `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
@@ -156,9 +162,9 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
   app.post('/api/auth/register', async (req, reply) => {
     const body = bodyOf(req);
     const firstName = nameField(member(body, 'first_name', 'firstName'));
-    if (!firstName) return fail(reply, 422, 'First name is required');
+    if (!firstName) return fail(reply, 422, nameRefusal(member(body, 'first_name', 'firstName'), 'First name'));
     const lastName = nameField(member(body, 'last_name', 'lastName'));
-    if (!lastName) return fail(reply, 422, 'Last name is required');
+    if (!lastName) return fail(reply, 422, nameRefusal(member(body, 'last_name', 'lastName'), 'Last name'));
 
     const rawEmail = text(body.email);
     const email = rawEmail === null ? null : normalizeEmail(rawEmail);
@@ -227,7 +233,7 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
       const raw = member(body, snake, camel);
       if (raw === undefined) continue;
       const value = nameField(raw);
-      if (!value) return fail(reply, 422, `${label} is required`);
+      if (!value) return fail(reply, 422, nameRefusal(raw, label));
       update[field] = value;
     }
 

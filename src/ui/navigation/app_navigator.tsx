@@ -1,8 +1,9 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { NavigationContainer, DefaultTheme, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { navigationRef, navigatorKey, type RootParamList } from '../../config/app_keys';
 import type { RouteName } from '../../config/routes';
+import { systemBack } from '../../platform/system_back';
 import { BuildGuard } from '../components/common/failed_build_panel';
 import { pageOptions } from './page_transitions';
 import { RoutePage } from './route_page';
@@ -39,6 +40,16 @@ export function AppNavigator({ initialRoute = '/', observer }: { initialRoute?: 
   const initialId = useRef<string | null>(null);
   if (initialId.current == null) initialId.current = navigatorKey.initialPage(initialRoute);
   const previous = useRef<NavigationState | undefined>(undefined);
+
+  // Where the platform leaves the back press to the app (the browser), it closes the top page.
+  useEffect(() => {
+    systemBack().setFallback(() => {
+      if (!navigatorKey.canPop()) return false;
+      navigatorKey.pop();
+      return true;
+    });
+    return () => systemBack().setFallback(null);
+  }, []);
 
   return (
     <NavigationContainer

@@ -36,6 +36,7 @@ describe('the sign-up checks', () => {
     ['all fine', {}, null],
     ['only the first failure shows', { firstName: ' ', lastName: '', password: '1' }, 'Enter your name'],
     ['no last name', { lastName: '  ' }, 'Enter your name'],
+    ['a name longer than the back-end takes', { lastName: 'B'.repeat(101) }, 'Name is too long'],
     ['no phone typed on the e-mail path', { signupPhone: '' }, 'Phone number is required'],
     ['the phone path uses the identifier', { identifierType: 'phone', identifier: '+97150', signupPhone: '' }, null],
     ['a short password', { password: '12345' }, 'Password must be at least 6 characters'],

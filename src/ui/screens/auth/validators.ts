@@ -1,4 +1,6 @@
+import { FieldLimits } from '../../../config/field_limits';
 import type { AppLocalizations } from '../../../l10n/localizations';
+import { requiredName } from '../profile/profile_validators';
 import type { SignInMethod } from '../../../services/auth_service';
 
 type JsonMap = Record<string, unknown>;
@@ -35,6 +37,9 @@ export function signupPhoneOf(form: Pick<SignupForm, 'identifier' | 'identifierT
 export function validateSignup(form: SignupForm): string | null {
   if (form.firstName.trim() === '') return 'Enter your name';
   if (form.lastName.trim() === '') return 'Enter your name';
+  if (form.firstName.trim().length > FieldLimits.name || form.lastName.trim().length > FieldLimits.name) {
+    return 'Name is too long';
+  }
   if (signupPhoneOf(form) === '') return 'Phone number is required';
   if (form.method === 'password' && form.password.length < 6) return 'Password must be at least 6 characters';
   return null;
@@ -56,7 +61,7 @@ export function signupData(form: SignupForm): JsonMap {
 /** Validators of the registration form (texts in the active language). */
 export function registerValidators(l10n: AppLocalizations) {
   return {
-    name: (text: string) => (text.trim() === '' ? l10n.pick('Required', 'مطلوب') : null),
+    name: requiredName(l10n),
     email: (text: string) => (text.includes('@') ? null : l10n.pick('Enter a valid email', 'أدخل بريداً إلكترونياً صحيحاً')),
     password: (text: string) => (text.length < 8 ? l10n.pick('At least 8 characters', '٨ أحرف على الأقل') : null),
     confirm: (password: string) => (text: string) =>

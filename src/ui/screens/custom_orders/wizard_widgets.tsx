@@ -4,7 +4,6 @@ import {
   Pressable as RNPressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
@@ -12,8 +11,8 @@ import {
 } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
-import { useIsRtl } from '../../../l10n/localizations';
-import { AppText, useTextScale } from '../../components/common/app_text';
+import { AppText } from '../../components/common/app_text';
+import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
 
 export const RED = Palette.red;
 export const NAVY = Palette.navy;
@@ -67,51 +66,23 @@ export function WizardInput({
   error?: string | null;
   testID?: string;
 }) {
-  const scale = useTextScale();
-  const rtl = useIsRtl();
-  const [focused, setFocused] = useState(false);
-  const multiline = maxLines > 1;
-  const lineHeight = 20 * scale;
   return (
-    <View>
-      <View style={[styles.field, error ? styles.fieldError : null, focused ? styles.fieldFocused : null]}>
-        {icon ? <MaterialIcons name={icon} size={20} color={GREY} style={styles.fieldIcon} /> : null}
-        <View style={styles.fieldBody}>
-          <AppText style={[styles.floatingLabel, focused && { color: NAVY }]} numberOfLines={1}>
-            {label}
-          </AppText>
-          <TextInput
-            value={value}
-            onChangeText={onChangeText}
-            keyboardType={keyboard ?? 'default'}
-            multiline={multiline}
-            numberOfLines={maxLines}
-            maxLength={maxLength}
-            autoCapitalize={autoCapitalize}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            allowFontScaling={false}
-            accessibilityLabel={label}
-            testID={testID}
-            style={[
-              styles.input,
-              { fontSize: 15 * scale, lineHeight, textAlign: rtl ? 'right' : 'left' },
-              multiline ? { height: lineHeight * maxLines + 4, textAlignVertical: 'top' } : null,
-            ]}
-          />
-        </View>
-      </View>
-      {helper || counter || error ? (
-        <View style={styles.helperRow}>
-          <AppText style={[styles.helper, error ? { color: RED } : null]} testID={testID ? `${testID}-helper` : undefined}>
-            {error ?? helper ?? ''}
-          </AppText>
-          <AppText style={styles.helper} testID={testID ? `${testID}-counter` : undefined}>
-            {counter ?? ''}
-          </AppText>
-        </View>
-      ) : null}
-    </View>
+    <AppTextField
+      value={value}
+      onChangeText={onChangeText}
+      label={label}
+      labelMode="above"
+      look={FieldLooks.plain}
+      icon={icon}
+      keyboardType={keyboard ?? 'default'}
+      maxLines={maxLines}
+      maxLength={maxLength}
+      autoCapitalize={autoCapitalize}
+      helper={helper}
+      counter={counter}
+      error={error}
+      testID={testID}
+    />
   );
 }
 
@@ -215,25 +186,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  fieldFocused: { borderColor: withOpacity(NAVY, 0.35) },
-  fieldError: { borderColor: RED },
   fieldDisabled: { opacity: 0.7 },
   fieldIcon: { marginEnd: 10 },
   // Texts sit at the start of the field whatever their own direction.
   fieldBody: { flex: 1, alignItems: 'flex-start' },
   floatingLabel: { fontSize: 12, color: GREY },
-  input: {
-    alignSelf: 'stretch',
-    color: Palette.nearBlack,
-    paddingVertical: 2,
-    paddingHorizontal: 0,
-    // The web draws a focus ring of its own on inputs.
-    outlineStyle: 'none',
-  } as object,
   value: { fontSize: 15, color: Palette.nearBlack, marginTop: 2 },
   placeholder: { fontSize: 15, color: GREY },
-  helperRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14, paddingTop: 4 },
-  helper: { fontSize: 12, color: GREY },
   heading: { fontSize: 15, fontWeight: '700', color: Palette.nearBlack },
   menuBackdrop: {
     flex: 1,

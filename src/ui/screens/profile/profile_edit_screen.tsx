@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
@@ -8,8 +7,10 @@ import { useL10n } from '../../../l10n/localizations';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
+import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
+import { FieldLimits } from '../../../config/field_limits';
 import { showSnackBar } from '../../components/common/snack_bar_host';
-import { FieldError, SaveButton, useProfileForm } from './profile_form';
+import { SaveButton, useProfileForm } from './profile_form';
 import { profileUpdate, requiredName, type Validator } from './profile_validators';
 
 type Field = 'firstName' | 'lastName' | 'phone';
@@ -19,6 +20,7 @@ function ProfileField({
   value,
   onChange,
   keyboardType,
+  maxLength,
   error,
   testID,
 }: {
@@ -26,26 +28,22 @@ function ProfileField({
   value: string;
   onChange: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
   error?: string;
   testID: string;
 }) {
   return (
     <View style={styles.field}>
-      <TextInput
-        mode="flat"
+      <AppTextField
         label={label}
         value={value}
         onChangeText={onChange}
         keyboardType={keyboardType}
-        error={error !== undefined}
-        style={styles.input}
-        underlineColor="transparent"
-        activeUnderlineColor="transparent"
-        underlineStyle={styles.noUnderline}
-        theme={{ colors: { primary: Palette.navy, onSurfaceVariant: Palette.grey, error: Palette.red } }}
+        maxLength={maxLength}
+        look={FieldLooks.filled}
+        error={error}
         testID={testID}
       />
-      <FieldError error={error} testID={testID} />
     </View>
   );
 }
@@ -113,6 +111,7 @@ export function ProfileEditScreen() {
           value={values.firstName}
           onChange={set('firstName')}
           error={errors.firstName}
+          maxLength={FieldLimits.name}
           testID="profile-first-name"
         />
         <ProfileField
@@ -120,6 +119,7 @@ export function ProfileEditScreen() {
           value={values.lastName}
           onChange={set('lastName')}
           error={errors.lastName}
+          maxLength={FieldLimits.name}
           testID="profile-last-name"
         />
         <ProfileField
@@ -158,13 +158,6 @@ const styles = StyleSheet.create({
   initials: { color: Palette.white, fontSize: 32, fontWeight: '700' },
   email: { alignSelf: 'center', color: Palette.grey, fontSize: 14, marginTop: 10, marginBottom: 24 },
   field: { marginBottom: 14 },
-  input: {
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    borderTopStartRadius: 12,
-    borderTopEndRadius: 12,
-  },
-  noUnderline: { display: 'none' },
   button: {
     marginTop: 12,
     height: 52,

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable as RNPressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { HelperText } from 'react-native-paper';
 import { Palette } from '../../../core/theme/palette';
 import { useMounted } from '../../../core/use_mounted';
 import { AppText } from '../../components/common/app_text';
@@ -42,15 +41,6 @@ export function useProfileForm<F extends string>(initial: Record<F, string> | ((
   return { values, setValues, set, errors, loading, submit };
 }
 
-/** The error text under a field, when it has one. */
-export function FieldError({ error, testID }: { error?: string; testID: string }) {
-  return error !== undefined ? (
-    <HelperText type="error" visible style={styles.error} testID={`${testID}-error`}>
-      {error}
-    </HelperText>
-  ) : null;
-}
-
 /** The main button of a profile form: disabled while busy, with a small spinner in place of its label. */
 export function SaveButton({
   label,
@@ -84,6 +74,5 @@ export function SaveButton({
 }
 
 const styles = StyleSheet.create({
-  error: { paddingHorizontal: 4 },
   buttonText: { color: Palette.white, fontSize: 16, fontWeight: '700' },
 });

@@ -13,6 +13,9 @@ describe('profile and password validators', () => {
     ['en', '   ', 'Required'],
     ['ar', ' \t', 'مطلوب'],
     ['en', ' Sara ', null],
+    ['en', 'A'.repeat(100), null],
+    ['en', 'A'.repeat(101), 'Too long (at most 100 characters)'],
+    ['ar', 'ب'.repeat(101), 'طويل جدًا (100 حرفًا كحد أقصى)'],
   ])('a %s name %p gives %p', (lang, value, error) => {
     expect(requiredName(AppLocalizations.forLanguage(lang))(value)).toBe(error);
   });

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRead } from '../../../core/state';
@@ -9,13 +8,12 @@ import { useL10n } from '../../../l10n/localizations';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
+import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
 import { showSnackBar } from '../../components/common/snack_bar_host';
-import { FieldError, SaveButton, useProfileForm } from './profile_form';
+import { SaveButton, useProfileForm } from './profile_form';
 import { confirmPasswordValidator, currentPasswordValidator, newPasswordValidator } from './profile_validators';
 
 type Field = 'current' | 'next' | 'confirm';
-
-const FIELD_FILL = '#F5F7FB';
 
 function PasswordField({
   label,
@@ -36,36 +34,18 @@ function PasswordField({
 }) {
   return (
     <View style={styles.field}>
-      <TextInput
-        mode="outlined"
-        dense
+      <AppTextField
         label={label}
         value={value}
         onChangeText={onChange}
-        secureTextEntry={obscured}
+        obscured={obscured}
+        onToggleObscured={onToggle}
         autoCapitalize="none"
-        autoCorrect={false}
-        error={error !== undefined}
-        outlineColor={Palette.border}
-        activeOutlineColor={Palette.red}
-        outlineStyle={styles.outline}
-        style={styles.input}
-        theme={{ colors: { primary: Palette.red, onSurfaceVariant: Palette.grey, error: Palette.red } }}
-        left={<TextInput.Icon icon="lock-outline" color={Palette.grey} size={20} />}
-        right={
-          onToggle ? (
-            <TextInput.Icon
-              icon={obscured ? 'eye-off-outline' : 'eye-outline'}
-              color={Palette.grey}
-              size={20}
-              onPress={onToggle}
-              testID={`${testID}-toggle`}
-            />
-          ) : undefined
-        }
+        look={FieldLooks.compact}
+        icon="lock-outline"
+        error={error}
         testID={testID}
       />
-      <FieldError error={error} testID={testID} />
     </View>
   );
 }
@@ -176,8 +156,6 @@ const styles = StyleSheet.create({
   },
   cardTitle: { color: Palette.navy, fontSize: 16, fontWeight: '700', marginBottom: 12 },
   field: { marginBottom: 10 },
-  input: { backgroundColor: FIELD_FILL, fontSize: 14 },
-  outline: { borderRadius: 12, borderWidth: 1 },
   saveBar: {
     backgroundColor: Palette.white,
     paddingHorizontal: 16,

@@ -1,0 +1,49 @@
+import type { Page } from 'playwright-core';
+import { BASE_URL, launch } from './support';
+
+/**
+ * A phone-sized page in the given language (saved before the app loads), signed in when a token is
+ * given (seeded before the first load only).
+ */
+export async function openInLanguage(language: 'en' | 'ar', token?: string): Promise<Page> {
+  const browser = await launch();
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  await context.addInitScript(
+    ({ token, language }) => {
+      if (window.sessionStorage.getItem('__journey_seeded')) return;
+      window.sessionStorage.setItem('__journey_seeded', '1');
+      if (token) window.sessionStorage.setItem('auth_token', token);
+      window.localStorage.setItem('language_code', JSON.stringify(language));
+    },
+    { token: token ?? null, language },
+  );
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  await page.goto(BASE_URL + '/');
+  await page.getByTestId('main-navigation').waitFor();
+  return page;
+}
+
+/**
+ * Opens a route through the app's navigator handle, found among the bundle's modules (for pages that
+ * no tab links to yet).
+ */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    const load = (globalThis as unknown as { __r: (id: number) => unknown }).__r;
+    for (let id = 0; id < 20_000; id++) {
+      let exports: unknown;
+      try {
+        exports = load(id);
+      } catch {
+        continue;
+      }
+      const key = (exports as { navigatorKey?: { pushNamed?: (n: string) => void } } | null)?.navigatorKey;
+      if (key && typeof key.pushNamed === 'function') {
+        key.pushNamed(name);
+        return;
+      }
+    }
+    throw new Error('navigator handle not found');
+  }, route);
+}

@@ -1,0 +1,21 @@
+/**
+ * The longest values and the ranges that the back-end accepts, so that forms can check input where it
+ * is typed rather than at the back-end.
+ */
+export const FieldLimits = {
+  /** First and last name of an account. */
+  name: 100,
+  /** Vehicle texts: make, model, variant, VIN, plate, colour. */
+  vehicleText: 100,
+  /** Kilometres on a vehicle. */
+  mileageMax: 10_000_000,
+  /** Part request texts. */
+  partName: 200,
+  partDescription: 2000,
+  partNumber: 100,
+  notes: 2000,
+  vehicleInfoText: 100,
+  /** Quantity of a part request, a whole number. */
+  quantityMin: 1,
+  quantityMax: 1000,
+} as const;

@@ -14,6 +14,7 @@ import { AppText } from '../../components/common/app_text';
 import { _snack } from './auth_flow';
 import { useSubmission } from './submission';
 import { registerValidators, registrationData } from './validators';
+import { FieldLimits } from '../../../config/field_limits';
 
 /** The one-page registration form of the route "/register". */
 export function RegisterScreen() {
@@ -51,6 +52,7 @@ export function RegisterScreen() {
             <AuthTextField
               value={firstName}
               onChangeText={setFirstName}
+          maxLength={FieldLimits.name}
               label={l10n.pick('First Name', 'الاسم الأول')}
               icon="person"
               validator={v.name}
@@ -61,6 +63,7 @@ export function RegisterScreen() {
             <AuthTextField
               value={lastName}
               onChangeText={setLastName}
+          maxLength={FieldLimits.name}
               label={l10n.pick('Last Name', 'اسم العائلة')}
               icon="person"
               validator={v.name}

@@ -16,6 +16,7 @@ import { OtpPurpose, _authRoute, _finishAuth, _msg, _snack, buzz } from './auth_
 import { OtpScreen } from './otp_screen';
 import { useSubmission } from './submission';
 import { signupData, signupPhoneOf, validateSignup, type SignupForm } from './validators';
+import { FieldLimits } from '../../../config/field_limits';
 
 /** The sign-up page, for an identifier the back-end does not know. */
 export function SignupScreen({
@@ -97,6 +98,7 @@ export function SignupScreen({
         <AuthTextField
           value={firstName}
           onChangeText={setFirstName}
+          maxLength={FieldLimits.name}
           label={l10n.pick('First Name', 'الاسم الأول')}
           icon="person"
           autofillHints={['givenName']}
@@ -110,6 +112,7 @@ export function SignupScreen({
         <AuthTextField
           value={lastName}
           onChangeText={setLastName}
+          maxLength={FieldLimits.name}
           label={l10n.pick('Last Name', 'اسم العائلة')}
           icon="person"
           autofillHints={['familyName']}

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 import { bearerToken, createContext, type ServerContext } from './context';
-import { fail, ok } from './http';
+import { fail, normalOrigin, ok } from './http';
 import { registerAddresses } from './routes/addresses';
 import { registerAuth } from './routes/auth';
 import { registerCatalog } from './routes/catalog';
@@ -34,6 +34,10 @@ export interface BuildOptions {
   distDir?: string;
   /** Origin written into picture addresses; by default the address the server listens on. */
   publicOrigin?: string;
+  /** Browser origins besides this server's own that may call it (CORS). */
+  allowedOrigins?: string[];
+  /** The browser origin from which the test runner calls the test hooks, if it calls them from a page. */
+  testOrigin?: string;
   /** Clock in epoch milliseconds. */
   now?: () => number;
   /** Console line writer. */
@@ -69,6 +73,8 @@ export async function buildServer(
       logCodes: opts.logCodes ?? false,
       uploadDir: opts.uploadDir ?? path.join(__dirname, 'uploads'),
       maxUploadBytes: opts.maxUploadBytes ?? 5 * 1024 * 1024,
+      allowedOrigins: (opts.allowedOrigins ?? []).map(normalOrigin).filter((o): o is string => o !== null),
+      testOrigin: opts.testOrigin ? normalOrigin(opts.testOrigin) : null,
     },
     origin,
     now: opts.now,
@@ -98,8 +104,18 @@ export async function buildServer(
     return fail(reply, status, status >= 500 ? 'Internal server error' : err.message);
   });
 
+  // Browsers may call this server only from its own origin (the web app it serves, under either
+  // loopback name) and the origins of the allowedOrigins setting.
+  const allowedOrigin = (raw: string | undefined): boolean => {
+    if (raw === undefined) return true;
+    const o = normalOrigin(raw);
+    if (o === null) return false;
+    const own = normalOrigin(origin());
+    const ownAliases = own === null ? [] : [own, own.replace('//127.0.0.1:', '//localhost:'), own.replace('//localhost:', '//127.0.0.1:')];
+    return ownAliases.includes(o) || (ctx.settings.allowedOrigins ?? []).includes(o);
+  };
   await app.register(cors, {
-    origin: '*',
+    origin: (raw, cb) => cb(null, allowedOrigin(raw)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: [
       'Authorization',
@@ -144,7 +160,11 @@ export async function buildServer(
     return fail(reply, 404, 'Not found');
   });
 
-  const io = new SocketServer(app.server, { path: '/socket.io', cors: { origin: '*' } });
+  const io = new SocketServer(app.server, {
+    path: '/socket.io',
+    cors: { origin: (raw, cb) => cb(null, allowedOrigin(raw)) },
+    allowRequest: (req, cb) => cb(null, allowedOrigin(req.headers.origin)),
+  });
   const realtime = io.of(REALTIME_NAMESPACE);
   realtime.use((socket, next) => {
     const raw: unknown = socket.handshake.auth?.token;

@@ -1,4 +1,14 @@
 import type { FastifyRequest } from 'fastify';
+import { FailureGate, WindowLimit } from './limits';
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** How long a session lasts from its sign-in. */
+export const SESSION_LIFETIME_MS = 30 * DAY;
+/** Sessions one account may hold at once; a new sign-in beyond them ends the oldest. */
+export const MAX_SESSIONS_PER_ACCOUNT = 20;
 
 /** A customer account held in memory. */
 export interface Account {
@@ -16,6 +26,11 @@ export interface Account {
   customerStatus: string;
   role: string;
   isVerified: boolean;
+  /**
+   * The identifiers (normalised e-mail or phone) proven by a one-time code. A seeded account marked
+   * verified counts its own identifiers as proven when this is absent.
+   */
+  verified?: string[];
   createdAt: string;
 }
 
@@ -88,6 +103,104 @@ export interface DeviceRecord {
 export interface UploadRecord {
   file: string;
   mime: string;
+  ownerId: string;
+  bytes: number;
+  /** epoch milliseconds */
+  createdAt: number;
+  /** Named by a stored request: kept; otherwise removed a day after the upload. */
+  referenced: boolean;
+}
+
+/**
+ * Session token -> account id, with each session's end: a token past its lifetime reads as absent
+ * (and is dropped).
+ */
+export class SessionStore extends Map<string, string> {
+  private readonly ends = new Map<string, number>();
+
+  constructor(
+    private readonly clock: () => number,
+    private readonly lifetimeMs = SESSION_LIFETIME_MS,
+  ) {
+    super();
+  }
+
+  override set(token: string, accountId: string): this {
+    this.ends?.set(token, this.clock() + this.lifetimeMs);
+    return super.set(token, accountId);
+  }
+
+  override get(token: string): string | undefined {
+    const end = this.ends.get(token);
+    if (end === undefined || end <= this.clock()) {
+      this.delete(token);
+      return undefined;
+    }
+    return super.get(token);
+  }
+
+  override has(token: string): boolean {
+    return this.get(token) !== undefined;
+  }
+
+  override delete(token: string): boolean {
+    this.ends?.delete(token);
+    return super.delete(token);
+  }
+
+  override clear(): void {
+    this.ends?.clear();
+    super.clear();
+  }
+
+  /** The account's tokens, oldest first. */
+  tokensOf(accountId: string): string[] {
+    const out: string[] = [];
+    for (const [token, id] of this.entries()) if (id === accountId) out.push(token);
+    return out;
+  }
+
+  /** When the session ends (epoch ms), or null when there is none. */
+  endOf(token: string): number | null {
+    return this.get(token) === undefined ? null : (this.ends.get(token) ?? null);
+  }
+}
+
+/** The limits against guessing and flooding, shared by the routes. */
+export interface Limits {
+  /** Code requests per identifier: 2 a minute and 5 an hour. */
+  codesPerIdentifierMinute: WindowLimit;
+  codesPerIdentifierHour: WindowLimit;
+  /** Code requests per client address: 5 a minute and 20 an hour. */
+  codesPerAddressMinute: WindowLimit;
+  codesPerAddressHour: WindowLimit;
+  /** Wrong codes per identifier: 5 in a row lock it for 15 minutes, doubling with each further one, up to a day. */
+  wrongCodes: FailureGate;
+  /** Wrong codes per client address: 20 in a row, then a minute's wait doubling up to an hour. */
+  wrongCodesPerAddress: FailureGate;
+  /** Wrong passwords per account: 5 in a row, then a wait of 1 s doubling up to 15 minutes. */
+  wrongPasswords: FailureGate;
+  /** Wrong passwords per client address: 20 in a row, then 1 s doubling up to 15 minutes. */
+  wrongPasswordsPerAddress: FailureGate;
+  /** Forgets every count (reset and the test hooks). */
+  clear(): void;
+}
+
+export function createLimits(now: () => number): Limits {
+  const limits = {
+    codesPerIdentifierMinute: new WindowLimit(2, MINUTE, now),
+    codesPerIdentifierHour: new WindowLimit(5, HOUR, now),
+    codesPerAddressMinute: new WindowLimit(5, MINUTE, now),
+    codesPerAddressHour: new WindowLimit(20, HOUR, now),
+    wrongCodes: new FailureGate({ free: 4, baseMs: 15 * MINUTE, maxMs: DAY }, now),
+    wrongCodesPerAddress: new FailureGate({ free: 19, baseMs: MINUTE, maxMs: HOUR }, now),
+    wrongPasswords: new FailureGate({ free: 4, baseMs: 1000, maxMs: 15 * MINUTE }, now),
+    wrongPasswordsPerAddress: new FailureGate({ free: 19, baseMs: 1000, maxMs: 15 * MINUTE }, now),
+    clear() {
+      for (const value of Object.values(limits)) if (typeof value === 'object') value.clear();
+    },
+  };
+  return limits;
 }
 
 /** The real-time channel as the routes see it; no-ops until the Socket.IO server is attached. */
@@ -102,8 +215,9 @@ export interface ServerContext {
   /** Public origin of this server (used for image addresses), e.g. http://127.0.0.1:8787 */
   origin(): string;
   accounts: Map<string, Account>;
-  /** session token -> account id */
-  sessions: Map<string, string>;
+  /** session token -> account id; sessions end after SESSION_LIFETIME_MS */
+  sessions: SessionStore;
+  limits: Limits;
   /** The account of the request's bearer token, or null. */
   userOf(req: FastifyRequest): Account | null;
   settings: {
@@ -115,6 +229,10 @@ export interface ServerContext {
     logCodes: boolean;
     uploadDir: string;
     maxUploadBytes: number;
+    /** Origins besides this server's own that may call it from a browser. */
+    allowedOrigins?: string[];
+    /** Browser origin of the test runner allowed to call the test hooks (requests without an origin always are). */
+    testOrigin?: string | null;
   };
   /** Current time in epoch milliseconds (replaceable in tests). */
   now(): number;
@@ -134,6 +252,8 @@ export interface ServerContext {
   devices: Map<string, DeviceRecord>;
   /** stored file name -> upload */
   uploads: Map<string, UploadRecord>;
+  /** Removes the uploads that no request named within a day (set by the upload routes). */
+  sweepUploads?: () => Promise<void>;
   realtime: Realtime;
   /** Callbacks run by reset() after the shared data has been seeded again (other modules reseed their own data). */
   onReset: Array<() => void | Promise<void>>;
@@ -176,10 +296,12 @@ export function createContext(opts: ContextOptions): ServerContext {
     disconnectSession: () => undefined,
     disconnectAll: () => undefined,
   };
+  const clock = () => ctx.now();
   const ctx: ServerContext = {
     origin: opts.origin,
     accounts: new Map(),
-    sessions: new Map(),
+    sessions: new SessionStore(clock),
+    limits: createLimits(clock),
     userOf: (req) => accountForHeader(req.headers.authorization, ctx.sessions, ctx.accounts),
     settings: opts.settings,
     now: opts.now ?? Date.now,
@@ -207,6 +329,7 @@ export function createContext(opts: ContextOptions): ServerContext {
       ]) {
         map.clear();
       }
+      ctx.limits.clear();
       await opts.seed(ctx);
       for (const hook of ctx.onReset) await hook();
     },

@@ -10,6 +10,28 @@ export function fail(reply: FastifyReply, status: number, message: string, extra
   return reply.code(status).send({ success: false, error: { message, ...extra } });
 }
 
+/** "scheme://host[:port]" in lower case, or null when the text is no http(s) origin. */
+export function normalOrigin(raw: string): string | null {
+  try {
+    const url = new URL(raw.trim());
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin.toLowerCase() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A 429 refusal that says when to try again, in its message, "retry_after" (seconds) and the Retry-After header. */
+export function tooMany(reply: FastifyReply, message: string, waitMs: number) {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  reply.header('Retry-After', String(seconds));
+  return fail(reply, 429, message, { code: 'rate_limit_exceeded', retry_after: seconds });
+}
+
+/** The address of the client that sent the request (this server trusts no proxy headers). */
+export function clientAddress(req: FastifyRequest): string {
+  return req.ip || req.socket.remoteAddress || 'unknown';
+}
+
 /**
  * The signed-in account of the request, or null after answering 401.
  * Use: `const user = requireUser(ctx, req, reply); if (!user) return reply;`

@@ -1,11 +1,26 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
+import { JobGate } from './limits';
 
 const KEY_LENGTH = 64;
 
+/**
+ * scrypt runs on libuv's thread pool (4 threads), never on the request thread. At most 3 hashes run
+ * at once, so that a flood of sign-ins always leaves a thread for file reads; a long line is refused.
+ */
+const hashing = new JobGate(3, 500);
+
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)));
-  });
+  return hashing
+    .run(
+      () =>
+        new Promise<Buffer>((resolve, reject) => {
+          scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)));
+        }),
+    )
+    .then((key) => {
+      if (key === null) throw Object.assign(new Error('The server is busy. Please try again in a moment.'), { statusCode: 503 });
+      return key;
+    });
 }
 
 /** "salt:hash" in hex, with a fresh random salt. */

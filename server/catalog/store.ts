@@ -134,6 +134,9 @@ const COMPLEMENTS: Record<string, string[]> = {
   'ev-chargers': ['tyres'],
 };
 
+/** Distinct search terms counted per language for the popular searches. */
+export const MAX_SEARCH_TERMS = 5000;
+
 const CONDITION_LABELS: Record<ProductRec['condition'], string> = { new: 'New', used: 'Used', refurbished: 'Refurbished' };
 
 export function effectiveFils(p: ProductRec): number {
@@ -468,6 +471,8 @@ export class CatalogStore {
     const term = q.trim().toLowerCase().replace(/\s+/g, ' ');
     if (term.length < 2 || term.length > 60) return;
     const counts = this.searchCounts[lang];
+    // Bounded: once MAX_SEARCH_TERMS distinct terms are counted, only those go on counting.
+    if (!counts.has(term) && counts.size >= MAX_SEARCH_TERMS) return;
     counts.set(term, (counts.get(term) ?? 0) + 1);
   }
 
@@ -637,9 +642,20 @@ export class CatalogStore {
     return (this.reviewsByProduct.get(productId) ?? []).filter((r) => r.status === 'approved');
   }
 
+  /** The account's review of the product, written here; null when it has none. */
+  reviewBy(productId: number, accountId: string): ReviewRec | null {
+    return (this.reviewsByProduct.get(productId) ?? []).find((r) => r.accountId === accountId) ?? null;
+  }
+
+  /** Adds the account's review of the product; a second review by the same account replaces the first. */
   addReview(productId: number, author: { accountId: string; name: string }, rating: number, text: string): ReviewRec {
+    const previous = this.reviewBy(productId, author.accountId);
+    if (previous) {
+      this.reviews = this.reviews.filter((r) => r !== previous);
+      this.reviewsByProduct.set(productId, (this.reviewsByProduct.get(productId) ?? []).filter((r) => r !== previous));
+    }
     const review: ReviewRec = {
-      id: this.nextReviewId++,
+      id: previous?.id ?? this.nextReviewId++,
       productId,
       reviewer: author.name,
       accountId: author.accountId,

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 import { call, DEMO, newCustomer, signIn, startServer, type TestServer } from '../test/helpers';
 import { OTP_ATTEMPTS, OTP_LIFETIME_MS } from './auth';
 
@@ -158,6 +158,8 @@ describe('one-time codes', () => {
     s = await startServer({ testHooks: true, logCodes: true, signInMethod: 'otp', log: (l) => lines.push(l), now: () => clock });
   });
   after(() => s.close());
+  // Each case starts with no code requests or wrong codes counted.
+  beforeEach(() => s.ctx.limits.clear());
 
   const requestCode = async (identifier: string): Promise<string> => {
     lines.length = 0;
@@ -186,16 +188,28 @@ describe('one-time codes', () => {
     assert.equal((await verify(DEMO.phone, code)).status, 400, 'a code works once');
   });
 
-  it(`allows ${OTP_ATTEMPTS} tries, then drops the code`, async () => {
-    const code = await requestCode(DEMO.email);
-    const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 1; i < OTP_ATTEMPTS; i++) {
-      const res = await verify(DEMO.email, wrong);
+  it(`counts ${OTP_ATTEMPTS} wrong codes across new codes, then locks the identifier for 15 minutes`, async () => {
+    const first = await requestCode(DEMO.email);
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+    for (let i = 1; i <= 2; i++) {
+      const res = await verify(DEMO.email, wrongFor(first));
       assert.equal(res.status, 401);
       assert.equal(res.json.error.attempts_left, OTP_ATTEMPTS - i);
     }
-    assert.equal((await verify(DEMO.email, wrong)).status, 429);
-    assert.equal((await verify(DEMO.email, code)).status, 400);
+    // A new code does not give the attempts back.
+    const second = await requestCode(DEMO.email);
+    assert.equal((await verify(DEMO.email, wrongFor(second))).json.error.attempts_left, OTP_ATTEMPTS - 3);
+    assert.equal((await verify(DEMO.email, wrongFor(second))).json.error.attempts_left, OTP_ATTEMPTS - 4);
+    const locked = await verify(DEMO.email, wrongFor(second));
+    assert.equal(locked.status, 429);
+    assert.equal(locked.json.error.message, 'Too many wrong codes. Please try again in 15 minutes.');
+    assert.equal(locked.headers['retry-after'], '900');
+    // Locked: neither the right code nor a new code request is answered until the wait is over.
+    assert.equal((await verify(DEMO.email, second)).status, 429);
+    assert.equal((await call(s.app, 'POST', '/api/auth/otp/request', { body: { identifier: DEMO.email } })).status, 429);
+    clock += 15 * 60 * 1000 + 1;
+    const third = await requestCode(DEMO.email);
+    assert.equal((await verify(DEMO.email, third)).status, 200);
   });
 
   it('lets a code expire after five minutes', async () => {
@@ -216,6 +230,24 @@ describe('one-time codes', () => {
     });
   }
 
+  it('sends an identifier 2 codes a minute and 5 an hour, and says when to ask again', async () => {
+    const phone = '+971561110000';
+    await requestCode(phone);
+    await requestCode(phone);
+    const third = await call(s.app, 'POST', '/api/auth/otp/request', { body: { identifier: phone } });
+    assert.equal(third.status, 429);
+    assert.equal(third.json.success, false);
+    assert.equal(third.json.error.message, 'Too many code requests. Please try again in 1 minute.');
+    for (let i = 0; i < 3; i++) {
+      clock += 61 * 1000;
+      await requestCode(phone);
+    }
+    clock += 61 * 1000;
+    const sixth = await call(s.app, 'POST', '/api/auth/otp/request', { body: { identifier: phone } });
+    assert.equal(sixth.status, 429);
+    assert.match(sixth.json.error.message, /in \d+ minutes\.$/);
+  });
+
   it('verifies a new phone for sign-up, which then registers once without a password', async () => {
     const phone = '+971561112233';
     const code = await requestCode(phone);
@@ -229,5 +261,85 @@ describe('one-time codes', () => {
 
     const other = await call(s.app, 'POST', '/api/auth/register', { body: { ...body, phone: '+971561112234', email: 'x@example.com' } });
     assert.equal(other.status, 422, 'an unverified phone needs a password');
+  });
+});
+
+describe('account claims and sessions', () => {
+  let s: TestServer;
+  let clock = Date.parse('2025-02-01T08:00:00Z');
+  before(async () => {
+    s = await startServer({ testHooks: true, now: () => clock });
+  });
+  after(() => s.close());
+
+  const codeSignIn = async (identifier: string) => {
+    assert.equal((await call(s.app, 'POST', '/api/auth/otp/request', { body: { identifier } })).status, 200);
+    const code = s.ctx.lastCodes.get(identifier)!;
+    return call(s.app, 'POST', '/api/auth/otp/verify', { body: { identifier, code } });
+  };
+
+  it('a code sign-in into an account registered with an unproven phone ends the registrant’s sessions and drops their password and e-mail', async () => {
+    const victimPhone = '+971509990001';
+    const squatter = await newCustomer(s.app, { email: 'squatter@example.com', phone: victimPhone, password: 'squatter-pass' });
+    const owner = await codeSignIn(victimPhone);
+    assert.equal(owner.status, 200);
+    assert.equal(owner.json.data.user.id, squatter.user.id);
+    assert.equal(owner.json.data.user.email, null, 'the unproven e-mail is gone');
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token: squatter.token })).status, 401, 'the registrant is signed out');
+    const again = await call(s.app, 'POST', '/api/auth/login', { body: { identifier: victimPhone, password: 'squatter-pass' } });
+    assert.equal(again.status, 401, 'their password no longer opens it');
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token: owner.json.data.token })).status, 200);
+
+    // Proven now: a later code sign-in keeps the owner's other sessions.
+    const second = await codeSignIn(victimPhone);
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token: owner.json.data.token })).status, 200);
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token: second.json.data.token })).status, 200);
+  });
+
+  it('a code sign-in into a proven account keeps its password and sessions', async () => {
+    const first = await call(s.app, 'POST', '/api/auth/login', { body: { identifier: DEMO.email, password: DEMO.password } });
+    const byCode = await codeSignIn(DEMO.phone);
+    assert.equal(byCode.status, 200);
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token: first.json.data.token })).status, 200);
+    assert.equal((await call(s.app, 'POST', '/api/auth/login', { body: { identifier: DEMO.phone, password: DEMO.password } })).status, 200);
+  });
+
+  it('a password change ends the other sessions and keeps the one that changed it', async () => {
+    const { token } = await newCustomer(s.app, { email: 'changer@example.com' });
+    const other = await signIn(s.app, 'changer@example.com', 'secret-pass');
+    const res = await call(s.app, 'PUT', '/api/auth/change-password', { token, body: { current_password: 'secret-pass', new_password: 'another-pass' } });
+    assert.equal(res.status, 200);
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token })).status, 200);
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token: other })).status, 401);
+    assert.ok(await signIn(s.app, 'changer@example.com', 'another-pass'));
+  });
+
+  it('sessions last 30 days, and a sign-in beyond 20 sessions ends the oldest', async () => {
+    const { token } = await newCustomer(s.app, { email: 'many@example.com' });
+    const later: string[] = [];
+    for (let i = 0; i < 20; i++) later.push(await signIn(s.app, 'many@example.com', 'secret-pass'));
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token })).status, 401, 'the oldest ended');
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token: later[0] })).status, 200);
+    clock += 30 * 24 * 60 * 60 * 1000 - 1;
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token: later[0] })).status, 200);
+    clock += 1;
+    assert.equal((await call(s.app, 'GET', '/api/auth/me', { token: later[0] })).status, 401);
+  });
+
+  it('wrong passwords wait longer and longer, per account, and the right one then clears the count', async () => {
+    const { user } = await newCustomer(s.app, { email: 'slow@example.com' });
+    const login = (password: string) => call(s.app, 'POST', '/api/auth/login', { body: { identifier: 'slow@example.com', password } });
+    for (let i = 0; i < 4; i++) assert.equal((await login('wrong-one')).status, 401);
+    const waits: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      assert.equal((await login('wrong-one')).status, 401);
+      const refused = await login('secret-pass');
+      assert.equal(refused.status, 429);
+      waits.push(refused.headers['retry-after'] as string);
+      clock += Number(refused.headers['retry-after']) * 1000;
+    }
+    assert.deepEqual(waits, ['1', '2', '4']);
+    assert.equal((await login('secret-pass')).status, 200);
+    assert.equal(s.ctx.limits.wrongPasswords.failures(`account:${user.id}`), 0);
   });
 });

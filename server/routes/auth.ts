@@ -1,12 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Account, ServerContext } from '../context';
-import { bearerToken } from '../context';
-import { bodyOf, fail, ok, requireUser, text } from '../http';
+import { bearerToken, MAX_SESSIONS_PER_ACCOUNT } from '../context';
+import { bodyOf, clientAddress, fail, ok, requireUser, text, tooMany } from '../http';
 import { normalizeEmail, normalizePhone, parseIdentifier, type Identifier } from '../identifiers';
+import { waitText } from '../limits';
 import { hashPassword, newOtpCode, newSessionToken, sameCode, verifyPassword } from '../security';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
+/** Wrong codes in a row before the identifier is locked (a new code does not start them again). */
 export const OTP_ATTEMPTS = 5;
 /** How long a code verified for sign-up lets a registration go without a password. */
 export const SIGNUP_VERIFICATION_MS = 10 * 60 * 1000;
@@ -33,11 +35,46 @@ export function userJson(a: Account) {
   };
 }
 
-/** Opens a session for the account and answers its token. */
+/** Opens a session for the account and answers its token; beyond the cap the oldest session ends. */
 export function startSession(ctx: ServerContext, account: Account): string {
+  const held = ctx.sessions.tokensOf(account.id);
+  for (const old of held.slice(0, Math.max(0, held.length - MAX_SESSIONS_PER_ACCOUNT + 1))) endSession(ctx, old);
   const token = newSessionToken();
   ctx.sessions.set(token, account.id);
   return token;
+}
+
+function endSession(ctx: ServerContext, token: string): void {
+  if (ctx.sessions.delete(token)) ctx.realtime.disconnectSession(token);
+}
+
+/** Ends the account's sessions, all but `keep` when it is given. */
+export function endSessions(ctx: ServerContext, accountId: string, keep: string | null = null): void {
+  for (const token of ctx.sessions.tokensOf(accountId)) if (token !== keep) endSession(ctx, token);
+}
+
+/** The identifiers of the account proven by a one-time code. */
+export function provenIdentifiers(a: Account): string[] {
+  if (a.verified) return a.verified;
+  return a.isVerified ? [a.email, a.phone].filter((v): v is string => v !== null) : [];
+}
+
+/**
+ * A code sign-in proves the identifier. When it was never proven, whoever registered the account
+ * with it may not be its owner: their sessions end, the password they chose is dropped (the owner
+ * sets one later) and the account's other identifier goes unless it was proven too.
+ */
+function claimByCode(ctx: ServerContext, account: Account, id: Identifier): void {
+  const proven = provenIdentifiers(account);
+  if (!proven.includes(id.value)) {
+    endSessions(ctx, account.id);
+    account.passwordHash = null;
+    if (id.kind === 'phone' && account.email !== null && !proven.includes(account.email)) account.email = null;
+    if (id.kind === 'email' && account.phone !== null && !proven.includes(account.phone)) account.phone = null;
+    if (account.email === null && account.phone !== id.value) account.username = '';
+  }
+  account.verified = [...new Set([...proven.filter((v) => v === account.email || v === account.phone), id.value])];
+  account.isVerified = true;
 }
 
 export function findAccount(ctx: ServerContext, id: Identifier): Account | null {
@@ -101,13 +138,30 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     return ok(reply, { exists: findAccount(ctx, id) !== null, type: id.kind });
   });
 
+  const lockedMessage = (waitMs: number) => `Too many wrong codes. Please try again in ${waitText(waitMs)}.`;
+
   app.post('/api/auth/otp/request', async (req, reply) => {
     const raw = bodyOf(req).identifier;
     if (text(raw) === null) return fail(reply, 422, 'Identifier is required');
     const id = identifierOf(raw);
     if (!id) return fail(reply, 422, 'Enter a valid phone number or email address');
+    const { limits } = ctx;
+    const address = clientAddress(req);
+    const locked = limits.wrongCodes.waitMs(id.value);
+    if (locked > 0) return tooMany(reply, lockedMessage(locked), locked);
+    const wait = Math.max(
+      limits.codesPerIdentifierMinute.waitMs(id.value),
+      limits.codesPerIdentifierHour.waitMs(id.value),
+      limits.codesPerAddressMinute.waitMs(address),
+      limits.codesPerAddressHour.waitMs(address),
+    );
+    if (wait > 0) return tooMany(reply, `Too many code requests. Please try again in ${waitText(wait)}.`, wait);
+    limits.codesPerIdentifierMinute.hit(id.value);
+    limits.codesPerIdentifierHour.hit(id.value);
+    limits.codesPerAddressMinute.hit(address);
+    limits.codesPerAddressHour.hit(address);
     const code = newOtpCode();
-    ctx.otps.set(id.value, { code, expiresAt: ctx.now() + OTP_LIFETIME_MS, attemptsLeft: OTP_ATTEMPTS });
+    ctx.otps.set(id.value, { code, expiresAt: ctx.now() + OTP_LIFETIME_MS, attemptsLeft: OTP_ATTEMPTS - limits.wrongCodes.failures(id.value) });
     if (ctx.settings.testHooks) ctx.lastCodes.set(id.value, code);
     if (ctx.settings.logCodes) ctx.log(`[otp] ${id.value} -> ${code}`);
     return ok(reply, {
@@ -123,26 +177,33 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     if (!id) return fail(reply, 422, 'Enter a valid phone number or email address');
     const code = typeof body.code === 'string' ? body.code.trim() : '';
     if (!/^\d{4,8}$/.test(code)) return fail(reply, 422, 'Enter the code you received');
+    const { wrongCodes, wrongCodesPerAddress } = ctx.limits;
+    const address = clientAddress(req);
+    const locked = Math.max(wrongCodes.waitMs(id.value), wrongCodesPerAddress.waitMs(address));
+    if (locked > 0) return tooMany(reply, lockedMessage(locked), locked);
     const entry = ctx.otps.get(id.value);
     if (!entry || entry.expiresAt <= ctx.now()) {
       ctx.otps.delete(id.value);
       return fail(reply, 400, 'The code has expired. Please request a new one.');
     }
     if (!sameCode(entry.code, code)) {
-      entry.attemptsLeft -= 1;
-      if (entry.attemptsLeft <= 0) {
+      // Counted per identifier across codes: asking for a new code does not give new attempts.
+      const wait = Math.max(wrongCodes.fail(id.value), wrongCodesPerAddress.fail(address));
+      entry.attemptsLeft = Math.max(0, OTP_ATTEMPTS - wrongCodes.failures(id.value));
+      if (wait > 0) {
         ctx.otps.delete(id.value);
-        return fail(reply, 429, 'Too many wrong codes. Please request a new code.');
+        return tooMany(reply, lockedMessage(wait), wait);
       }
       return fail(reply, 401, 'Incorrect code. Please try again.', { attempts_left: entry.attemptsLeft });
     }
     ctx.otps.delete(id.value);
+    wrongCodes.succeed(id.value);
     const account = findAccount(ctx, id);
     if (!account) {
       ctx.verifiedSignups.set(id.value, ctx.now() + SIGNUP_VERIFICATION_MS);
       return ok(reply, { purpose: 'signup', verified: true });
     }
-    account.isVerified = true;
+    claimByCode(ctx, account, id);
     return ok(reply, { purpose: 'login', token: startSession(ctx, account), user: userJson(account) });
   });
 
@@ -154,8 +215,19 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     }
     const id = identifierOf(body.identifier);
     const account = id ? findAccount(ctx, id) : null;
+    const { wrongPasswords, wrongPasswordsPerAddress } = ctx.limits;
+    const key = account ? `account:${account.id}` : `identifier:${id?.value ?? String(body.identifier).trim().toLowerCase().slice(0, 256)}`;
+    const address = clientAddress(req);
+    const tooManyMessage = (ms: number) => `Too many sign-in attempts. Please try again in ${waitText(ms)}.`;
+    const wait = Math.max(wrongPasswords.waitMs(key), wrongPasswordsPerAddress.waitMs(address));
+    if (wait > 0) return tooMany(reply, tooManyMessage(wait), wait);
     const matches = await verifyPassword(body.password, account?.passwordHash ?? null);
-    if (!account || !matches) return fail(reply, 401, 'Incorrect email, phone number or password');
+    if (!account || !matches) {
+      wrongPasswords.fail(key);
+      wrongPasswordsPerAddress.fail(address);
+      return fail(reply, 401, 'Incorrect email, phone number or password');
+    }
+    wrongPasswords.succeed(key);
     return ok(reply, { token: startSession(ctx, account), user: userJson(account) });
   });
 
@@ -208,6 +280,7 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
       customerStatus: 'new',
       role: 'customer',
       isVerified: verifiedBy !== null,
+      verified: verifiedBy === null ? [] : [verifiedBy],
       createdAt: new Date(ctx.now()).toISOString(),
     };
     ctx.accounts.set(account.id, account);
@@ -253,6 +326,10 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
       }
     }
 
+    if (update.phone !== undefined && update.phone !== user.phone) {
+      // A new phone number is not proven until a code sign-in with it.
+      user.verified = provenIdentifiers(user).filter((v) => v !== user.phone);
+    }
     Object.assign(user, update);
     return ok(reply, userJson(user));
   });
@@ -267,11 +344,20 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     const problem = passwordProblem(next);
     if (problem) return fail(reply, 422, problem);
     // An account made by code has no password yet: its first password needs no current one.
-    if (user.passwordHash !== null && !(await verifyPassword(current, user.passwordHash))) {
-      // Not 401: the session itself is fine, and the app signs out on 401.
-      return fail(reply, 422, 'Current password is incorrect');
+    if (user.passwordHash !== null) {
+      const key = `account:${user.id}`;
+      const wait = ctx.limits.wrongPasswords.waitMs(key);
+      if (wait > 0) return tooMany(reply, `Too many wrong passwords. Please try again in ${waitText(wait)}.`, wait);
+      if (!(await verifyPassword(current, user.passwordHash))) {
+        ctx.limits.wrongPasswords.fail(key);
+        // Not 401: the session itself is fine, and the app signs out on 401.
+        return fail(reply, 422, 'Current password is incorrect');
+      }
+      if (next === current) return fail(reply, 422, 'The new password must be different from the current one');
     }
     user.passwordHash = await hashPassword(next as string);
+    // Every other session of the account ends; the one that changed the password goes on.
+    endSessions(ctx, user.id, bearerToken(req.headers.authorization));
     return ok(reply, { changed: true });
   });
 
@@ -284,7 +370,7 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
 
   app.post('/api/auth/logout', async (req, reply) => {
     const token = bearerToken(req.headers.authorization);
-    if (token && ctx.sessions.delete(token)) ctx.realtime.disconnectSession(token);
+    if (token) endSession(ctx, token);
     return ok(reply, { logged_out: true });
   });
 }

@@ -181,8 +181,10 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
       if (text.length > 2000) throw new InputError('Comment must be at most 2000 characters');
       const lastInitial = user.lastName.trim() ? ` ${Array.from(user.lastName.trim())[0].toUpperCase()}.` : '';
       const name = user.firstName.trim() ? `${user.firstName.trim()}${lastInitial}` : user.username || 'Customer';
+      // One review per user and product: a second one replaces the first (answered 200, not 201).
+      const replaces = store.reviewBy(product.id, user.id) !== null;
       const review = store.addReview(product.id, { accountId: user.id, name }, rating, text);
-      return ok(reply, json(req).review(review), 201);
+      return ok(reply, json(req).review(review), replaces ? 200 : 201);
     }),
   );
 

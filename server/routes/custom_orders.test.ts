@@ -59,7 +59,8 @@ describe('custom part requests', () => {
   for (const [label, change, message] of [
     ['an unknown type', { orderType: 'tyres' }, /^orderType must be one of/],
     ['no part name', { partInfo: { ...wizardBody().partInfo, name: ' ' } }, /^Part name is required$/],
-    ['a quantity of 0', { partInfo: { ...wizardBody().partInfo, quantity: 0 } }, /^Quantity must be from 1/],
+    ['a quantity of 0', { partInfo: { ...wizardBody().partInfo, quantity: 0 } }, /^Quantity must be a whole number from 1/],
+    ['a quantity of 1000.9', { partInfo: { ...wizardBody().partInfo, quantity: 1000.9 } }, /^Quantity must be a whole number from 1 to 1000$/],
     ['an unknown condition', { partInfo: { ...wizardBody().partInfo, conditionRequired: 'New' } }, /^conditionRequired/],
     ['a budget upside down', { budget: { min: 500, max: 100 } }, /^Budget minimum/],
   ] as const) {
@@ -98,9 +99,12 @@ describe('custom part requests', () => {
     assert.ok(all.json.data.total >= 3);
   });
 
-  const upload = (data: Buffer, opts: { field?: string; filename?: string; type?: string } = {}) => {
+  let uploader = '';
+  const upload = async (data: Buffer, opts: { field?: string; filename?: string; type?: string; token?: string } = {}) => {
+    uploader ||= (await newCustomer(s.app)).token;
     const form = multipart(opts.field ?? 'image', opts.filename ?? 'photo.png', opts.type ?? 'image/png', data);
-    return s.app.inject({ method: 'POST', url: '/custom-orders/upload-image', ...form });
+    const headers = { ...form.headers, authorization: `Bearer ${opts.token ?? uploader}` };
+    return s.app.inject({ method: 'POST', url: '/custom-orders/upload-image', payload: form.payload, headers });
   };
 
   it('stores a picture under a name of its own and serves it back', async () => {
@@ -135,8 +139,50 @@ describe('custom part requests', () => {
   }
 
   it('refuses an upload that is not multipart', async () => {
-    const res = await call(s.app, 'POST', '/custom-orders/upload-image', { body: { image: 'x' } });
+    const { token } = await newCustomer(s.app);
+    const res = await call(s.app, 'POST', '/custom-orders/upload-image', { token, body: { image: 'x' } });
     assert.equal(res.status, 400);
     assert.ok(existsSync(s.uploadDir));
+  });
+});
+
+describe('stored pictures', () => {
+  let clock = Date.parse('2025-05-01T08:00:00Z');
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ now: () => clock });
+  });
+  after(() => s.close());
+
+  const uploadAs = async (token: string) => {
+    const form = multipart('image', 'photo.png', 'image/png', PNG_1PX);
+    const res = await s.app.inject({ method: 'POST', url: '/custom-orders/upload-image', payload: form.payload, headers: { ...form.headers, authorization: `Bearer ${token}` } });
+    assert.equal(res.statusCode, 201);
+    return res.json().data.url as string;
+  };
+
+  it('removes a picture no request named a day after its upload and keeps the named ones', async () => {
+    const { token } = await newCustomer(s.app);
+    const kept = await uploadAs(token);
+    const dropped = await uploadAs(token);
+    const created = await call(s.app, 'POST', '/custom-orders', { token, body: { ...wizardBody(), partImages: [kept] } });
+    assert.equal(created.status, 201);
+    clock += 24 * 60 * 60 * 1000 + 1;
+    await s.ctx.sweepUploads!();
+    const names = readdirSync(s.uploadDir);
+    assert.deepEqual(names, [kept.split('/').pop()]);
+    assert.equal((await s.app.inject({ method: 'GET', url: new URL(dropped).pathname })).statusCode, 404);
+    assert.equal((await s.app.inject({ method: 'GET', url: new URL(kept).pathname })).statusCode, 200);
+  });
+
+  it('does not keep pictures across a restart', async () => {
+    const { token } = await newCustomer(s.app);
+    await uploadAs(token);
+    const again = await startServer({ uploadDir: s.uploadDir });
+    try {
+      assert.deepEqual(readdirSync(s.uploadDir), []);
+    } finally {
+      await again.app.close();
+    }
   });
 });

@@ -1,10 +1,10 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Account, CustomOrderRecord, ServerContext } from '../context';
-import { bodyOf, fail, InputError, isObject, ok, queryOf, readInput, requireUser } from '../http';
+import { bodyOf, fail, InputError, isObject, ok, queryOf, readInput, requireUser, tooMany } from '../http';
 
 const ORDER_TYPES = ['custom_parts', 'electric_car_parts'];
 const STATUSES = ['pending', 'searching', 'quoted', 'confirmed', 'in_progress', 'shipped', 'delivered', 'cancelled'];
@@ -32,6 +32,14 @@ const PRIORITY_COLORS: Record<string, string> = {
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MAX_IMAGES = 20;
 const MAX_URL = 2048;
+/** Requests one customer may have open (neither delivered nor cancelled) at once. */
+export const MAX_OPEN_REQUESTS = 20;
+/** Pictures one user may upload in any 24 hours, in number and in bytes. */
+export const MAX_UPLOADS_PER_DAY = 30;
+export const MAX_UPLOAD_BYTES_PER_DAY = 50 * 1024 * 1024;
+/** A picture that no stored request names is removed this long after its upload. */
+export const UNREFERENCED_UPLOAD_MS = DAY_MS;
+const CLOSED_STATUSES = ['delivered', 'cancelled'];
 
 /** Roles that see every request; the others see only the requests they take part in. */
 const STAFF_ROLES = ['admin', 'support'];
@@ -82,9 +90,11 @@ function word(value: unknown, allowed: string[], label: string, fallback?: strin
 function optInt(value: unknown, label: string, min: number, max: number): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new InputError(`${label} must be a number`);
-  const n = Math.trunc(value);
-  if (n < min || n > max) throw new InputError(`${label} must be from ${min} to ${max}`);
-  return n;
+  // Whole numbers are checked, never truncated: 1000.9 is refused, not stored as 1000.
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new InputError(`${label} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
 }
 
 function optAmount(value: unknown, label: string): number | null {
@@ -271,11 +281,49 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
   });
   const uploadDir = ctx.settings.uploadDir;
   await mkdir(uploadDir, { recursive: true });
-  // Pictures stored by an earlier run stay reachable.
+  // Requests live in memory only, so no picture stored by an earlier run is named by one: those
+  // files are removed rather than kept.
   for (const name of await readdir(uploadDir)) {
-    const match = UPLOAD_NAME.exec(name);
-    if (match) ctx.uploads.set(name, { file: path.join(uploadDir, name), mime: MIME_OF_EXT[match[1]] });
+    if (UPLOAD_NAME.test(name)) await rm(path.join(uploadDir, name), { force: true });
   }
+
+  /** Removes the pictures that no request has named within a day of their upload. */
+  const sweepUploads = async () => {
+    const before = ctx.now() - UNREFERENCED_UPLOAD_MS;
+    for (const [name, upload] of [...ctx.uploads]) {
+      if (upload.referenced || upload.createdAt > before) continue;
+      ctx.uploads.delete(name);
+      await rm(upload.file, { force: true });
+    }
+  };
+  ctx.sweepUploads = sweepUploads;
+  const sweeper = setInterval(() => void sweepUploads().catch((e: unknown) => ctx.log(`Upload sweep failed: ${String(e)}`)), 60 * 60 * 1000);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
+
+  /** Marks the user's own uploads that the request names, so that they are kept. */
+  const keepUploads = (userId: string, images: CustomOrderRecord['images']) => {
+    for (const url of [...(images.parts ?? []), ...(images.vehicle ?? []), ...(images.vin ? [images.vin] : [])]) {
+      const name = /\/uploads\/([^/?#]+)$/.exec(url)?.[1];
+      const upload = name ? ctx.uploads.get(name) : undefined;
+      if (upload && upload.ownerId === userId) upload.referenced = true;
+    }
+  };
+
+  /** The user's uploads of the last 24 hours: how many and their bytes. */
+  const uploadsToday = (userId: string) => {
+    const since = ctx.now() - DAY_MS;
+    let count = 0;
+    let bytes = 0;
+    let oldest = Infinity;
+    for (const u of ctx.uploads.values()) {
+      if (u.ownerId !== userId || u.createdAt <= since) continue;
+      count += 1;
+      bytes += u.bytes;
+      oldest = Math.min(oldest, u.createdAt);
+    }
+    return { count, bytes, waitMs: oldest === Infinity ? 0 : oldest + DAY_MS - ctx.now() };
+  };
 
   app.get('/custom-orders', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
@@ -314,6 +362,12 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
     const now = ctx.now();
     const fields = readInput(reply, () => readCreate(bodyOf(req), new Date(now).getFullYear()));
     if (!fields) return reply;
+    let open = 0;
+    for (const o of ctx.customOrders.values()) if (o.customerId === user.id && !CLOSED_STATUSES.includes(o.status)) open += 1;
+    if (open >= MAX_OPEN_REQUESTS) {
+      return fail(reply, 409, `You already have ${MAX_OPEN_REQUESTS} open part requests. Please wait until one is closed before sending another.`);
+    }
+    keepUploads(user.id, fields.images);
     sequence += 1;
     const day = new Date(now).toISOString().slice(0, 10).replace(/-/g, '');
     const order: CustomOrderRecord = {
@@ -328,33 +382,51 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
   });
 
   app.post('/custom-orders/upload-image', async (req, reply) => {
+    const user = requireUser(ctx, req, reply);
+    if (!user) return reply;
     const limit = ctx.settings.maxUploadBytes;
     const tooLarge = () => fail(reply, 413, `The picture is larger than ${Math.floor(limit / (1024 * 1024))} MB`);
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit + 64 * 1024) return tooLarge();
     if (!req.isMultipart()) return fail(reply, 400, 'Send the picture as multipart/form-data in the field "image"');
 
-    const part = await req.file();
-    if (!part) return fail(reply, 400, 'No picture was sent in the field "image"');
-    if (part.fieldname !== 'image') {
-      part.file.resume();
-      return fail(reply, 400, 'The picture must be sent in the field "image"');
+    await sweepUploads();
+    const today = uploadsToday(user.id);
+    if (today.count >= MAX_UPLOADS_PER_DAY) {
+      return tooMany(reply, `You can upload ${MAX_UPLOADS_PER_DAY} pictures a day. Please try again later.`, today.waitMs);
     }
+
+    // Whatever cannot be read as a form (no boundary, a wrong one, a body cut short) is the sender's fault.
+    const unreadable = () => fail(reply, 400, 'The upload could not be read. Send the picture as multipart/form-data in the field "image"');
     let data: Buffer;
     try {
+      const part = await req.file();
+      if (!part) return fail(reply, 400, 'No picture was sent in the field "image"');
+      if (part.fieldname !== 'image') {
+        part.file.resume();
+        return fail(reply, 400, 'The picture must be sent in the field "image"');
+      }
       data = await part.toBuffer();
+      if (part.file.truncated) return tooLarge();
     } catch (e) {
-      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
-      throw e;
+      const code = (e as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge();
+      const status = (e as { statusCode?: number }).statusCode;
+      if (status === 413) return fail(reply, 413, 'The upload holds too many parts');
+      return unreadable();
     }
-    if (part.file.truncated || data.length > limit) return tooLarge();
+    if (data.length > limit) return tooLarge();
     const ext = sniffImage(data);
     if (!ext) return fail(reply, 415, 'Only PNG, JPEG, WebP or GIF pictures are accepted');
+    if (today.bytes + data.length > MAX_UPLOAD_BYTES_PER_DAY) {
+      const mb = Math.floor(MAX_UPLOAD_BYTES_PER_DAY / (1024 * 1024));
+      return tooMany(reply, `You can upload ${mb} MB of pictures a day. Please try again later.`, today.waitMs);
+    }
 
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     const file = path.join(uploadDir, name);
     await writeFile(file, data, { flag: 'wx' });
-    ctx.uploads.set(name, { file, mime: MIME_OF_EXT[ext] });
+    ctx.uploads.set(name, { file, mime: MIME_OF_EXT[ext], ownerId: user.id, bytes: data.length, createdAt: ctx.now(), referenced: false });
     return ok(reply, { url: `${ctx.origin()}/uploads/${name}` }, 201);
   });
 

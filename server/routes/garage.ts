@@ -6,6 +6,10 @@ import { slugify } from '../catalog/text';
 
 const MAX_TEXT = 100;
 const MAX_MILEAGE = 10_000_000;
+/** Vehicles one garage may hold. */
+export const MAX_VEHICLES = 20;
+/** Push devices one account may register; a new one beyond them replaces the oldest. */
+export const MAX_DEVICES = 10;
 
 /** The catalogue's picture of a make and model (answered 404 by the image route when unknown). */
 function modelPicture(origin: string, v: VehicleRecord): string | null {
@@ -170,6 +174,9 @@ export async function registerGarage(app: FastifyInstance, ctx: ServerContext): 
     if (!user) return reply;
     const fields = readInput(reply, () => readVehicle(bodyOf(req), true, currentYear()));
     if (!fields) return reply;
+    if (vehiclesOf(ctx, user.id).length >= MAX_VEHICLES) {
+      return fail(reply, 409, `Your garage is full: it holds up to ${MAX_VEHICLES} vehicles. Remove one to add another.`);
+    }
     const now = stamp();
     const vehicle: VehicleRecord = {
       id: randomUUID(),
@@ -251,7 +258,11 @@ export async function registerGarage(app: FastifyInstance, ctx: ServerContext): 
     }
     const platform = text(body.platform) ?? 'android';
     if (platform.length > 20) return fail(reply, 422, 'Unknown platform');
-    ctx.devices.set(token.trim(), { userId: user.id, platform, updatedAt: stamp() });
+    const key = token.trim();
+    ctx.devices.delete(key);
+    const own = [...ctx.devices].filter(([, d]) => d.userId === user.id);
+    for (const [old] of own.slice(0, Math.max(0, own.length - MAX_DEVICES + 1))) ctx.devices.delete(old);
+    ctx.devices.set(key, { userId: user.id, platform, updatedAt: stamp() });
     return ok(reply, { registered: true }, 201);
   });
 }

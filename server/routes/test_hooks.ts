@@ -1,11 +1,37 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { bodyOf, fail, ok } from '../http';
+import { bodyOf, clientAddress, fail, normalOrigin, ok } from '../http';
 import { parseIdentifier } from '../identifiers';
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+/**
+ * Whether a request comes from the test runner: from this machine, and either without an Origin
+ * (the runner's own requests, not a web page's) or from the test origin setting.
+ */
+export function fromTestRunner(ctx: ServerContext, req: FastifyRequest): boolean {
+  if (!LOOPBACK.test(clientAddress(req))) return false;
+  const raw = req.headers.origin;
+  if (raw === undefined) return true;
+  const testOrigin = ctx.settings.testOrigin ?? null;
+  return testOrigin !== null && normalOrigin(String(raw)) === testOrigin;
+}
 
 /** Hooks for browser journeys and tests; mounted only when ctx.settings.testHooks is set. */
 export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   if (!ctx.settings.testHooks) return;
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/__test/') && !fromTestRunner(ctx, req)) {
+      return fail(reply, 403, 'The test hooks answer only the test runner');
+    }
+  });
+
+  /** Forgets the counts of the limits (code requests, wrong codes and passwords, uploads). */
+  app.post('/__test/reset-limits', async (_req, reply) => {
+    ctx.limits.clear();
+    return ok(reply, { reset: true });
+  });
 
   /**
    * Ends sessions, as if the back-end had refused them: those of one account when the body names
@@ -16,11 +42,9 @@ export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext
     if (typeof email === 'string' && email.length > 0) {
       const account = [...ctx.accounts.values()].find((a) => a.email === email.toLowerCase());
       let revoked = 0;
-      for (const [token, id] of [...ctx.sessions]) {
-        if (account && id === account.id) {
-          ctx.sessions.delete(token);
-          revoked++;
-        }
+      for (const token of account ? ctx.sessions.tokensOf(account.id) : []) {
+        ctx.sessions.delete(token);
+        revoked++;
       }
       return ok(reply, { revoked });
     }

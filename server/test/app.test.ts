@@ -9,7 +9,7 @@ import { call, DEMO, signIn, startServer, type TestServer } from './helpers';
 describe('envelope and cross-origin access', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer();
+    s = await startServer({ allowedOrigins: ["http://localhost:8081/"] });
   });
   after(() => s.close());
 
@@ -42,23 +42,31 @@ describe('envelope and cross-origin access', () => {
     }
   });
 
-  it('answers a browser preflight for the app’s headers from any origin', async () => {
-    const res = await s.app.inject({
-      method: 'OPTIONS',
-      url: '/api/auth/me',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'PUT',
-        'access-control-request-headers': 'authorization,content-type,accept-language,x-client-platform,x-app-version',
-      },
-    });
-    assert.equal(res.statusCode, 204);
-    assert.equal(res.headers['access-control-allow-origin'], '*');
-    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase();
-    for (const h of ['authorization', 'content-type', 'accept', 'accept-language', 'x-client-platform', 'x-app-version']) {
-      assert.ok(allowed.split(/,\s*/).includes(h), h);
+  it('answers a browser preflight for the app’s headers from its own origins only', async () => {
+    const preflight = (origin: string) =>
+      s.app.inject({
+        method: 'OPTIONS',
+        url: '/api/auth/me',
+        headers: {
+          origin,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization,content-type,accept-language,x-client-platform,x-app-version',
+        },
+      });
+    for (const origin of ['http://127.0.0.1:8787', 'http://localhost:8787', 'http://localhost:8081']) {
+      const res = await preflight(origin);
+      assert.equal(res.statusCode, 204);
+      assert.equal(res.headers['access-control-allow-origin'], origin);
+      const allowed = String(res.headers['access-control-allow-headers']).toLowerCase();
+      for (const h of ['authorization', 'content-type', 'accept', 'accept-language', 'x-client-platform', 'x-app-version']) {
+        assert.ok(allowed.split(/,\s*/).includes(h), h);
+      }
+      assert.match(String(res.headers['access-control-allow-methods']), /PATCH/);
     }
-    assert.match(String(res.headers['access-control-allow-methods']), /PATCH/);
+    for (const origin of ['https://evil.example', 'http://127.0.0.1:9999', 'null']) {
+      const res = await preflight(origin);
+      assert.equal(res.headers['access-control-allow-origin'], undefined, origin);
+    }
   });
 });
 

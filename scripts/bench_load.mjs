@@ -1,0 +1,170 @@
+// The back-end under load: starts the local back-end (test hooks off) on a free port and drives each
+// endpoint group with 50 concurrent clients for a few seconds, then reports requests per second and
+// the p50 / p99 latencies; also /health's latency alone and while 50 searches run.
+//
+//   node scripts/bench_load.mjs            (LOAD_SECONDS=5, LOAD_CONCURRENCY=50)
+//   LOAD_ROOT=/other/checkout node scripts/bench_load.mjs   measures another checkout's back-end
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+
+const ROOT = path.resolve(process.env.LOAD_ROOT || path.join(path.dirname(new URL(import.meta.url).pathname), '..'));
+const SECONDS = Number(process.env.LOAD_SECONDS || 5);
+const CONCURRENCY = Number(process.env.LOAD_CONCURRENCY || 50);
+const DEMO = { identifier: 'demo@trunvel.ae', password: 'TrunvelDemo1' };
+const SEARCHES = [
+  'brake pads',
+  'oil filter toyota',
+  'bosch',
+  'spark plug',
+  'فرامل',
+  'camry shock absorber',
+  'battery',
+  'headlight nissan patrol',
+  'air filter',
+  'coolant',
+];
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY + 8 });
+
+function startServer() {
+  return new Promise((resolve, reject) => {
+    const child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, PORT: '0', NODE_ENV: 'production', TRUNVEL_TEST_HOOKS: '', TRUNVEL_WEB_DIR: path.join(ROOT, 'no-web-app') },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      const m = /listening on (http:\/\/[\d.]+:\d+)/.exec(out);
+      if (m) resolve({ child, origin: m[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`the back-end stopped (${code}): ${out}`)));
+  });
+}
+
+/** One request; answers its status, body and time in milliseconds. */
+function request(origin, method, pathname, { body, token } = {}) {
+  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
+  const headers = { accept: 'application/json' };
+  if (payload) {
+    headers['content-type'] = 'application/json';
+    headers['content-length'] = payload.length;
+  }
+  if (token) headers.authorization = `Bearer ${token}`;
+  const started = process.hrtime.bigint();
+  return new Promise((resolve, reject) => {
+    const req = http.request(origin + pathname, { method, headers, agent }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        let json = null;
+        try {
+          json = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        } catch {
+          json = null;
+        }
+        resolve({ status: res.statusCode, json, ms });
+      });
+    });
+    req.on('error', reject);
+    if (payload) req.write(payload);
+    req.end();
+  });
+}
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+/**
+ * Runs `concurrency` loops of `step(worker, i)` for `seconds`; answers requests per second and the
+ * latency percentiles. A step answers the request's result; a status of 400 or more counts as failed.
+ */
+async function drive(seconds, concurrency, step) {
+  const latencies = [];
+  let failed = 0;
+  const until = Date.now() + seconds * 1000;
+  const started = process.hrtime.bigint();
+  await Promise.all(
+    Array.from({ length: concurrency }, async (_, worker) => {
+      for (let i = 0; Date.now() < until; i++) {
+        const r = await step(worker, i);
+        latencies.push(r.ms);
+        if (r.status >= 400) failed++;
+      }
+    }),
+  );
+  const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
+  latencies.sort((a, b) => a - b);
+  return { count: latencies.length, failed, rps: latencies.length / elapsed, p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
+}
+
+function line(label, r) {
+  const fail = r.failed > 0 ? `, ${r.failed} failed` : '';
+  return `  ${label.padEnd(30)} ${r.rps.toFixed(0).padStart(6)} req/s   p50 ${r.p50.toFixed(2).padStart(7)} ms   p99 ${r.p99.toFixed(2).padStart(7)} ms${fail}`;
+}
+
+async function main() {
+  const { child, origin } = await startServer();
+  try {
+    const products = (await request(origin, 'GET', '/products?page=1&per_page=100')).json.data.products;
+    const slugs = products.map((p) => p.slug);
+    // One garage account per client, each with three vehicles.
+    const garages = [];
+    for (let w = 0; w < CONCURRENCY; w++) {
+      const email = `load-${process.pid}-${w}@example.com`;
+      const reg = await request(origin, 'POST', '/api/auth/register', {
+        body: { first_name: 'Load', last_name: `Client${w}`, email, password: 'LoadPass123' },
+      });
+      const token = reg.json?.data?.token;
+      if (!token) throw new Error(`registration failed: ${reg.status} ${JSON.stringify(reg.json)}`);
+      const ids = [];
+      for (const model of ['Camry', 'Corolla', 'Land Cruiser']) {
+        const v = await request(origin, 'POST', '/vehicles', { token, body: { make: 'Toyota', model, year: 2020 } });
+        ids.push(v.json.data.id);
+      }
+      garages.push({ token, ids });
+    }
+
+    const groups = [
+      ['product pages (/products)', (w, i) => request(origin, 'GET', `/products?page=${1 + ((w + i) % 10)}&per_page=20`)],
+      ['one product (/products/:slug)', (w, i) => request(origin, 'GET', `/products/${encodeURIComponent(slugs[(w * 7 + i) % slugs.length])}`)],
+      ['search (/search)', (w, i) => request(origin, 'GET', `/search?q=${encodeURIComponent(SEARCHES[(w + i) % SEARCHES.length])}&page=1&per_page=20`)],
+      ['garage reads (GET /vehicles)', (w) => request(origin, 'GET', '/vehicles', { token: garages[w].token })],
+      [
+        'garage writes (PUT /vehicles)',
+        (w, i) => request(origin, 'PUT', `/vehicles/${garages[w].ids[i % 3]}`, { token: garages[w].token, body: { mileage: 1000 + i } }),
+      ],
+      ['login (POST /api/auth/login)', () => request(origin, 'POST', '/api/auth/login', { body: DEMO })],
+    ];
+
+    console.log(`Back-end under load: ${CONCURRENCY} concurrent clients, ${SECONDS} s per group (${path.relative(process.cwd(), ROOT) || '.'})`);
+    for (const [label, step] of groups) {
+      await drive(1, CONCURRENCY, step); // warm-up
+      console.log(line(label, await drive(SECONDS, CONCURRENCY, step)));
+    }
+
+    const health = () => request(origin, 'GET', '/health');
+    console.log(line('/health alone (1 client)', await drive(2, 1, health)));
+    // One client asks /health while 50 others search.
+    const searchStep = groups[2][1];
+    const [healthDuring, searches] = await Promise.all([
+      drive(SECONDS, 1, health),
+      drive(SECONDS, CONCURRENCY, searchStep),
+    ]);
+    console.log(line('/health during 50 searches', healthDuring));
+    console.log(line('  the searches meanwhile', searches));
+  } finally {
+    child.kill('SIGTERM');
+    agent.destroy();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,288 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { ServerContext } from '../context';
+import { MAX_OPEN_REQUESTS, MAX_UPLOADS_PER_DAY } from '../routes/custom_orders';
+import { MAX_VEHICLES } from '../routes/garage';
+import { call, DEMO, multipart, newCustomer, PNG_1PX, startServer, type TestServer } from './helpers';
+
+/**
+ * Hostile requests against the back-end, one table: each row may prepare the ground (setup), then
+ * sends one request and expects its status, an envelope refusal and that nothing was stored by it.
+ */
+
+interface Req {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  token?: string;
+  headers?: Record<string, string>;
+  /** A JSON value, or a raw text or buffer sent as it is. */
+  body?: unknown;
+  raw?: string | Buffer;
+}
+
+interface Row {
+  name: string;
+  status: number;
+  /** Runs before the request; answers the request to send. */
+  setup: (s: TestServer) => Promise<Req>;
+  /** Extra checks on the answer. */
+  check?: (reply: { json: any; headers: Record<string, unknown> }) => void;
+}
+
+let clock = Date.parse('2026-03-01T08:00:00Z');
+/** A product's path, read from the catalogue before the rows run. */
+let PRODUCT = '';
+
+const vehicle = { make: 'Toyota', model: 'Camry', year: 2020 };
+const wizardBody = (quantity: unknown = 1) => ({
+  orderType: 'custom_parts',
+  partInfo: { name: 'Mirror', quantity, conditionRequired: 'used' },
+});
+
+const signInBody = (password: string) => ({ identifier: DEMO.email, password });
+
+async function send(s: TestServer, r: Req) {
+  const headers: Record<string, string> = { accept: 'application/json', ...(r.headers ?? {}) };
+  if (r.token) headers.authorization = `Bearer ${r.token}`;
+  let payload: string | Buffer | undefined;
+  if (r.raw !== undefined) payload = r.raw;
+  else if (r.body !== undefined) {
+    payload = JSON.stringify(r.body);
+    headers['content-type'] ??= 'application/json';
+  }
+  const res = await s.app.inject({ method: r.method, url: r.url, headers, payload });
+  let json: any = null;
+  try {
+    json = res.json();
+  } catch {
+    json = null;
+  }
+  return { status: res.statusCode, json, headers: res.headers as Record<string, unknown> };
+}
+
+/** Everything the back-end stores, so that a row can show that its request stored nothing. */
+async function snapshot(s: TestServer) {
+  const c: ServerContext = s.ctx;
+  const reviews = await call(s.app, 'GET', `/${PRODUCT}/reviews?limit=50`);
+  const parts: Record<string, unknown> = {
+    accounts: [...c.accounts.values()],
+    sessions: [...c.sessions.keys()].filter((token) => c.sessions.has(token)),
+    otps: [...c.otps.keys()],
+    vehicles: [...c.vehicles.values()],
+    orders: [...c.customOrders.values()],
+    uploads: [...c.uploads.keys()],
+    files: readdirSync(s.uploadDir).sort(),
+    devices: [...c.devices.keys()],
+    reviews: reviews.json.data,
+    prototype: Object.keys(Object.prototype),
+  };
+  return Object.fromEntries(Object.entries(parts).map(([key, value]) => [key, JSON.stringify(value)]));
+}
+
+const uploadReq = (token: string | undefined, form: { payload: Buffer; headers: Record<string, string> }): Req => ({
+  method: 'POST',
+  url: '/custom-orders/upload-image',
+  token,
+  headers: form.headers,
+  raw: form.payload,
+});
+
+const png = () => multipart('image', 'photo.png', 'image/png', PNG_1PX);
+
+const rows: Row[] = [
+  // ---- bodies the server cannot read
+  { name: 'malformed JSON', status: 400, setup: async (s) => ({ method: 'POST', url: '/vehicles', token: (await newCustomer(s.app)).token, raw: '{"make":', headers: { 'content-type': 'application/json' } }) },
+  {
+    name: 'a body over 1 MB',
+    status: 413,
+    setup: async (s) => ({ method: 'POST', url: '/vehicles', token: (await newCustomer(s.app)).token, body: { ...vehicle, color: 'x'.repeat(1_100_000) } }),
+  },
+  {
+    name: 'multipart without a boundary',
+    status: 400,
+    setup: async (s) => uploadReq((await newCustomer(s.app)).token, { payload: png().payload, headers: { 'content-type': 'multipart/form-data' } }),
+  },
+  {
+    name: 'multipart with a wrong boundary',
+    status: 400,
+    setup: async (s) => uploadReq((await newCustomer(s.app)).token, { payload: png().payload, headers: { 'content-type': 'multipart/form-data; boundary=nothing-like-it' } }),
+  },
+  {
+    name: 'multipart cut off in the middle of the picture',
+    status: 400,
+    setup: async (s) => {
+      const form = png();
+      return uploadReq((await newCustomer(s.app)).token, { payload: form.payload.subarray(0, form.payload.length - 40), headers: form.headers });
+    },
+  },
+  { name: 'an upload without a session', status: 401, setup: async () => uploadReq(undefined, png()) },
+
+  // ---- values
+  { name: 'an object in a text field', status: 422, setup: async (s) => ({ method: 'POST', url: '/vehicles', token: (await newCustomer(s.app)).token, body: { ...vehicle, make: { $gt: '' } } }) },
+  { name: 'a year that is not whole', status: 422, setup: async (s) => ({ method: 'POST', url: '/vehicles', token: (await newCustomer(s.app)).token, body: { ...vehicle, year: 2020.5 } }) },
+  {
+    name: 'a quantity of 1000.9',
+    status: 422,
+    setup: async (s) => ({ method: 'POST', url: '/custom-orders', token: (await newCustomer(s.app)).token, body: wizardBody(1000.9) }),
+    check: (r) => assert.equal(r.json.error.message, 'Quantity must be a whole number from 1 to 1000'),
+  },
+  { name: 'a rating of 4.5', status: 422, setup: async (s) => ({ method: 'POST', url: `/${PRODUCT}/reviews`, token: (await newCustomer(s.app)).token, body: { rating: 4.5 } }) },
+  {
+    name: '"__proto__" in a body, which is ignored',
+    status: 200,
+    setup: async (s) => ({ method: 'PUT', url: '/api/auth/profile', token: (await newCustomer(s.app)).token, raw: '{"__proto__":{"role":"admin","isAdmin":true}}', headers: { 'content-type': 'application/json' } }),
+    check: (r) => assert.equal(r.json.data.role, 'customer'),
+  },
+
+  // ---- other users' things and paths
+  {
+    name: "another user's vehicle",
+    status: 404,
+    setup: async (s) => {
+      const owner = await newCustomer(s.app);
+      const theirs = await call(s.app, 'POST', '/vehicles', { token: owner.token, body: vehicle });
+      return { method: 'PUT', url: `/vehicles/${theirs.json.data.id}`, token: (await newCustomer(s.app)).token, body: { color: 'Red' } };
+    },
+  },
+  {
+    name: "another user's request",
+    status: 404,
+    setup: async (s) => {
+      const owner = await newCustomer(s.app);
+      const theirs = await call(s.app, 'POST', '/custom-orders', { token: owner.token, body: wizardBody() });
+      return { method: 'GET', url: `/custom-orders/${theirs.json.data.id}`, token: (await newCustomer(s.app)).token };
+    },
+  },
+  { name: 'path traversal into the uploads', status: 404, setup: async () => ({ method: 'GET', url: '/uploads/..%2F..%2Fapp.ts' }) },
+  { name: 'path traversal into the pictures', status: 404, setup: async () => ({ method: 'GET', url: '/images/products/..%2F..%2Fpackage.json' }) },
+
+  // ---- guessing
+  {
+    name: 'the right code after five wrong ones (a new code in between)',
+    status: 429,
+    setup: async (s) => {
+      const identifier = '+971501119999';
+      await call(s.app, 'POST', '/api/auth/otp/request', { body: { identifier } });
+      for (let i = 0; i < 3; i++) await call(s.app, 'POST', '/api/auth/otp/verify', { body: { identifier, code: '000000' } });
+      await call(s.app, 'POST', '/api/auth/otp/request', { body: { identifier } });
+      for (let i = 0; i < 2; i++) await call(s.app, 'POST', '/api/auth/otp/verify', { body: { identifier, code: '000000' } });
+      return { method: 'POST', url: '/api/auth/otp/verify', body: { identifier, code: s.ctx.lastCodes.get(identifier) } };
+    },
+    check: (r) => assert.match(r.json.error.message, /^Too many wrong codes\. Please try again in \d+ minutes\.$/),
+  },
+  {
+    name: 'a third code request in a minute',
+    status: 429,
+    setup: async (s) => {
+      const identifier = 'flood@example.com';
+      for (let i = 0; i < 2; i++) await call(s.app, 'POST', '/api/auth/otp/request', { body: { identifier } });
+      s.ctx.otps.clear();
+      return { method: 'POST', url: '/api/auth/otp/request', body: { identifier } };
+    },
+  },
+  {
+    name: 'the right password after five wrong ones',
+    status: 429,
+    setup: async (s) => {
+      for (let i = 0; i < 5; i++) await call(s.app, 'POST', '/api/auth/login', { body: signInBody(`wrong-${i}`) });
+      return { method: 'POST', url: '/api/auth/login', body: signInBody(DEMO.password) };
+    },
+    check: (r) => {
+      assert.equal(r.json.error.message, 'Too many sign-in attempts. Please try again in 1 second.');
+      assert.equal(r.headers['retry-after'], '1');
+    },
+  },
+  {
+    name: 'a new password equal to the current one',
+    status: 422,
+    setup: async (s) => ({ method: 'PUT', url: '/api/auth/change-password', token: (await newCustomer(s.app)).token, body: { current_password: 'secret-pass', new_password: 'secret-pass' } }),
+    check: (r) => assert.equal(r.json.error.message, 'The new password must be different from the current one'),
+  },
+  {
+    name: 'a session past its 30 days',
+    status: 401,
+    setup: async (s) => {
+      const { token } = await newCustomer(s.app);
+      clock += 30 * 24 * 60 * 60 * 1000 + 1;
+      return { method: 'POST', url: '/vehicles', token, body: vehicle };
+    },
+  },
+
+  // ---- browsers of other sites and the test hooks
+  {
+    name: 'a test hook asked from a web page of another origin',
+    status: 403,
+    setup: async (s) => {
+      await call(s.app, 'POST', '/api/auth/otp/request', { body: { identifier: 'hook@example.com' } });
+      return { method: 'POST', url: '/__test/otp', headers: { origin: 'https://evil.example' }, body: { identifier: 'hook@example.com' } };
+    },
+    check: (r) => assert.equal(r.headers['access-control-allow-origin'], undefined),
+  },
+  {
+    name: 'a test hook asked from the app’s own page',
+    status: 403,
+    setup: async () => ({ method: 'POST', url: '/__test/reset', headers: { origin: 'http://127.0.0.1:8787' } }),
+  },
+
+  // ---- growth per user
+  {
+    name: `a vehicle beyond ${MAX_VEHICLES}`,
+    status: 409,
+    setup: async (s) => {
+      const { token } = await newCustomer(s.app);
+      for (let i = 0; i < MAX_VEHICLES; i++) await call(s.app, 'POST', '/vehicles', { token, body: vehicle });
+      return { method: 'POST', url: '/vehicles', token, body: vehicle };
+    },
+    check: (r) => assert.equal(r.json.error.message, `Your garage is full: it holds up to ${MAX_VEHICLES} vehicles. Remove one to add another.`),
+  },
+  {
+    name: `an open request beyond ${MAX_OPEN_REQUESTS}`,
+    status: 409,
+    setup: async (s) => {
+      const { token } = await newCustomer(s.app);
+      for (let i = 0; i < MAX_OPEN_REQUESTS; i++) await call(s.app, 'POST', '/custom-orders', { token, body: wizardBody() });
+      return { method: 'POST', url: '/custom-orders', token, body: wizardBody() };
+    },
+  },
+  {
+    name: `an upload beyond ${MAX_UPLOADS_PER_DAY} a day`,
+    status: 429,
+    setup: async (s) => {
+      const { token } = await newCustomer(s.app);
+      for (let i = 0; i < MAX_UPLOADS_PER_DAY; i++) {
+        const form = png();
+        const res = await s.app.inject({ method: 'POST', url: '/custom-orders/upload-image', payload: form.payload, headers: { ...form.headers, authorization: `Bearer ${token}` } });
+        assert.equal(res.statusCode, 201);
+      }
+      return uploadReq(token, png());
+    },
+    check: (r) => assert.equal(r.json.error.message, `You can upload ${MAX_UPLOADS_PER_DAY} pictures a day. Please try again later.`),
+  },
+];
+
+describe('hostile requests', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ testHooks: true, now: () => clock });
+    const list = await call(s.app, 'GET', '/products?per_page=1');
+    PRODUCT = `products/${list.json.data.products[0].slug}`;
+  });
+  after(() => s.close());
+
+  for (const row of rows) {
+    it(`${row.name}: ${row.status}, nothing stored`, async () => {
+      const req = await row.setup(s);
+      const before = await snapshot(s);
+      const reply = await send(s, req);
+      assert.equal(reply.status, row.status, JSON.stringify(reply.json));
+      assert.equal(reply.json?.success, reply.status < 400, 'the envelope');
+      if (reply.status >= 400) assert.equal(typeof reply.json.error.message, 'string');
+      row.check?.(reply);
+      const now = await snapshot(s);
+      const changed = Object.keys(before).filter((key) => before[key] !== now[key]);
+      assert.deepEqual(changed, [], 'nothing stored');
+      s.ctx.limits.clear();
+    });
+  }
+});

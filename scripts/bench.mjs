@@ -83,8 +83,9 @@ async function main() {
   server.close();
   await browser.close();
 
-  const extra = path.join(ROOT, 'scripts', 'bench_catalog.mjs');
-  if (existsSync(extra)) {
+  for (const name of ['bench_catalog.mjs', 'bench_load.mjs']) {
+    const extra = path.join(ROOT, 'scripts', name);
+    if (!existsSync(extra)) continue;
     const r = spawnSync('node', [extra], { cwd: ROOT, stdio: 'inherit' });
     if (r.status !== 0) process.exitCode = 1;
   }

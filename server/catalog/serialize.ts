@@ -204,6 +204,11 @@ export class CatalogJson {
     return out;
   }
 
+  /** JSON.stringify(product(p)), kept by the store between requests. */
+  productText(p: ProductRec): string {
+    return this.store.productText(p.id, `${this.lang} ${this.origin}`, () => JSON.stringify(this.product(p)));
+  }
+
   review(r: ReviewRec): Json {
     return {
       id: r.id,

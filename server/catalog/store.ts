@@ -9,6 +9,7 @@ import type {
   SellerRec,
   TagRec,
 } from './types';
+import { SearchIndex } from './search_index';
 import { editDistance, fold, indexWords, queryTokens, slugify, wordMatch } from './text';
 
 export type Lang = 'en' | 'ar';
@@ -165,6 +166,8 @@ export class CatalogStore {
   private readonly productBySlug = new Map<string, ProductRec>();
   private readonly docs = new Map<number, Doc>();
   private readonly vocabulary = new Map<string, number>();
+  /** Word -> products, built once here; see search_index.ts for how a query is scored. */
+  private readonly index: SearchIndex;
   private readonly productCounts = new Map<number, number>();
 
   private reviews: ReviewRec[] = [];
@@ -175,6 +178,8 @@ export class CatalogStore {
   private viewed = new Map<string, number[]>();
   private viewCounts = new Map<number, number>();
   private searchCounts: Record<Lang, Map<string, number>> = { en: new Map(), ar: new Map() };
+  /** product id -> (origin and language -> the product's JSON text); dropped when its rating changes */
+  private readonly productTexts = new Map<number, Map<string, string>>();
 
   constructor(
     private readonly fixture: CatalogFixture,
@@ -224,6 +229,9 @@ export class CatalogStore {
         if (w.length >= 3 && !/\d/.test(w)) this.vocabulary.set(w, (this.vocabulary.get(w) ?? 0) + 1);
       }
     }
+    this.index = new SearchIndex(
+      Array.from(this.docs, ([id, doc]) => ({ id, fields: FIELD_WEIGHTS.map(([field, weight]) => [weight, doc[field]] as [number, string[]]) })),
+    );
     this.reset();
   }
 
@@ -239,6 +247,22 @@ export class CatalogStore {
     this.viewed = new Map();
     this.viewCounts = new Map();
     this.searchCounts = { en: new Map(), ar: new Map() };
+    this.productTexts.clear();
+  }
+
+  /**
+   * The product's JSON text for one origin and language, made by `make` once and kept until the
+   * product's rating changes (everything else in it is fixed seed data).
+   */
+  productText(id: number, variant: string, make: () => string): string {
+    let texts = this.productTexts.get(id);
+    if (!texts) this.productTexts.set(id, (texts = new Map()));
+    let text = texts.get(variant);
+    if (text === undefined) {
+      text = make();
+      if (texts.size < 8) texts.set(variant, text);
+    }
+    return text;
   }
 
   // ---- look-ups -----------------------------------------------------------------------------
@@ -331,14 +355,16 @@ export class CatalogStore {
     const tokens = queryTokens(query.q ?? '');
     const phrase = fold((query.q ?? '').trim()).replace(/\s+/g, ' ');
     const scored: Array<{ p: ProductRec; score: number }> = [];
-    for (const p of this.products) {
-      if (!this.passesFilters(p, query)) continue;
-      let score = 0;
-      if (tokens.length > 0) {
-        score = this.score(p, tokens, phrase);
-        if (score === 0) continue;
+    if (tokens.length > 0) {
+      // Only the products the index finds for every query word are filtered and ranked.
+      for (const [id, base] of this.index.search(tokens)) {
+        const p = this.productById.get(id)!;
+        if (!this.passesFilters(p, query)) continue;
+        const bonus = tokens.length > 1 && phrase && this.docs.get(id)!.nameText.includes(phrase) ? 10 : 0;
+        scored.push({ p, score: base + bonus });
       }
-      scored.push({ p, score });
+    } else {
+      for (const p of this.products) if (this.passesFilters(p, query)) scored.push({ p, score: 0 });
     }
     const byId = (a: ProductRec, b: ProductRec) => a.id - b.id;
     const popularity = (a: ProductRec, b: ProductRec) =>
@@ -668,6 +694,7 @@ export class CatalogStore {
     this.reviews.push(review);
     this.indexReview(review);
     this.ratings.set(productId, this.computeRating(productId));
+    this.productTexts.delete(productId);
     return review;
   }
 
@@ -743,22 +770,6 @@ export class CatalogStore {
       description: indexWords(p.description),
       nameText: fold(p.name),
     };
-  }
-
-  private score(p: ProductRec, tokens: string[], phrase: string): number {
-    const doc = this.docs.get(p.id)!;
-    let total = 0;
-    for (const token of tokens) {
-      let best = 0;
-      for (const [field, weight] of FIELD_WEIGHTS) {
-        const m = wordMatch(token, doc[field]);
-        if (m > 0) best = Math.max(best, m * weight);
-      }
-      if (best === 0) return 0;
-      total += best;
-    }
-    if (tokens.length > 1 && phrase && doc.nameText.includes(phrase)) total += 10;
-    return total;
   }
 
   private passesFilters(p: ProductRec, q: ProductQuery): boolean {

@@ -7,6 +7,7 @@ import { intParam, langOf, productIdOf, productQuery, type Query, sortParam } fr
 import { CatalogJson } from '../catalog/serialize';
 import { CatalogStore, type ProductQuery, type SortWord } from '../catalog/store';
 import type { ProductRec } from '../catalog/types';
+import { TurnQueue } from '../turns';
 
 const PRODUCT_NOT_FOUND = 'Product not found (404)';
 
@@ -26,29 +27,57 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
       return result === undefined ? reply : result;
     };
 
-  const page = (req: FastifyRequest, products: ProductRec[], pageNo: number, perPage: number) => {
+  /**
+   * Like guarded, for the listings and searches: the work, its JSON and the write run in the turn
+   * queue, so that other requests are answered between them (see turns.ts).
+   */
+  const heavy = new TurnQueue();
+  const queued =
+    (handler: (req: FastifyRequest, reply: FastifyReply) => unknown) => (req: FastifyRequest, reply: FastifyReply) =>
+      heavy.run(() => {
+        const result = readInput(reply, () => handler(req, reply));
+        return result === undefined ? reply : result;
+      });
+
+  /**
+   * Answers one page of products and `extra` members in the envelope. The products' JSON texts are
+   * made once and kept by the store, so a page is put together rather than serialised again.
+   */
+  const sendPage = (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    products: ProductRec[],
+    pageNo: number,
+    perPage: number,
+    extra: Record<string, unknown> = {},
+  ) => {
     const j = json(req);
     const total = products.length;
-    return {
-      products: products.slice((pageNo - 1) * perPage, pageNo * perPage).map((p) => j.product(p)),
+    const items = products.slice((pageNo - 1) * perPage, pageNo * perPage).map((p) => j.productText(p));
+    const rest = JSON.stringify({
       total_count: total,
       current_page: pageNo,
       total_pages: Math.max(1, Math.ceil(total / perPage)),
       per_page: perPage,
-    };
+      ...extra,
+    });
+    return reply
+      .code(200)
+      .type('application/json; charset=utf-8')
+      .send(`{"success":true,"data":{"products":[${items.join(',')}],${rest.slice(1)}}`);
   };
 
   // ---- products ---------------------------------------------------------------------------
 
   app.get(
     '/products',
-    guarded((req, reply) => {
+    queued((req, reply) => {
       const q = query(req);
       const pageNo = intParam(q, 'page', 1, 1, 100000);
       const perPage = intParam(q, 'per_page', 20, 1, 100, true);
       const filters = productQuery(q, 'search');
       const sort = sortParam(q);
-      return ok(reply, page(req, store.find(filters, sort), pageNo, perPage));
+      return sendPage(req, reply, store.find(filters, sort), pageNo, perPage);
     }),
   );
 
@@ -223,7 +252,7 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
 
   app.get(
     '/search',
-    guarded((req, reply) => {
+    queued((req, reply) => {
       const q = query(req);
       const pageNo = intParam(q, 'page', 1, 1, 100000);
       const perPage = intParam(q, 'per_page', 20, 1, 100, true);
@@ -232,13 +261,14 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
       const lang = langOf(req);
       const found = store.find(filters, sort);
       if (filters.q && pageNo === 1 && found.length > 0) store.recordSearch(lang, filters.q);
-      return ok(reply, { ...page(req, found, pageNo, perPage), query: filters.q ?? '', facets: store.facets(filters, lang) });
+      return sendPage(req, reply, found, pageNo, perPage, { query: filters.q ?? '', facets: store.facets(filters, lang) });
     }),
   );
 
-  app.get('/search/suggest', async (req, reply) => {
-    return ok(reply, store.suggest(query(req).q ?? '', langOf(req)));
-  });
+  app.get(
+    '/search/suggest',
+    queued((req, reply) => ok(reply, store.suggest(query(req).q ?? '', langOf(req)))),
+  );
 
   app.get('/search/popular', async (req, reply) => {
     const lang = langOf(req);

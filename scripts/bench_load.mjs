@@ -7,6 +7,7 @@
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
+import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 
 const ROOT = path.resolve(process.env.LOAD_ROOT || path.join(path.dirname(new URL(import.meta.url).pathname), '..'));
 const SECONDS = Number(process.env.LOAD_SECONDS || 5);
@@ -44,8 +45,8 @@ function startServer() {
   });
 }
 
-/** One request; answers its status, body and time in milliseconds. */
-function request(origin, method, pathname, { body, token } = {}) {
+/** One request; answers its status, body (when `read` is set) and time in milliseconds. */
+function request(origin, method, pathname, { body, token, read = true } = {}) {
   const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
   const headers = { accept: 'application/json' };
   if (payload) {
@@ -62,7 +63,7 @@ function request(origin, method, pathname, { body, token } = {}) {
         const ms = Number(process.hrtime.bigint() - started) / 1e6;
         let json = null;
         try {
-          json = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+          if (read) json = JSON.parse(Buffer.concat(chunks).toString('utf8'));
         } catch {
           json = null;
         }
@@ -108,6 +109,19 @@ function line(label, r) {
   return `  ${label.padEnd(30)} ${r.rps.toFixed(0).padStart(6)} req/s   p50 ${r.p50.toFixed(2).padStart(7)} ms   p99 ${r.p99.toFixed(2).padStart(7)} ms${fail}`;
 }
 
+const searchStep = (origin) => (w, i) =>
+  request(origin, 'GET', `/search?q=${encodeURIComponent(SEARCHES[(w + i) % SEARCHES.length])}&page=1&per_page=20`, { read: false });
+const loginStep = (origin) => () => request(origin, 'POST', '/api/auth/login', { body: DEMO, read: false });
+
+/** /health asked by one client on a thread of its own for `seconds`. */
+function healthProbe(origin, seconds) {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL(import.meta.url), { workerData: { origin, seconds } });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+}
+
 async function main() {
   const { child, origin } = await startServer();
   try {
@@ -131,15 +145,15 @@ async function main() {
     }
 
     const groups = [
-      ['product pages (/products)', (w, i) => request(origin, 'GET', `/products?page=${1 + ((w + i) % 10)}&per_page=20`)],
-      ['one product (/products/:slug)', (w, i) => request(origin, 'GET', `/products/${encodeURIComponent(slugs[(w * 7 + i) % slugs.length])}`)],
-      ['search (/search)', (w, i) => request(origin, 'GET', `/search?q=${encodeURIComponent(SEARCHES[(w + i) % SEARCHES.length])}&page=1&per_page=20`)],
-      ['garage reads (GET /vehicles)', (w) => request(origin, 'GET', '/vehicles', { token: garages[w].token })],
+      ['product pages (/products)', (w, i) => request(origin, 'GET', `/products?page=${1 + ((w + i) % 10)}&per_page=20`, { read: false })],
+      ['one product (/products/:slug)', (w, i) => request(origin, 'GET', `/products/${encodeURIComponent(slugs[(w * 7 + i) % slugs.length])}`, { read: false })],
+      ['search (/search)', searchStep(origin)],
+      ['garage reads (GET /vehicles)', (w) => request(origin, 'GET', '/vehicles', { token: garages[w].token, read: false })],
       [
         'garage writes (PUT /vehicles)',
-        (w, i) => request(origin, 'PUT', `/vehicles/${garages[w].ids[i % 3]}`, { token: garages[w].token, body: { mileage: 1000 + i } }),
+        (w, i) => request(origin, 'PUT', `/vehicles/${garages[w].ids[i % 3]}`, { token: garages[w].token, body: { mileage: 1000 + i }, read: false }),
       ],
-      ['login (POST /api/auth/login)', () => request(origin, 'POST', '/api/auth/login', { body: DEMO })],
+      ['login (POST /api/auth/login)', loginStep(origin)],
     ];
 
     console.log(`Back-end under load: ${CONCURRENCY} concurrent clients, ${SECONDS} s per group (${path.relative(process.cwd(), ROOT) || '.'})`);
@@ -148,23 +162,32 @@ async function main() {
       console.log(line(label, await drive(SECONDS, CONCURRENCY, step)));
     }
 
-    const health = () => request(origin, 'GET', '/health');
-    console.log(line('/health alone (1 client)', await drive(2, 1, health)));
-    // One client asks /health while 50 others search.
-    const searchStep = groups[2][1];
-    const [healthDuring, searches] = await Promise.all([
-      drive(SECONDS, 1, health),
-      drive(SECONDS, CONCURRENCY, searchStep),
-    ]);
-    console.log(line('/health during 50 searches', healthDuring));
-    console.log(line('  the searches meanwhile', searches));
+    console.log(line('/health alone (1 client)', await healthProbe(origin, 2)));
+    // One client (on its own thread, so that reading the others' answers does not delay it) asks
+    // /health while 50 others search, then while 50 others sign in.
+    for (const [label, step] of [
+      ['searches', searchStep(origin)],
+      ['logins', loginStep(origin)],
+    ]) {
+      const [healthDuring, load] = await Promise.all([healthProbe(origin, SECONDS), drive(SECONDS, CONCURRENCY, step)]);
+      console.log(line(`/health during 50 ${label}`, healthDuring));
+      console.log(line(`  the ${label} meanwhile`, load));
+    }
   } finally {
     child.kill('SIGTERM');
     agent.destroy();
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+if (isMainThread) {
+  main().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });
+} else {
+  const { origin, seconds } = workerData;
+  drive(seconds, 1, () => request(origin, 'GET', '/health', { read: false })).then((r) => {
+    parentPort.postMessage(r);
+    agent.destroy();
+  });
+}

@@ -8,6 +8,7 @@ import {
 } from './route_arguments';
 import { errorText, log } from '../core/log';
 import { Vehicle } from '../core/models/user_context';
+import { isJsonObject } from '../models/json_read';
 import { Product } from '../models/product';
 
 export interface RouteSettings {
@@ -169,8 +170,9 @@ function expectText(arg: unknown, route: string): string | null {
   return arg;
 }
 
+/** A plain JSON object (not a record of a class). */
 function isPlainMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
+  return isJsonObject(v) && Object.getPrototypeOf(v) === Object.prototype;
 }
 
 /** The loyalty screen's first tab from a notification's data. */

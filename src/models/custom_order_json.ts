@@ -1,4 +1,5 @@
 import { IsoDateTime } from '../core/models/iso_date_time';
+import { isJsonObject } from './json_read';
 
 /**
  * Strict JSON reading and writing of the custom part request model: each class declares its fields
@@ -20,9 +21,6 @@ type NullableKeys<S extends Spec> = { [K in keyof S]: null extends FieldsOf<S>[K
 /** Constructor argument: fields that may be none may also be left out. */
 export type InitOf<S extends Spec> = Omit<FieldsOf<S>, NullableKeys<S>> & Partial<Pick<FieldsOf<S>, NullableKeys<S>>>;
 
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function typeName(v: unknown): string {
   if (v === undefined) return 'nothing';
@@ -61,7 +59,7 @@ export const date: Codec<IsoDateTime> = {
 
 /** A JSON object kept as a copied map (compared by identity). */
 export const jsonObject: Codec<JsonMap> = {
-  read: (v, where) => (isJsonMap(v) ? { ...v } : fail(where, 'an object', v)),
+  read: (v, where) => (isJsonObject(v) ? { ...v } : fail(where, 'an object', v)),
   write: (v) => v,
   equal: same,
 };
@@ -93,7 +91,7 @@ interface JsonClass<T> {
 /** A nested block read by its class's own reader. */
 export function block<T extends { toJson(): JsonMap; equals(o: unknown): boolean }>(cls: JsonClass<T>): Codec<T> {
   return {
-    read: (v, where) => (isJsonMap(v) ? cls.fromJson(v, where) : fail(where, 'an object', v)),
+    read: (v, where) => (isJsonObject(v) ? cls.fromJson(v, where) : fail(where, 'an object', v)),
     write: (v) => v.toJson(),
     equal: (a, b) => a.equals(b),
   };

@@ -3,7 +3,13 @@ import { ApiException } from '../services/api_exception';
 import { ProductsProvider, type ProductLookupClient } from './products_provider';
 
 function setup(answer: (id: number) => Promise<Product | null>) {
-  const client = { getProductById: jest.fn(answer), dispose: jest.fn() } satisfies ProductLookupClient;
+  const client = {
+    getProductById: jest.fn(answer),
+    getBrands: jest.fn(async () => []),
+    getModelsWithSubs: jest.fn(async () => []),
+    getCategories: jest.fn(async () => []),
+    dispose: jest.fn(),
+  } satisfies ProductLookupClient;
   const provider = new ProductsProvider(client);
   const notified = jest.fn();
   provider.addListener(notified);

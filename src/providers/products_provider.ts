@@ -1,15 +1,24 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { errorText, log } from '../core/log';
+import type { Brand } from '../models/brand';
 import type { Product } from '../models/product';
+import type { ProductCategory } from '../models/product_category';
 import { ApiException } from '../services/api_exception';
-import { ProductsService } from '../services/products_service';
+import { ProductsService, type VehicleModelEntry } from '../services/products_service';
 
-/** What the product look-up needs of the catalogue client. */
-export type ProductLookupClient = Pick<ProductsService, 'getProductById' | 'dispose'>;
+/** What the product look-ups need of the catalogue client. */
+export type ProductLookupClient = Pick<
+  ProductsService,
+  'getProductById' | 'getBrands' | 'getModelsWithSubs' | 'getCategories' | 'dispose'
+>;
 
 /**
  * Single products by numeric id for the product details screen. Every product found is kept for the
  * rest of the run; a loading flag and the last failure text are kept per product. Never raises.
+ *
+ * It also answers the screens' catalogue look-ups (the vehicle makes and models of the vehicle form
+ * and the request wizard, the category tree of the category picker) from the catalogue client and
+ * its cache, failures included, so that screens never reach the client themselves.
  */
 export class ProductsProvider extends ChangeNotifier {
   private readonly client: ProductLookupClient;
@@ -63,6 +72,21 @@ export class ProductsProvider extends ChangeNotifier {
     this._loadingStates.set(key, false);
     this.notifyListeners();
     return found;
+  }
+
+  /** The vehicle makes (brands) of the catalogue; raises what the client raises. */
+  getBrands(): Promise<Brand[]> {
+    return this.client.getBrands();
+  }
+
+  /** The models, with their submodels, of a make; raises what the client raises. */
+  getModelsWithSubs(make: string): Promise<VehicleModelEntry[]> {
+    return this.client.getModelsWithSubs(make);
+  }
+
+  /** The category tree in the current language; raises what the client raises. */
+  getCategories(): Promise<ProductCategory[]> {
+    return this.client.getCategories();
   }
 
   _setSpecificError(key: string, message: string): void {

@@ -3,6 +3,7 @@ import { log } from '../core/log';
 import { Vehicle } from '../core/models/user_context';
 import { failureText } from '../services/api_exception';
 import { ApiResult, EnhancedApiService, type VehicleChangeMap } from '../services/enhanced_api_service';
+import { isJsonObject } from '../models/json_read';
 
 /** What the garage needs of the vehicle client. */
 export interface VehicleClient {
@@ -27,10 +28,6 @@ export interface NewVehicle {
   transmission?: string | null;
   mileage?: number | null;
   isPrimary?: boolean;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**

@@ -4,6 +4,7 @@ import { ApiException } from './api_exception';
 import { LocaleHolder } from './locale_holder';
 import { sessionExpired } from './session_hook';
 import { TokenStore } from './token_store';
+import { isJsonObject } from '../models/json_read';
 
 export { ApiException } from './api_exception';
 
@@ -82,10 +83,6 @@ async function readBody(res: TransportResponse): Promise<string> {
     return latin1(bytes);
   }
   return res.text();
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The one REST client of the back-end. */
@@ -194,10 +191,10 @@ export class ApiClient {
         value = null;
       }
     }
-    if (isObject(value)) {
+    if (isJsonObject(value)) {
       if (value.success === true) return value.data ?? null;
       if (value.success === false) {
-        const err = isObject(value.error) ? value.error : null;
+        const err = isJsonObject(value.error) ? value.error : null;
         let message: unknown;
         if (err && err.message != null) message = err.message;
         else if (value.message != null) message = value.message;

@@ -2,6 +2,7 @@ import { User } from '../models/user';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 import { TokenStore } from './token_store';
+import { isJsonObject } from '../models/json_read';
 
 type JsonMap = Record<string, unknown>;
 
@@ -26,7 +27,7 @@ export function signInMethodOf(config: JsonMap | null | undefined): SignInMethod
 }
 
 function asObject(value: unknown): JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
+  return isJsonObject(value) ? value : {};
 }
 
 function tokenOf(reply: JsonMap): string | null {

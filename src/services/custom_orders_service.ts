@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 import { ApiConfig } from '../config/api_config';
 import { log } from '../core/log';
 import { CustomOrder, customOrderTypeText, type CreateCustomOrderRequest } from '../models/custom_order_model';
-import { isJsonMap, type JsonMap } from '../models/custom_order_json';
+import type { JsonMap } from '../models/custom_order_json';
+import { isJsonObject } from '../models/json_read';
 import { CustomOrderListResponse, CustomOrderResponse, PaginationInfo } from '../models/custom_order_responses';
 import type { ImageFileRef } from '../platform/image_picker/types';
 import { ApiClient, type ClientTimers } from './api_client';
@@ -113,11 +114,11 @@ export class ApiCustomOrdersService {
       const data = reply['data'];
       if (!Array.isArray(data)) throw new TypeError('Custom orders reply: "data" is not a list');
       const orders = data.map((entry, i) => {
-        if (!isJsonMap(entry)) throw new TypeError(`Custom orders reply: entry ${i} is not an object`);
+        if (!isJsonObject(entry)) throw new TypeError(`Custom orders reply: entry ${i} is not an object`);
         return CustomOrder.fromJson(entry);
       });
       const pagination = reply['pagination'];
-      if (!isJsonMap(pagination)) throw new TypeError('Custom orders reply: "pagination" is not an object');
+      if (!isJsonObject(pagination)) throw new TypeError('Custom orders reply: "pagination" is not an object');
       const paging = PaginationInfo.fromJson(pagination);
       log(`✅ Custom orders fetched: ${orders.length} items`);
       return new CustomOrderListResponse(true, orders, paging);
@@ -133,7 +134,7 @@ export class ApiCustomOrdersService {
     try {
       const reply = await this._makeRequest('POST', { body: request.toJson() });
       const data = reply['data'];
-      if (!isJsonMap(data)) throw new TypeError('Custom order reply: "data" is not an object');
+      if (!isJsonObject(data)) throw new TypeError('Custom order reply: "data" is not an object');
       const order = CustomOrder.fromJson(data);
       log(`✅ Custom order created: ${order.id}`);
       return new CustomOrderResponse(true, order);
@@ -179,8 +180,8 @@ export class ApiCustomOrdersService {
       throw new Error(`Image upload failed (${reply.status})`);
     }
     const body: unknown = JSON.parse(await reply.text());
-    const data = isJsonMap(body) ? body['data'] : undefined;
-    const url = isJsonMap(data) ? data['url'] : undefined;
+    const data = isJsonObject(body) ? body['data'] : undefined;
+    const url = isJsonObject(data) ? data['url'] : undefined;
     if (url !== undefined && url !== null && typeof url !== 'string') {
       throw new TypeError('Upload reply: "url" is not text');
     }
@@ -206,7 +207,7 @@ export class ApiCustomOrdersService {
         throw new Error(`Unsupported method: ${method}`);
     }
     if (Array.isArray(value)) return { data: value };
-    if (isJsonMap(value)) {
+    if (isJsonObject(value)) {
       if (Array.isArray(value['orders'])) {
         return {
           data: value['orders'],

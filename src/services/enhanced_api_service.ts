@@ -2,6 +2,7 @@ import { Vehicle } from '../core/models/user_context';
 import { log } from '../core/log';
 import { ApiClient, seg } from './api_client';
 import { failureText } from './api_exception';
+import { isJsonObject } from '../models/json_read';
 
 /** The answer of a changing vehicle call; `error` is the failure's text form when it failed. */
 export class ApiResult {
@@ -22,10 +23,6 @@ const BACKEND_KEYS = new Map([
   ['variant', 'trim'],
   ['license_plate', 'plate_number'],
 ]);
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** REST client of the garage's vehicles and of the push device token. */
 export class EnhancedApiService {
@@ -48,7 +45,7 @@ export class EnhancedApiService {
   async fetchUserVehicles(): Promise<Vehicle[]> {
     const value = await this.client.get('/vehicles');
     let entries: unknown[] = [];
-    if (isObject(value)) {
+    if (isJsonObject(value)) {
       const member = value['vehicles'];
       if (Array.isArray(member)) entries = member;
       else if (member !== null && member !== undefined) {
@@ -57,7 +54,7 @@ export class EnhancedApiService {
     } else if (Array.isArray(value)) {
       entries = value;
     }
-    return entries.filter(isObject).map((entry) => Vehicle.fromJson(entry));
+    return entries.filter(isJsonObject).map((entry) => Vehicle.fromJson(entry));
   }
 
   /** The garage, or an empty list when it cannot be read. */

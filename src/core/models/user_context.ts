@@ -1,4 +1,5 @@
 import { IsoDateTime } from './iso_date_time';
+import { isJsonObject } from '../../models/json_read';
 
 type JsonMap = Record<string, unknown>;
 
@@ -99,7 +100,7 @@ export class Vehicle implements VehicleFields {
       purchaseDate: optDate(json, 'purchase_date'),
       isPrimary: isPrimaryFlag(json['is_primary']),
       imageUrl: optText(json, 'image_url'),
-      specifications: isMap(specs) ? { ...specs } : {},
+      specifications: isJsonObject(specs) ? { ...specs } : {},
       healthScore: optInteger(json, 'health_score', 'healthScore') ?? 100,
       lastServiceDate: optDate(json, 'last_service_date'),
       lastServiceMileage: optInteger(json, 'last_service_mileage', 'lastServiceMileage'),
@@ -143,10 +144,6 @@ export class Vehicle implements VehicleFields {
   toJSON(): JsonMap {
     return this.toJson();
   }
-}
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The value of the first key whose value is neither absent nor null. */

@@ -5,11 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
 import type { PlainRoute } from '../../../config/routes';
 import { useWatch } from '../../../core/state';
-import { Palette, withOpacity } from '../../../core/theme/palette';
-import { useIsRtl, useL10n } from '../../../l10n/localizations';
+import { Palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/localizations';
 import type { User } from '../../../models/user';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { AppText } from '../../components/common/app_text';
+import { SettingsRow } from '../../components/common/settings_row';
 import { LinearGradient } from '../../components/common/gradient';
 import { LanguageToggle } from '../../components/common/language_toggle';
 import { Reveal } from '../../motion/reveal';
@@ -115,23 +116,14 @@ function SectionTitle({ text }: { text: string }) {
 
 function Row({ item, last }: { item: Item; last: boolean }) {
   const l10n = useL10n();
-  const rtl = useIsRtl();
   return (
-    <View>
-      <RNPressable
-        style={styles.row}
-        onPress={() => navigatorKey.pushNamed(item.route)}
-        accessibilityRole="button"
-        testID={item.testID}
-      >
-        <View style={styles.rowIcon}>
-          <MaterialCommunityIcons name={item.icon} size={20} color={Palette.navy} />
-        </View>
-        <AppText style={styles.rowTitle}>{l10n.pick(item.en, item.ar)}</AppText>
-        <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={Palette.grey} />
-      </RNPressable>
-      {last ? null : <View style={styles.divider} />}
-    </View>
+    <SettingsRow
+      icon={<MaterialCommunityIcons name={item.icon} size={20} color={Palette.navy} />}
+      title={l10n.pick(item.en, item.ar)}
+      onPress={() => navigatorKey.pushNamed(item.route)}
+      last={last}
+      testID={item.testID}
+    />
   );
 }
 
@@ -238,17 +230,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   languageCard: { padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
-  rowIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    backgroundColor: withOpacity(Palette.navy, 0.08),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowTitle: { flex: 1, color: Palette.slate, fontSize: 15, fontWeight: '500' },
-  divider: { height: 1, backgroundColor: Palette.border, marginStart: 64 },
   signOut: {
     marginTop: 28,
     height: 50,

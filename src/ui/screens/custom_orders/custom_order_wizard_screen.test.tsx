@@ -10,7 +10,7 @@ import { AuthProvider } from '../../../providers/auth_provider';
 import { CustomOrdersProvider } from '../../../providers/custom_orders_provider';
 import { LocaleProvider } from '../../../providers/locale_provider';
 import type { ApiCustomOrdersService } from '../../../services/custom_orders_service';
-import { ProductsService } from '../../../services/products_service';
+import { ProductsProvider, type ProductLookupClient } from '../../../providers/products_provider';
 import { customOrderDoc } from '../../../test/custom_order_doc';
 import { SnackBarHost } from '../../components/common/snack_bar_host';
 import { CustomOrderWizardScreen } from './custom_order_wizard_screen';
@@ -33,6 +33,7 @@ function fakeService() {
 
 let service: ReturnType<typeof fakeService>;
 let pickImage: jest.Mock;
+let catalog: ProductLookupClient;
 
 async function show(language: 'en' | 'ar' = 'en') {
   const locale = new LocaleProvider();
@@ -43,6 +44,7 @@ async function show(language: 'en' | 'ar' = 'en') {
       { type: AuthProvider, create: () => new SignedInAuth() },
       { type: LocaleProvider, create: () => locale },
       { type: CustomOrdersProvider, create: () => orders },
+      { type: ProductsProvider, create: () => new ProductsProvider(catalog) },
     ],
     (fn) => fn(),
   );
@@ -86,16 +88,17 @@ beforeEach(() => {
   service = fakeService();
   pickImage = jest.fn(async () => picked);
   setImagePicker({ pickImage });
-  ProductsService.setInstanceForTest({
+  catalog = {
+    getProductById: async () => null,
     getBrands: async () => [],
     getModelsWithSubs: async () => [],
     getCategories: async () => [],
-  } as unknown as ProductsService);
+    dispose: () => {},
+  };
 });
 
 afterEach(() => {
   resetImagePicker();
-  ProductsService.setInstanceForTest(null);
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -23,3 +23,6 @@ export function pointsFrom(summary: Record<string, unknown>): number | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
   return Math.trunc(value);
 }
+
+/** Picks the English or the Arabic text as the active language says. */
+export type Pick2 = (en: string, ar: string) => string;

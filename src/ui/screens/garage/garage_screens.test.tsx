@@ -15,7 +15,7 @@ import { installMemoryPreferences } from '../../../platform/preferences';
 import { resetNetworkImage, setNetworkImage } from '../../../platform/network_image';
 import { ApiException } from '../../../services/api_exception';
 import { ApiResult } from '../../../services/enhanced_api_service';
-import { ProductsService } from '../../../services/products_service';
+import { ProductsProvider, type ProductLookupClient } from '../../../providers/products_provider';
 import * as snack from '../../components/common/snack_bar_host';
 import { AddVehicleScreen } from './add_vehicle_screen';
 import { VehicleGarageScreen } from './vehicle_garage_screen';
@@ -58,6 +58,7 @@ let backend: Backend;
 let garage: VehiclesProvider;
 let snacks: jest.SpyInstance;
 let pushed: string[];
+let catalog: ProductLookupClient | null = null;
 
 async function show(page: React.ReactElement, userId: string | null = 'u1', later: StateEntry[] = []) {
   const auth = new AuthProvider();
@@ -66,6 +67,7 @@ async function show(page: React.ReactElement, userId: string | null = 'u1', late
     { type: AuthProvider, create: () => auth },
     { type: LocaleProvider, create: () => new LocaleProvider() },
     { type: VehiclesProvider, create: () => garage },
+    ...(catalog ? [{ type: ProductsProvider, create: () => new ProductsProvider(catalog!) }] : []),
     ...later,
   ]);
   garage.updateUser(userId);
@@ -100,7 +102,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  ProductsService.setInstanceForTest(null);
+  catalog = null;
   resetNetworkImage();
 });
 
@@ -222,12 +224,14 @@ describe('VehicleGarageScreen with the areas that land later', () => {
 
 describe('AddVehicleScreen', () => {
   beforeEach(() => {
-    const catalog = {
+    catalog = {
+      getProductById: async () => null,
+      getCategories: async () => [],
+      dispose: () => {},
       getBrands: async () => [new Brand({ name: 'Toyota', slug: 'toyota', logo: 'http://x/toyota.svg' })],
       getModelsWithSubs: async (slug: string) =>
         slug === 'toyota' ? [{ name: 'Camry', submodels: ['LE', 'SE'], image: 'http://x/camry.svg' }] : [],
     };
-    ProductsService.setInstanceForTest(catalog as unknown as ProductsService);
   });
 
   it('refuses to save without make or model, then adds the vehicle and closes with a dark snack bar', async () => {

@@ -5,11 +5,12 @@ import { navigatorKey } from '../../../config/app_keys';
 import type { PlainRoute } from '../../../config/routes';
 import { AppSettings } from '../../../config/constants';
 import { Palette, withOpacity } from '../../../core/theme/palette';
-import { useIsRtl, useL10n } from '../../../l10n/localizations';
+import { useL10n } from '../../../l10n/localizations';
 import { openLink } from '../../../platform/links/open_link';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { LinearGradient } from '../../components/common/gradient';
+import { SettingsRow } from '../../components/common/settings_row';
 
 const WHATSAPP_HOST = 'wa.me';
 
@@ -158,7 +159,6 @@ function FaqTile({ question, answer, index }: { question: string; answer: string
 /** The help page: the ways to reach support, common questions, quick links and a call button. */
 export function HelpSupportScreen() {
   const l10n = useL10n();
-  const rtl = useIsRtl();
   const links = supportLinks();
   const pick = (pair: readonly [string, string]) => l10n.pick(pair[0], pair[1]);
   return (
@@ -219,21 +219,15 @@ export function HelpSupportScreen() {
         <SectionTitle icon={{ set: 'mi', name: 'link' }} text={l10n.pick('Quick Links', 'روابط سريعة')} />
         <View style={styles.linksCard}>
           {QUICK_LINKS.map((row, i) => (
-            <View key={row.testID}>
-              <RNPressable
-                style={styles.linkRow}
-                onPress={() => navigatorKey.pushNamed(row.route)}
-                testID={row.testID}
-                accessibilityRole="button"
-              >
-                <View style={styles.linkIcon}>
-                  <Icon icon={row.icon} size={20} color={Palette.navy} />
-                </View>
-                <AppText style={styles.linkTitle}>{pick(row.title)}</AppText>
-                <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={22} color={Palette.grey} />
-              </RNPressable>
-              {i < QUICK_LINKS.length - 1 ? <View style={styles.divider} /> : null}
-            </View>
+            <SettingsRow
+              key={row.testID}
+              icon={<Icon icon={row.icon} size={20} color={Palette.navy} />}
+              title={pick(row.title)}
+              onPress={() => navigatorKey.pushNamed(row.route)}
+              last={i === QUICK_LINKS.length - 1}
+              compact
+              testID={row.testID}
+            />
           ))}
         </View>
 
@@ -307,17 +301,6 @@ const styles = StyleSheet.create({
     borderColor: Palette.border,
     marginBottom: 24,
   },
-  linkRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
-  linkIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    backgroundColor: withOpacity(Palette.navy, 0.08),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  linkTitle: { flex: 1, color: Palette.slate, fontSize: 14, fontWeight: '600' },
-  divider: { height: 1, backgroundColor: Palette.border, marginStart: 62 },
   closing: {
     flexDirection: 'row',
     alignItems: 'center',

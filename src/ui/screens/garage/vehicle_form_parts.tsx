@@ -1,0 +1,118 @@
+import React from 'react';
+import { ActivityIndicator, Pressable as RNPressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Switch } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Palette } from '../../../core/theme/palette';
+import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
+import { AppText, useTextScale } from '../../components/common/app_text';
+
+const RED = Palette.red;
+const NAVY = Palette.navy;
+
+/** A labelled one-line text field. */
+export function TextField({
+  label,
+  value,
+  onChange,
+  keyboardType,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChange: (t: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+}) {
+  const scale = useTextScale();
+  return (
+    <View style={styles.field}>
+      <AppText style={styles.fieldLabel}>{label}</AppText>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        keyboardType={keyboardType}
+        accessibilityLabel={label}
+        allowFontScaling={false}
+        style={[styles.input, { fontSize: 15 * scale }]}
+        placeholderTextColor={Palette.grey}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+/** A white card with a title over its fields. */
+export function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={[styles.section, cardShadowStyle()]}>
+      <AppText style={styles.sectionTitle}>{title}</AppText>
+      {children}
+    </View>
+  );
+}
+
+/** The card with the "primary vehicle" switch. */
+export function PrimarySwitch({ title, line, value, onChange }: { title: string; line: string; value: boolean; onChange: (v: boolean) => void }) {
+  return (
+    <View style={[styles.section, styles.switchRow, cardShadowStyle()]}>
+      <View style={styles.switchTexts}>
+        <AppText style={styles.switchTitle}>{title}</AppText>
+        <AppText style={styles.switchLine}>{line}</AppText>
+      </View>
+      <Switch value={value} onValueChange={onChange} color={RED} testID="vehicle-primary" />
+    </View>
+  );
+}
+
+/** The bar with the save button (a progress ring while saving). */
+export function SaveBar({ label, busy, onSave }: { label: string; busy: boolean; onSave: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
+      <RNPressable
+        onPress={onSave}
+        disabled={busy}
+        accessibilityRole="button"
+        style={[styles.saveButton, busy && styles.saveBusy]}
+        testID="vehicle-save"
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color="#FFFFFF" testID="vehicle-save-progress" />
+        ) : (
+          <AppText style={styles.saveText}>{label}</AppText>
+        )}
+      </RNPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 16 },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: NAVY, marginBottom: 12 },
+  field: { marginBottom: 14 },
+  fieldLabel: { color: Palette.slate, fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 14,
+    color: Palette.nearBlack,
+    textAlign: 'auto',
+  },
+  switchRow: { flexDirection: 'row', alignItems: 'center' },
+  switchTexts: { flex: 1, paddingEnd: 12 },
+  switchTitle: { fontSize: 15, fontWeight: '600', color: NAVY },
+  switchLine: { fontSize: 12, color: Palette.grey, marginTop: 2 },
+  saveBar: {
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.border,
+  },
+  saveButton: { height: 52, borderRadius: 14, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  saveBusy: { opacity: 0.8 },
+  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

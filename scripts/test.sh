@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Runs every test: type check, Android bundle, unit and component tests, back-end tests, then the
-# browser journeys against the web build and the local back-end. Ends with "tests: N passed, N failed"
+# Runs every test: type check, Android bundle, unit and component tests, back-end tests, the Android
+# project generated offline, then the browser journeys against the web build and the local back-end.
+# Ends with "tests: N passed, N failed"
 # and exits non-zero when anything failed: a failing, cancelled or timed-out test, or a stage that
 # did not finish cleanly (each such stage counts as one failure when none of its tests did).
 set -u
@@ -57,8 +58,20 @@ rc=$?
 if [ "$rc" = 0 ]; then tally "type check" 1 0 0; else tally "type check" 0 1 "$rc"; fi
 
 note "Android bundle (Hermes)"
+# A release bundle is refused without an https back-end origin, and built with one.
+TMPDIR="$OUT" EXPO_PUBLIC_API_ORIGIN= EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 timeout -k 30 600 \
+  npx expo export -p android --output-dir "$OUT/android-refused" >"$OUT/android-refused.log" 2>&1
+rc=$?
+if [ "$rc" != 0 ] && grep -q "needs EXPO_PUBLIC_API_ORIGIN set to the back-end's https origin" "$OUT/android-refused.log"; then
+  echo "release bundle without an https origin refused"
+  tally "android release origin" 1 0 0
+else
+  tail -10 "$OUT/android-refused.log"
+  echo "a release bundle without an https origin was not refused" >&2
+  tally "android release origin" 0 1 0
+fi
 # The bundler's cache stays in this run's folder: a parallel run's clean build may clear the shared one.
-TMPDIR="$OUT" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 timeout -k 30 1200 \
+TMPDIR="$OUT" EXPO_PUBLIC_API_ORIGIN=https://api.trunvel.example EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 timeout -k 30 1200 \
   npx expo export -p android --output-dir "$OUT/android" >"$OUT/android.log" 2>&1
 rc=$?
 if [ "$rc" = 0 ]; then
@@ -88,6 +101,11 @@ if [ -n "$server_tests" ]; then
     $server_tests >"$OUT/server.tap" 2>&1
   tally_tap "back-end tests" "$OUT/server.tap" $?
 fi
+
+note "Android project (offline prebuild) and release origin rule"
+TMPDIR="$OUT" timeout -k 30 600 node --test --test-reporter=tap scripts/release_origin.test.mjs scripts/android_project.test.mjs \
+  >"$OUT/android_project.tap" 2>&1
+tally_tap "android project" "$OUT/android_project.tap" $?
 
 note "Browser journeys"
 timeout -k 30 2700 bash scripts/e2e.sh >"$OUT/e2e.tap" 2>&1

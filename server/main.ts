@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { buildServer } from './app';
 
-const HOST = '127.0.0.1';
+// Loopback only, unless a developer opens it to the local network for a phone (see README).
+const HOST = process.env.TRUNVEL_HOST || '127.0.0.1';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
@@ -16,6 +17,8 @@ async function main(): Promise<void> {
     ...(process.env.TRUNVEL_INSTANCE ? { instance: process.env.TRUNVEL_INSTANCE } : {}),
     allowedOrigins: (process.env.TRUNVEL_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     ...(process.env.TRUNVEL_TEST_ORIGIN ? { testOrigin: process.env.TRUNVEL_TEST_ORIGIN } : {}),
+    // The origin the app reaches this back-end by, for the picture addresses it hands out.
+    ...(process.env.TRUNVEL_PUBLIC_ORIGIN ? { publicOrigin: process.env.TRUNVEL_PUBLIC_ORIGIN } : {}),
   });
   await app.listen({ host: HOST, port });
   const address = app.server.address();

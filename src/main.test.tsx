@@ -1,10 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TrunvelApp } from './main';
+import { TrunvelApp, configureSystemUI } from './main';
 import { navigatorKey } from './config/app_keys';
 import { appParts } from './wiring';
 import { app } from './wiring/app';
 import { installMemoryPreferences } from './platform/preferences';
+import { resetOrientation, setOrientation } from './platform/orientation';
+import { resetSystemBars, setSystemBars } from './platform/system_bars';
 import { setSecureStorage } from './platform/secure_storage';
 import { StateRegistry } from './core/state';
 import { sessionExpired } from './services/session_hook';
@@ -91,5 +93,35 @@ describe('start-up', () => {
     view.unmount();
     sessionExpired();
     expect(expired).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('system UI at start-up', () => {
+  afterEach(() => {
+    resetOrientation();
+    resetSystemBars();
+  });
+
+  it.each([
+    ['nothing fails', null, ['lock', 'navigation', 'status'], 'System UI configured'],
+    ['the portrait lock fails', 'lock', ['navigation', 'status'], 'Error configuring system UI (orientation)'],
+    ['the navigation bar fails', 'navigation', ['lock', 'status'], 'Error configuring system UI (navigation bar)'],
+    ['the status bar fails', 'status', ['lock', 'navigation'], 'Error configuring system UI (status bar)'],
+  ])('runs every step when %s', async (_case, failing, done, line) => {
+    const calls: string[] = [];
+    const step = (name: string) => {
+      if (name === failing) throw new Error(`${name} refused`);
+      calls.push(name);
+    };
+    setOrientation({ lockPortrait: async () => step('lock') });
+    setSystemBars({ setNavigationBar: async () => step('navigation'), setStatusBar: () => step('status') });
+    const lines: string[] = [];
+    const record = (...args: unknown[]) => void lines.push(args.join(' '));
+    jest.spyOn(console, 'log').mockImplementation(record);
+    jest.spyOn(console, 'error').mockImplementation(record);
+    await configureSystemUI();
+    expect(calls).toEqual(done);
+    expect(lines.some((l) => l.includes(line))).toBe(true);
+    if (failing) expect(lines.some((l) => l.includes('System UI configured'))).toBe(false);
   });
 });

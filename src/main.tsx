@@ -130,15 +130,27 @@ function setupGlobalErrorHandling(): void {
   }
 }
 
-async function configureSystemUI(): Promise<void> {
+/** One start-up step of the system UI: a failure is logged and the next step still runs. */
+async function systemUIStep(name: string, step: () => Promise<void> | void): Promise<boolean> {
   try {
-    await orientation().lockPortrait();
-    await systemBars().setNavigationBar({ backgroundColor: '#FFFFFF', dividerColor: 'transparent', buttonStyle: 'dark' });
-    systemBars().setStatusBar({ iconStyle: 'dark', translucent: true });
-    logger.info('System UI configured');
+    await step();
+    return true;
   } catch (e) {
-    logger.error(`⚠️ Error configuring system UI: ${errorText(e)}`, e);
+    logger.error(`⚠️ Error configuring system UI (${name}): ${errorText(e)}`, e);
+    return false;
   }
+}
+
+/** Portrait lock, navigation bar and status bar, each on its own. */
+export async function configureSystemUI(): Promise<void> {
+  const done = [
+    await systemUIStep('orientation', () => orientation().lockPortrait()),
+    await systemUIStep('navigation bar', () =>
+      systemBars().setNavigationBar({ backgroundColor: '#FFFFFF', dividerColor: 'transparent', buttonStyle: 'dark' }),
+    ),
+    await systemUIStep('status bar', () => systemBars().setStatusBar({ iconStyle: 'dark', translucent: true })),
+  ];
+  if (done.every(Boolean)) logger.info('System UI configured');
 }
 
 async function initializeCoreServices(): Promise<void> {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 import { Image } from 'expo-image';
 import { SvgUri } from 'react-native-svg';
 import type { NetworkImagePlatform, NetworkImageProps, NetworkSvgProps, PictureFit } from './types';
@@ -25,14 +25,21 @@ function aspect(fit: PictureFit | undefined): string {
   return 'xMidYMid meet';
 }
 
+/**
+ * The SVG view fetches its picture again whenever its error handler changes, so it gets one stable
+ * handler that calls the caller's latest.
+ */
 function RemoteSvg({ uri, width, height, fit, onError, testID }: NetworkSvgProps) {
+  const latest = useRef(onError);
+  latest.current = onError;
+  const failed = useCallback(() => latest.current?.(), []);
   return (
     <SvgUri
       uri={uri}
       width={width}
       height={height}
       preserveAspectRatio={aspect(fit)}
-      onError={onError ? () => onError() : undefined}
+      onError={failed}
       testID={testID}
     />
   );

@@ -2,8 +2,6 @@ export interface NavigationBarStyle {
   backgroundColor: string;
   dividerColor: string;
   buttonStyle: 'dark' | 'light';
-  /** Whether the system enforces contrast behind the buttons. */
-  enforceContrast?: boolean;
 }
 
 /** System status bar and navigation bar styling. */

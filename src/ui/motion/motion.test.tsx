@@ -3,6 +3,8 @@ import { Animated, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Reveal } from './reveal';
 import { Pressable } from './pressable';
+import { Curves, easedRange } from './curves';
+import { SplashScreen } from '../screens/splash/splash_screen';
 
 describe('Reveal', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -73,5 +75,28 @@ describe('Pressable', () => {
       </Pressable>,
     );
     expect(screen.getByTestId('plain').props.accessibilityRole).toBeUndefined();
+  });
+});
+
+describe('eased interpolation tables', () => {
+  it('follow the curve from start to end, overshoot included', () => {
+    const { inputRange, outputRange } = easedRange(Curves.easeOutBack, 0.8, 1);
+    expect(inputRange).toHaveLength(25);
+    expect(inputRange[0]).toBe(0);
+    expect(inputRange[24]).toBe(1);
+    expect(outputRange[0]).toBeCloseTo(0.8);
+    expect(outputRange[24]).toBeCloseTo(1);
+    expect(Math.max(...outputRange)).toBeGreaterThan(1);
+    expect(outputRange[12]).toBeCloseTo(0.8 + 0.2 * Curves.easeOutBack(0.5));
+  });
+
+  it('the splash hands the native driver no easing inside an interpolation', () => {
+    jest.useFakeTimers();
+    const interpolate = jest.spyOn(Animated.Value.prototype, 'interpolate');
+    const { unmount } = render(<SplashScreen />);
+    expect(interpolate).toHaveBeenCalled();
+    for (const [config] of interpolate.mock.calls) expect(config).not.toHaveProperty('easing');
+    unmount();
+    jest.useRealTimers();
   });
 });

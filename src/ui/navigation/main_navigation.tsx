@@ -125,7 +125,7 @@ export function MainNavigation() {
   useEffect(() => {
     if (insets.bottom > 0) {
       void systemBars()
-        .setNavigationBar({ backgroundColor: '#FFFFFF', dividerColor: '#FFFFFF', buttonStyle: 'dark', enforceContrast: false })
+        .setNavigationBar({ backgroundColor: '#FFFFFF', dividerColor: '#FFFFFF', buttonStyle: 'dark' })
         .catch(() => {});
     }
   }, [insets.bottom]);

@@ -1,22 +1,7 @@
 import type { StackCardInterpolationProps, StackCardInterpolatedStyle, StackNavigationOptions } from '@react-navigation/stack';
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import type { PageTransition } from '../../config/app_keys';
-import { Curves } from '../motion/curves';
-
-/**
- * The native animation driver takes no easing inside an interpolation, so a curve is applied as a
- * piecewise-linear table of its values.
- */
-function eased(curve: (t: number) => number, from: number, to: number, steps = 24) {
-  const inputRange: number[] = [];
-  const outputRange: number[] = [];
-  for (let i = 0; i <= steps; i++) {
-    const t = i / steps;
-    inputRange.push(t);
-    outputRange.push(from + (to - from) * curve(t));
-  }
-  return { inputRange, outputRange };
-}
+import { Curves, easedRange as eased } from '../motion/curves';
 
 /** Slides in from the right edge (the same in both directions of text). */
 function slide({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle {

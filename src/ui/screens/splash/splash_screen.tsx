@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { AppText } from '../../components/common/app_text';
-import { Curves } from '../../motion/curves';
+import { Curves, easedRange } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
 import { hideBootSplash } from '../../../platform/boot_splash';
 import { openBenchPageInstead } from '../bench/bench_entry';
@@ -34,8 +34,9 @@ export function SplashScreen() {
     };
   }, [controller]);
 
-  const fade = controller.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Curves.easeOut });
-  const scale = controller.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1], easing: Curves.easeOutBack });
+  // The native driver runs these: the curves go in as tables, not as easing functions.
+  const fade = controller.interpolate(easedRange(Curves.easeOut, 0, 1));
+  const scale = controller.interpolate(easedRange(Curves.easeOutBack, 0.8, 1));
   const logoWidth = Math.min(width, 600) - 64;
 
   return (

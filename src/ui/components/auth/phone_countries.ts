@@ -6,6 +6,7 @@ import {
   type MetadataJson,
 } from 'libphonenumber-js/core';
 import mobileMetadata from 'libphonenumber-js/mobile/metadata';
+import { COUNTRY_NAMES } from './country_names';
 
 /** A country of the phone field: its code, dialling code and the lengths of its mobile numbers. */
 export interface PhoneCountry {
@@ -63,37 +64,40 @@ export function flagOf(code: string): string {
   return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
 }
 
-const namers = new Map<string, ((code: string) => string | undefined) | null>();
-
-/** The country's name in the language, or its code where the platform has no country names. */
+/**
+ * The country's name in the language (English, or Arabic for "ar"), from the app's own table:
+ * Android's JavaScript engine has no Intl.DisplayNames. A code outside the table shows as the code.
+ */
 export function countryName(code: string, language: string): string {
-  if (!namers.has(language)) {
-    let namer: ((code: string) => string | undefined) | null = null;
-    try {
-      const names = new Intl.DisplayNames([language], { type: 'region' });
-      namer = (c) => names.of(c);
-    } catch {
-      namer = null;
-    }
-    namers.set(language, namer);
-  }
-  try {
-    return namers.get(language)?.(code) ?? code;
-  } catch {
-    return code;
-  }
+  const key = code.toUpperCase();
+  const names = Object.prototype.hasOwnProperty.call(COUNTRY_NAMES, key) ? COUNTRY_NAMES[key] : undefined;
+  if (!names) return code;
+  return language === 'ar' ? names[1] : names[0];
 }
 
-/** The countries whose name, code or dialling code contains the query. */
+/**
+ * The form of a name that search compares: lower case; in Arabic without short vowels and tatweel,
+ * and with the hamza forms of alef, teh marbuta and alef maksura folded, as people type them.
+ */
+function searchForm(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[\u064B-\u065F\u0670\u0640]/g, '')
+    .replace(/[\u0622\u0623\u0625\u0671]/g, '\u0627')
+    .replace(/\u0629/g, '\u0647')
+    .replace(/\u0649/g, '\u064A');
+}
+
+/** The countries whose name (in the language or in English), code or dialling code contains the query. */
 export function searchCountries(query: string, language: string): PhoneCountry[] {
-  const q = query.trim().toLowerCase().replace(/^\+/, '');
+  const q = searchForm(query.trim()).replace(/^\+/, '');
   const list = phoneCountries();
   if (q === '') return list;
   return list.filter(
     (c) =>
       c.code.toLowerCase().includes(q) ||
       c.callingCode.startsWith(q) ||
-      countryName(c.code, language).toLowerCase().includes(q) ||
-      countryName(c.code, 'en').toLowerCase().includes(q),
+      searchForm(countryName(c.code, language)).includes(q) ||
+      searchForm(countryName(c.code, 'en')).includes(q),
   );
 }

@@ -6,6 +6,7 @@ import { appParts } from './wiring';
 import { app } from './wiring/app';
 import { installMemoryPreferences } from './platform/preferences';
 import { resetOrientation, setOrientation } from './platform/orientation';
+import { imagePicker, resetImagePicker, setImagePicker } from './platform/image_picker';
 import { resetSystemBars, setSystemBars } from './platform/system_bars';
 import { setSecureStorage } from './platform/secure_storage';
 import { StateRegistry } from './core/state';
@@ -48,6 +49,18 @@ describe('the root view', () => {
     for (const label of ['Home', 'Categories', 'Garage', 'Orders', 'Account']) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
+  });
+
+  it('opens the request wizard over home when a part photo pick was interrupted', async () => {
+    setImagePicker({ pickImage: async () => null, pendingImage: async () => ({ uri: 'file:///p.jpg', name: 'p.jpg', mimeType: 'image/jpeg' }) });
+    await imagePicker.restorePending({ maxWidth: 1600 });
+    const pushed = jest.spyOn(navigatorKey, 'pushNamed').mockImplementation(() => {});
+    render(<TrunvelApp />);
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(pushed).toHaveBeenCalledWith('/custom-order');
+    resetImagePicker();
   });
 
   it('shows the failed-build panel in place of a page that fails to build', async () => {

@@ -8,6 +8,8 @@ import { StateRegistry, StateRoot, useRegistry, useWatch } from './core/state';
 import { AuthProvider } from './providers/auth_provider';
 import { StateKeys } from './providers/state_keys';
 import { LocaleProvider } from './providers/locale_provider';
+import { PART_PHOTO } from './models/custom_order_model';
+import { imagePicker } from './platform/image_picker';
 import { orientation } from './platform/orientation';
 import { push } from './platform/push';
 import { hideBootSplash } from './platform/boot_splash';
@@ -153,6 +155,15 @@ export async function configureSystemUI(): Promise<void> {
   if (done.every(Boolean)) logger.info('System UI configured');
 }
 
+/** A part photo picked just before Android ended the app is kept for the request wizard. */
+async function restoreInterruptedPick(): Promise<void> {
+  try {
+    if (await imagePicker.restorePending(PART_PHOTO)) logger.info('Restored the photo of an interrupted pick');
+  } catch (e) {
+    logger.error(`⚠️ Error restoring a picked photo: ${errorText(e)}`, e);
+  }
+}
+
 async function initializeCoreServices(): Promise<void> {
   try {
     await AnalyticsService.instance.checkConnectivity();
@@ -168,6 +179,7 @@ export async function main(): Promise<void> {
   await initializePush();
   setupGlobalErrorHandling();
   await configureSystemUI();
+  await restoreInterruptedPick();
   await initializeCoreServices();
 }
 

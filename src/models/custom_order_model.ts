@@ -61,6 +61,9 @@ export enum UrgencyLevel {
   emergency = 'emergency',
 }
 
+/** How a request's part photos are sent: at most 1600 pixels wide, JPEG quality 80. */
+export const PART_PHOTO = { maxWidth: 1600, quality: 80 } as const;
+
 /** "CustomOrderType.customParts" and so on, for diagnostic lines. */
 export const customOrderTypeText = (v: CustomOrderType) => enumText(CustomOrderType, 'CustomOrderType', v);
 export const customOrderStatusText = (v: CustomOrderStatus) => enumText(CustomOrderStatus, 'CustomOrderStatus', v);

@@ -67,4 +67,8 @@ export const platformImagePicker = {
     if (!file) return null;
     return fitted(file, options.maxWidth, options.quality ?? 100);
   },
+  /** A page that reloads keeps no pick under way. */
+  async pendingImage() {
+    return null;
+  },
 } satisfies ImagePickerPlatform;

@@ -5,7 +5,7 @@ import { StateRegistry, StateRoot } from '../../../core/state';
 import { CustomOrder } from '../../../models/custom_order_model';
 import { CustomOrderResponse } from '../../../models/custom_order_responses';
 import { installMemoryPreferences } from '../../../platform/preferences';
-import { resetImagePicker, setImagePicker, type ImageFileRef } from '../../../platform/image_picker';
+import { imagePicker, resetImagePicker, setImagePicker, type ImageFileRef } from '../../../platform/image_picker';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { CustomOrdersProvider } from '../../../providers/custom_orders_provider';
 import { LocaleProvider } from '../../../providers/locale_provider';
@@ -87,7 +87,7 @@ beforeEach(() => {
   installMemoryPreferences();
   service = fakeService();
   pickImage = jest.fn(async () => picked);
-  setImagePicker({ pickImage });
+  setImagePicker({ pickImage, pendingImage: async () => null });
   catalog = {
     getProductById: async () => null,
     getBrands: async () => [],
@@ -131,6 +131,20 @@ describe('adding a photo', () => {
     expect(screen.queryByText(/413|415|Network|permission/)).toBeNull();
     expect(screen.queryByTestId('photo-0')).toBeNull();
     expect(screen.queryByTestId('photo-uploading')).toBeNull();
+  });
+
+  it('attaches, once, the photo of a pick that Android interrupted by ending the app', async () => {
+    const pendingImage = jest.fn(async () => picked);
+    setImagePicker({ pickImage, pendingImage });
+    expect(await imagePicker.restorePending({ maxWidth: 1600, quality: 80 })).toBe(true);
+    expect(pendingImage).toHaveBeenCalledWith({ maxWidth: 1600, quality: 80 });
+    await show();
+    expect(service.uploadPartImage).toHaveBeenCalledWith(picked);
+    expect(imagePicker.hasPending()).toBe(false);
+    await toPartStep();
+    expect(screen.getByTestId('photo-0')).toBeTruthy();
+    expect(screen.queryByTestId('photo-1')).toBeNull();
+    expect(pickImage).not.toHaveBeenCalled();
   });
 
   it('changes nothing and says nothing when the user cancels the picker', async () => {

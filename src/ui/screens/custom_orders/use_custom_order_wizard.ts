@@ -4,7 +4,7 @@ import { navigationRef, navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
 import { useMounted } from '../../../core/use_mounted';
 import type { Brand } from '../../../models/brand';
-import type { CustomOrderType } from '../../../models/custom_order_model';
+import { PART_PHOTO, type CustomOrderType } from '../../../models/custom_order_model';
 import type { ProductCategory } from '../../../models/product_category';
 import { useL10n, type AppLocalizations } from '../../../l10n/localizations';
 import { imagePicker, type ImageSource } from '../../../platform/image_picker';
@@ -180,9 +180,10 @@ export function useCustomOrderWizard(initialType: CustomOrderType | null | undef
 
   const loadCategories = useCallback((): Promise<readonly ProductCategory[]> => catalog.getCategories(), [catalog]);
 
-  const pickAndUpload = async (source: ImageSource) => {
+  // Without a source: the photo of a pick the system interrupted by ending the app (read at start).
+  const pickAndUpload = async (source: ImageSource | null) => {
     try {
-      const file = await imagePicker.pickImage({ source, preferredCamera: 'rear', maxWidth: 1600, quality: 80 });
+      const file = source ? await imagePicker.pickImage({ source, preferredCamera: 'rear', ...PART_PHOTO }) : imagePicker.takePending();
       if (!file || !mounted.current) return;
       setUploading(true);
       const url = await orders.uploadPartImage(file);
@@ -195,6 +196,12 @@ export function useCustomOrderWizard(initialType: CustomOrderType | null | undef
       toast(l10n.pick("Couldn't upload image", 'تعذّر رفع الصورة'));
     }
   };
+
+  useEffect(() => {
+    if (imagePicker.hasPending()) void pickAndUpload(null);
+    // Once, when the wizard opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const removePhoto = (index: number) => setForm((f) => ({ ...f, photoUrls: f.photoUrls.filter((_, i) => i !== index) }));
 

@@ -5,6 +5,7 @@ import { AppText } from '../../components/common/app_text';
 import { Curves, easedRange } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
 import { hideBootSplash } from '../../../platform/boot_splash';
+import { imagePicker } from '../../../platform/image_picker';
 import { openBenchPageInstead } from '../bench/bench_entry';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -27,7 +28,12 @@ export function SplashScreen() {
       useNativeDriver,
     });
     animation.start();
-    const timer = setTimeout(() => openBenchPageInstead() || navigatorKey.pushNamedAndRemoveAll('/home'), SPLASH_DELAY_MS);
+    const timer = setTimeout(() => {
+      if (openBenchPageInstead()) return;
+      navigatorKey.pushNamedAndRemoveAll('/home');
+      // Back to the request wizard when Android ended the app while a part photo was being picked.
+      if (imagePicker.hasPending()) navigatorKey.pushNamed('/custom-order');
+    }, SPLASH_DELAY_MS);
     return () => {
       clearTimeout(timer);
       animation.stop();

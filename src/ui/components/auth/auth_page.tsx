@@ -1,7 +1,8 @@
 import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../../../core/theme/palette';
+import { KeyboardAvoidingPage } from '../common/keyboard_avoiding_page';
 import { AuthBackBar } from './auth_back_bar';
 
 /** The frame of a sign-in page: white, scrolling, with an optional back bar above the content. */
@@ -17,11 +18,7 @@ export function AuthPage({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView
-      style={[styles.page, { paddingTop: insets.top }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID={testID}
-    >
+    <KeyboardAvoidingPage style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
       {backColor ? <AuthBackBar color={backColor} /> : null}
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }, backColor ? null : styles.noBar]}
@@ -29,7 +26,7 @@ export function AuthPage({
       >
         <View style={styles.column}>{children}</View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingPage>
   );
 }
 

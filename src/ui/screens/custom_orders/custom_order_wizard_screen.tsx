@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet, View, useWindowDimensions, type LayoutC
 import { Palette } from '../../../core/theme/palette';
 import type { CustomOrderType } from '../../../models/custom_order_model';
 import { useIsRtl } from '../../../l10n/localizations';
+import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_page';
 import { CategoryPickerSheet } from './category_picker_sheet';
 import { PartStep, PhotoSourceSheet } from './part_step';
 import { useCustomOrderWizard } from './use_custom_order_wizard';
@@ -38,7 +39,7 @@ export function CustomOrderWizardScreen({ initialType }: { initialType?: CustomO
   ];
 
   return (
-    <View style={styles.page} testID="custom-order-wizard">
+    <KeyboardAvoidingPage style={styles.page} testID="custom-order-wizard">
       <WizardHeader l10n={l10n} rtl={rtl} />
       <WizardStepper step={step} l10n={l10n} />
       <View style={styles.pageArea} onLayout={onPageArea}>
@@ -58,7 +59,7 @@ export function CustomOrderWizardScreen({ initialType }: { initialType?: CustomO
       {w.photoSheet ? <PhotoSourceSheet l10n={w.photoSheet.l10n} onDismiss={w.closePhotoSheet} onPick={w.pickPhoto} /> : null}
 
       <WizardSuccessDialog visible={w.succeeded} l10n={l10n} onDone={w.finish} />
-    </View>
+    </KeyboardAvoidingPage>
   );
 }
 

@@ -6,6 +6,7 @@ import { Palette } from '../../../core/theme/palette';
 import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
+import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_page';
 import { VehicleVisual } from '../../components/vehicle/vehicle_visual';
 import { FUEL_TYPES, TRANSMISSIONS, fuelLabel, optionLabel, transLabel } from './add_vehicle_form';
 import { ChoiceField } from './garage_widgets';
@@ -37,7 +38,7 @@ export function AddVehicleScreen({ vehicle }: { vehicle?: Vehicle | null }) {
   ) : null;
 
   return (
-    <View style={styles.page} testID="add-vehicle-screen">
+    <KeyboardAvoidingPage style={styles.page} testID="add-vehicle-screen">
       <AppBar
         title={isEdit ? pick('Edit Vehicle', 'تعديل السيارة') : pick('Add Vehicle', 'إضافة سيارة')}
         backgroundColor="#FFFFFF"
@@ -137,7 +138,7 @@ export function AddVehicleScreen({ vehicle }: { vehicle?: Vehicle | null }) {
         onSave={v.save}
       />
       {v.dialog}
-    </View>
+    </KeyboardAvoidingPage>
   );
 }
 

@@ -9,6 +9,7 @@ import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
 import { FieldLimits } from '../../../config/field_limits';
+import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_page';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { SaveButton, useProfileForm } from './profile_form';
 import { profileUpdate, requiredName, type Validator } from './profile_validators';
@@ -89,7 +90,7 @@ export function ProfileEditScreen() {
 
   const avatar = user?.avatarUrl ? user.avatarUrl : null;
   return (
-    <View style={styles.page} testID="profile-edit">
+    <KeyboardAvoidingPage style={styles.page} testID="profile-edit">
       <AppBar
         title={l10n.pick('Edit Profile', 'تعديل الملف الشخصي')}
         backgroundColor={Palette.navy}
@@ -137,7 +138,7 @@ export function ProfileEditScreen() {
           testID="profile-save"
         />
       </ScrollView>
-    </View>
+    </KeyboardAvoidingPage>
   );
 }
 

@@ -9,6 +9,7 @@ import { AuthProvider } from '../../../providers/auth_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
+import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_page';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { SaveButton, useProfileForm } from './profile_form';
 import { confirmPasswordValidator, currentPasswordValidator, newPasswordValidator } from './profile_validators';
@@ -84,7 +85,7 @@ export function SecurityScreen() {
     );
 
   return (
-    <View style={styles.page} testID="security">
+    <KeyboardAvoidingPage style={styles.page} testID="security">
       <AppBar title={l10n.pick('Security', 'الأمان')} backgroundColor={Palette.white} foregroundColor={Palette.navy} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.tip}>
@@ -130,7 +131,7 @@ export function SecurityScreen() {
           testID="security-save"
         />
       </View>
-    </View>
+    </KeyboardAvoidingPage>
   );
 }
 

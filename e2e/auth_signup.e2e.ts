@@ -41,7 +41,7 @@ test('a guest signs up by e-mail with a password and lands signed in on the acco
   await page.getByTestId('signup-phone').fill('50');
   await signup.getByText('Invalid Mobile Number', { exact: true }).waitFor();
   await page.getByTestId('signup-phone').fill('501234567');
-  assert.equal(await signup.getByText('Invalid Mobile Number').count(), 0);
+  await signup.getByText('Invalid Mobile Number').waitFor({ state: 'detached' });
   await page.getByTestId('signup-submit').click();
   await redBar(page, 'Password must be at least 6 characters');
 

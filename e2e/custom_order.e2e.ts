@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { BASE_URL, closeBrowser, launch, screenshot, steady } from './support';
+import { BASE_URL, closeBrowser, launch, reacted, recordRequests, screenshot, steady } from './support';
 import { openRoute as openAppRoute } from './app_support';
 
 after(closeBrowser);
@@ -189,6 +189,7 @@ test('a signed-in user sends a request through the five steps with a photo and s
   await page.getByText('Submit request', { exact: true }).waitFor();
   await page.waitForTimeout(900);
   await screenshot(page, 'custom-order-5-review-en');
+  const sent = recordRequests(page, /^\/custom-orders$/);
   await page.getByTestId('wizard-next').click();
 
   // The success dialog lists the user's requests with the new one first.
@@ -227,6 +228,8 @@ test('a signed-in user sends a request through the five steps with a photo and s
   await page.getByTestId('wizard-done').click();
   await page.getByTestId('custom-order-wizard').waitFor({ state: 'detached' });
   await page.getByTestId('main-navigation').waitFor();
+  await reacted(page);
+  assert.equal(sent.filter((r) => r.method() === 'POST').length, 1, 'the request is posted once');
   const again = await fetch(`${BASE_URL}/custom-orders?customerId=${encodeURIComponent(session.userId)}`, {
     headers: { Authorization: `Bearer ${session.token}` },
   });

@@ -88,6 +88,16 @@ rc=${PIPESTATUS[0]}
 if [ -f "$OUT/jest.json" ]; then
   jp=$(node -e "const r=require(process.argv[1]);console.log(r.numPassedTests)" "$OUT/jest.json")
   jf=$(node -e "const r=require(process.argv[1]);console.log(r.numFailedTests + (r.numRuntimeErrorTestSuites||0))" "$OUT/jest.json")
+  # The failures themselves, which the tail of Jest's output may not reach.
+  node -e "
+    const r = require(process.argv[1]);
+    for (const f of r.testResults) {
+      const file = require('path').relative(process.cwd(), f.name);
+      if (f.status === 'failed' && f.assertionResults.every((t) => t.status !== 'failed'))
+        console.log('FAIL ' + file + '\\n' + String(f.message).split('\\n').slice(0, 20).join('\\n'));
+      for (const t of f.assertionResults.filter((t) => t.status === 'failed'))
+        console.log('FAIL ' + file + ' > ' + t.fullName + '\\n  ' + t.failureMessages.join('\\n').split('\\n').slice(0, 12).join('\\n  '));
+    }" "$OUT/jest.json"
   tally "jest" "${jp:-0}" "${jf:-1}" "$rc"
 else
   tally "jest" 0 1 "$rc"

@@ -121,6 +121,13 @@ test('products added from their cards show on the cart badge, survive a reload a
   assert.ok(usage.length >= 2, 'tab changes are stored');
   assert.ok(usage.every((e) => e.action === 'navigation' && e.device_info.network_type === 'offline'));
 
+  // In Arabic the badge keeps its count on the mirrored header.
+  await openTab(page, 4);
+  await page.getByTestId('language-ar').click();
+  await openTab(page, 2);
+  await page.getByTestId('garage-header-cart-badge').getByText('3', { exact: true }).waitFor();
+  await screenshot(page, 'cart-badge-garage-ar');
+
   // Signing out empties the cart, on the screen and on the device.
   await openTab(page, 4);
   await page.getByTestId('account-sign-out').click();
@@ -146,6 +153,23 @@ test('the garage shows the loyalty points of the signed-in member', async () => 
   const page = await openSignedIn(token);
   await openTab(page, 2);
   await page.getByTestId('garage-points-value').getByText(`${points.toLocaleString('en-US')} pts`, { exact: true }).waitFor();
+  await page.getByTestId('garage-points').scrollIntoViewIfNeeded();
   await screenshot(page, 'garage-points-en');
+  await openTab(page, 4);
+  await page.getByTestId('language-ar').click();
+  await openTab(page, 2);
+  const value = page.getByTestId('garage-points-value');
+  await value.getByText(`${points.toLocaleString('en-US')} pts`, { exact: true }).waitFor();
+  await page.getByTestId('garage-points').scrollIntoViewIfNeeded();
+  // The value's text starts at the right, under its label, clear of the button (measured on the glyphs).
+  const textLeft = (id: string) =>
+    page.evaluate(
+      `(() => { const r = document.createRange(); r.selectNodeContents(document.querySelector('[data-testid="${id}"]')); return r.getBoundingClientRect().left; })()`,
+    ) as Promise<number>;
+  const button = await page.getByTestId('garage-view-rewards').boundingBox();
+  const box = await value.boundingBox();
+  const left = await textLeft('garage-points-value');
+  assert.ok(button && box && left > button.x + button.width + 40, `the points text keeps clear of the button (${left})`);
+  await screenshot(page, 'garage-points-ar');
   await page.close();
 });

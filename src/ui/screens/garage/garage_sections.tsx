@@ -8,6 +8,7 @@ import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { AppText } from '../../components/common/app_text';
 import { Pressable } from '../../motion/pressable';
 import { fmtNum, type Pick2 } from './garage_format';
+import { useStartAlign } from './garage_widgets';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
@@ -134,14 +135,16 @@ export function FindParts({ pick }: { pick: Pick2 }) {
 
 /** The points card: the figure and "View Rewards". */
 export function PointsCard({ pick, points }: { pick: Pick2; points: number }) {
+  const start = useStartAlign();
   return (
     <View style={[styles.pointsCard, cardShadowStyle()]} testID="garage-points">
       <View style={[styles.circleSmall, { backgroundColor: withOpacity(Palette.gold, 0.15) }]}>
         <MaterialIcons name="workspace-premium" size={24} color={Palette.gold} />
       </View>
       <View style={styles.rowTexts}>
-        <AppText style={styles.rowSpec}>{pick('Your Points', 'نقاطك')}</AppText>
-        <AppText style={styles.points} testID="garage-points-value">{`${fmtNum(points)} pts`}</AppText>
+        <AppText style={[styles.rowSpec, start]}>{pick('Your Points', 'نقاطك')}</AppText>
+        {/* Latin digits in Arabic would otherwise align to the left, against the button. */}
+        <AppText style={[styles.points, start]} testID="garage-points-value">{`${fmtNum(points)} pts`}</AppText>
       </View>
       <RNPressable onPress={() => navigatorKey.pushNamed('/loyalty')} accessibilityRole="button" style={styles.rewards} testID="garage-view-rewards">
         <AppText style={styles.redSmallText}>{pick('View Rewards', 'عرض المكافآت')}</AppText>

@@ -82,44 +82,71 @@ function percentile(sorted, p) {
 }
 
 /**
- * Runs `concurrency` loops of `step(worker, i)` for `seconds`; answers requests per second and the
- * latency percentiles. A step answers the request's result; a status of 400 or more counts as failed.
+ * Runs `clients` loops of `step(client, i)` for `seconds` on this thread; answers the latencies
+ * (milliseconds), the failures (status 400 or more) and the time taken.
  */
-async function drive(seconds, concurrency, step) {
+async function loops(seconds, clients, first, step) {
   const latencies = [];
   let failed = 0;
   const until = Date.now() + seconds * 1000;
   const started = process.hrtime.bigint();
   await Promise.all(
-    Array.from({ length: concurrency }, async (_, worker) => {
+    Array.from({ length: clients }, async (_, c) => {
       for (let i = 0; Date.now() < until; i++) {
-        const r = await step(worker, i);
+        const r = await step(first + c, i);
         latencies.push(r.ms);
         if (r.status >= 400) failed++;
       }
     }),
   );
-  const elapsed = Number(process.hrtime.bigint() - started) / 1e9;
-  latencies.sort((a, b) => a - b);
+  return { latencies, failed, elapsed: Number(process.hrtime.bigint() - started) / 1e9 };
+}
+
+/** The request of each load group for one client (`w`) and its i-th turn. */
+function stepOf(group, origin, data) {
+  const steps = {
+    products: (w, i) => request(origin, 'GET', `/products?page=${1 + ((w + i) % 10)}&per_page=20`, { read: false }),
+    product: (w, i) => request(origin, 'GET', `/products/${encodeURIComponent(data.slugs[(w * 7 + i) % data.slugs.length])}`, { read: false }),
+    search: (w, i) =>
+      request(origin, 'GET', `/search?q=${encodeURIComponent(SEARCHES[(w + i) % SEARCHES.length])}&page=1&per_page=20`, { read: false }),
+    garageRead: (w) => request(origin, 'GET', '/vehicles', { token: data.garages[w].token, read: false }),
+    garageWrite: (w, i) =>
+      request(origin, 'PUT', `/vehicles/${data.garages[w].ids[i % 3]}`, { token: data.garages[w].token, body: { mileage: 1000 + i }, read: false }),
+    login: () => request(origin, 'POST', '/api/auth/login', { body: DEMO, read: false }),
+    health: () => request(origin, 'GET', '/health', { read: false }),
+  };
+  return steps[group];
+}
+
+/** Clients run on this many threads, so that reading the answers never holds the clients back. */
+const THREADS = Math.max(1, Math.min(5, CONCURRENCY));
+
+function onThread(job) {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL(import.meta.url), { workerData: job });
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+}
+
+/** `clients` clients of the group for `seconds`, spread over the threads: requests/s and p50 / p99. */
+async function drive(origin, data, group, seconds, clients) {
+  const threads = Math.min(THREADS, clients);
+  const per = Math.ceil(clients / threads);
+  const parts = await Promise.all(
+    Array.from({ length: threads }, (_, t) =>
+      onThread({ origin, data, group, seconds, first: t * per, clients: Math.min(per, clients - t * per) }),
+    ),
+  );
+  const latencies = parts.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const elapsed = Math.max(...parts.map((r) => r.elapsed));
+  const failed = parts.reduce((n, r) => n + r.failed, 0);
   return { count: latencies.length, failed, rps: latencies.length / elapsed, p50: percentile(latencies, 50), p99: percentile(latencies, 99) };
 }
 
 function line(label, r) {
   const fail = r.failed > 0 ? `, ${r.failed} failed` : '';
   return `  ${label.padEnd(30)} ${r.rps.toFixed(0).padStart(6)} req/s   p50 ${r.p50.toFixed(2).padStart(7)} ms   p99 ${r.p99.toFixed(2).padStart(7)} ms${fail}`;
-}
-
-const searchStep = (origin) => (w, i) =>
-  request(origin, 'GET', `/search?q=${encodeURIComponent(SEARCHES[(w + i) % SEARCHES.length])}&page=1&per_page=20`, { read: false });
-const loginStep = (origin) => () => request(origin, 'POST', '/api/auth/login', { body: DEMO, read: false });
-
-/** /health asked by one client on a thread of its own for `seconds`. */
-function healthProbe(origin, seconds) {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(new URL(import.meta.url), { workerData: { origin, seconds } });
-    worker.once('message', resolve);
-    worker.once('error', reject);
-  });
 }
 
 async function main() {
@@ -144,32 +171,32 @@ async function main() {
       garages.push({ token, ids });
     }
 
+    const data = { slugs, garages };
     const groups = [
-      ['product pages (/products)', (w, i) => request(origin, 'GET', `/products?page=${1 + ((w + i) % 10)}&per_page=20`, { read: false })],
-      ['one product (/products/:slug)', (w, i) => request(origin, 'GET', `/products/${encodeURIComponent(slugs[(w * 7 + i) % slugs.length])}`, { read: false })],
-      ['search (/search)', searchStep(origin)],
-      ['garage reads (GET /vehicles)', (w) => request(origin, 'GET', '/vehicles', { token: garages[w].token, read: false })],
-      [
-        'garage writes (PUT /vehicles)',
-        (w, i) => request(origin, 'PUT', `/vehicles/${garages[w].ids[i % 3]}`, { token: garages[w].token, body: { mileage: 1000 + i }, read: false }),
-      ],
-      ['login (POST /api/auth/login)', loginStep(origin)],
+      ['product pages (/products)', 'products'],
+      ['one product (/products/:slug)', 'product'],
+      ['search (/search)', 'search'],
+      ['garage reads (GET /vehicles)', 'garageRead'],
+      ['garage writes (PUT /vehicles)', 'garageWrite'],
+      ['login (POST /api/auth/login)', 'login'],
     ];
 
     console.log(`Back-end under load: ${CONCURRENCY} concurrent clients, ${SECONDS} s per group (${path.relative(process.cwd(), ROOT) || '.'})`);
-    for (const [label, step] of groups) {
-      await drive(1, CONCURRENCY, step); // warm-up
-      console.log(line(label, await drive(SECONDS, CONCURRENCY, step)));
+    for (const [label, group] of groups) {
+      await drive(origin, data, group, 1, CONCURRENCY); // warm-up
+      console.log(line(label, await drive(origin, data, group, SECONDS, CONCURRENCY)));
     }
 
-    console.log(line('/health alone (1 client)', await healthProbe(origin, 2)));
-    // One client (on its own thread, so that reading the others' answers does not delay it) asks
-    // /health while 50 others search, then while 50 others sign in.
-    for (const [label, step] of [
-      ['searches', searchStep(origin)],
-      ['logins', loginStep(origin)],
+    console.log(line('/health alone (1 client)', await drive(origin, data, 'health', 2, 1)));
+    // One client asks /health while 50 others search, then while 50 others sign in.
+    for (const [label, group] of [
+      ['searches', 'search'],
+      ['logins', 'login'],
     ]) {
-      const [healthDuring, load] = await Promise.all([healthProbe(origin, SECONDS), drive(SECONDS, CONCURRENCY, step)]);
+      const [healthDuring, load] = await Promise.all([
+        drive(origin, data, 'health', SECONDS, 1),
+        drive(origin, data, group, SECONDS, CONCURRENCY),
+      ]);
       console.log(line(`/health during 50 ${label}`, healthDuring));
       console.log(line(`  the ${label} meanwhile`, load));
     }
@@ -185,8 +212,8 @@ if (isMainThread) {
     process.exit(1);
   });
 } else {
-  const { origin, seconds } = workerData;
-  drive(seconds, 1, () => request(origin, 'GET', '/health', { read: false })).then((r) => {
+  const { origin, data, group, seconds, first, clients } = workerData;
+  loops(seconds, clients, first, stepOf(group, origin, data)).then((r) => {
     parentPort.postMessage(r);
     agent.destroy();
   });

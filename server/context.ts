@@ -171,7 +171,7 @@ export interface Limits {
   /** Code requests per identifier: 2 a minute and 5 an hour. */
   codesPerIdentifierMinute: WindowLimit;
   codesPerIdentifierHour: WindowLimit;
-  /** Code requests per client address: 5 a minute and 20 an hour. */
+  /** Code requests per client address: 10 a minute and 30 an hour. */
   codesPerAddressMinute: WindowLimit;
   codesPerAddressHour: WindowLimit;
   /** Wrong codes per identifier: 5 in a row lock it for 15 minutes, doubling with each further one, up to a day. */
@@ -190,8 +190,8 @@ export function createLimits(now: () => number): Limits {
   const limits = {
     codesPerIdentifierMinute: new WindowLimit(2, MINUTE, now),
     codesPerIdentifierHour: new WindowLimit(5, HOUR, now),
-    codesPerAddressMinute: new WindowLimit(5, MINUTE, now),
-    codesPerAddressHour: new WindowLimit(20, HOUR, now),
+    codesPerAddressMinute: new WindowLimit(10, MINUTE, now),
+    codesPerAddressHour: new WindowLimit(30, HOUR, now),
     wrongCodes: new FailureGate({ free: 4, baseMs: 15 * MINUTE, maxMs: DAY }, now),
     wrongCodesPerAddress: new FailureGate({ free: 19, baseMs: MINUTE, maxMs: HOUR }, now),
     wrongPasswords: new FailureGate({ free: 4, baseMs: 1000, maxMs: 15 * MINUTE }, now),

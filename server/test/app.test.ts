@@ -131,6 +131,21 @@ describe('real-time channel', () => {
     assert.equal(err.message, 'unauthorized');
   });
 
+  it('refuses a handshake from a web page of another origin, even with a valid session', async () => {
+    const token = await signIn(s.app, DEMO.email, DEMO.password);
+    const socket = connect(`${origin}/realtime`, {
+      path: '/socket.io',
+      transports: ['polling'],
+      extraHeaders: { origin: 'https://evil.example' },
+      auth: { token },
+      reconnection: false,
+    });
+    sockets.push(socket);
+    const err = await new Promise<Error>((resolve) => socket.on('connect_error', resolve));
+    assert.ok(err, 'the handshake is refused');
+    assert.equal(socket.connected, false);
+  });
+
   it('accepts a session token and delivers events to that user', async () => {
     const token = await signIn(s.app, DEMO.email, DEMO.password);
     const socket = open(token);

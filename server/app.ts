@@ -163,7 +163,12 @@ export async function buildServer(
   const io = new SocketServer(app.server, {
     path: '/socket.io',
     cors: { origin: (raw, cb) => cb(null, allowedOrigin(raw)) },
-    allowRequest: (req, cb) => cb(null, allowedOrigin(req.headers.origin)),
+    // A page of the web app served under another address of this machine (a LAN address) is
+    // same-origin: its Origin names the Host it asked.
+    allowRequest: (req, cb) => {
+      const sameHost = req.headers.origin !== undefined && normalOrigin(req.headers.origin)?.replace(/^https?:\/\//, '') === req.headers.host?.toLowerCase();
+      cb(null, sameHost || allowedOrigin(req.headers.origin));
+    },
   });
   const realtime = io.of(REALTIME_NAMESPACE);
   realtime.use((socket, next) => {

@@ -35,7 +35,18 @@ let app = '';
 let manifest = null;
 const read = (...parts) => readFileSync(path.join(app, ...parts), 'utf8');
 
+/** The packages app.json's plugins and package.json's dependencies name that node_modules lacks. */
+function missingPackages() {
+  const pkg = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+  const config = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8')).expo;
+  const plugins = (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+  const names = new Set([...Object.keys(pkg.dependencies ?? {}), ...plugins]);
+  return [...names].filter((name) => !existsSync(path.join(ROOT, 'node_modules', name, 'package.json')));
+}
+
 before(async () => {
+  const missing = missingPackages();
+  assert.deepEqual(missing, [], `node_modules is behind package.json (missing: ${missing.join(', ')}): run npm ci`);
   dir = mkdtempSync(path.join(os.tmpdir(), 'trunvel-prebuild-'));
   for (const name of ['app.json', 'package.json', 'index.ts', 'assets']) {
     cpSync(path.join(ROOT, name), path.join(dir, name), { recursive: true });

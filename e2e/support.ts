@@ -107,3 +107,27 @@ export async function steady(page: Page, testId: string): Promise<void> {
     { polling: 'raf' },
   );
 }
+
+/**
+ * Opens a named route through the app's navigator handle, found among the bundle's modules: for
+ * screens that no built tab links to yet.
+ */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((name) => {
+    const load = (globalThis as unknown as { __r: (id: number) => unknown }).__r;
+    for (let id = 0; id < 20_000; id++) {
+      let exports: unknown;
+      try {
+        exports = load(id);
+      } catch {
+        continue;
+      }
+      const key = (exports as { navigatorKey?: { pushNamed?: (n: string) => void } } | null)?.navigatorKey;
+      if (key && typeof key.pushNamed === 'function') {
+        key.pushNamed(name);
+        return;
+      }
+    }
+    throw new Error('navigator handle not found');
+  }, route);
+}

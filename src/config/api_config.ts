@@ -80,3 +80,10 @@ export class ApiConfig {
     return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : errorTexts.en.unknown;
   }
 }
+
+/** A picture address as the back-end sends it, completed: paths get the back-end origin, "http" addresses stay, empty ones give none. */
+export function completeImage(image: string | null | undefined): string | null {
+  if (image === null || image === undefined || image.length === 0) return null;
+  if (image.startsWith('http')) return image;
+  return ApiConfig.baseUrl + image;
+}

@@ -9,7 +9,10 @@ import {
 import { errorText, log } from '../core/log';
 import { Vehicle } from '../core/models/user_context';
 import { isJsonObject } from '../models/json_read';
+import type { Brand } from '../models/brand';
+import type { CatalogListingArgs } from '../models/catalog_listing_args';
 import { Product } from '../models/product';
+import type { ProductCategory } from '../models/product_category';
 
 export interface RouteSettings {
   name: string | null;
@@ -25,16 +28,6 @@ export interface RouteFlags {
   transitionDuration?: number;
 }
 
-/** The query a product listing opens with (title line, subtitle and filters). */
-export interface CatalogListingQuery {
-  name: string;
-  subtitle: string;
-  brand?: string;
-  model?: string;
-  categoryId?: string;
-  sellerId?: string;
-}
-
 /**
  * Every screen a page can show, by its type name, with the properties it is built with. The areas
  * provide the components (`src/wiring/`); a screen no area provides opens "Coming Soon!".
@@ -45,10 +38,10 @@ export interface ScreenProps {
   AuthEntryScreen: object;
   RegisterScreen: object;
   ForgotPasswordScreen: object;
-  EnhancedProductListingScreen: object;
+  EnhancedProductListingScreen: { title: string };
   ProductDetailsScreen: { product?: Product; productId?: string };
   CategoriesScreen: object;
-  AutomotiveSearchScreen: object;
+  AutomotiveSearchScreen: { autofocus: boolean };
   VehicleGarageScreen: object;
   AddVehicleScreen: { vehicle: Vehicle | null };
   CartScreen: object;
@@ -69,14 +62,22 @@ export interface ScreenProps {
   TermsOfServiceScreen: object;
   PrivacyPolicyScreen: object;
   // Opened directly (`navigatorKey.pushScreen`), without a route name:
-  CatalogListingScreen: CatalogListingQuery;
+  CatalogListingScreen: { args: CatalogListingArgs };
+  CategoryBrowseScreen: { category: ProductCategory; brand: string | null; model: string | null };
+  BrandsScreen: object;
+  BrandStoreScreen: { brand: Brand };
   OrderDetailScreen: { orderId: string; order?: unknown };
 }
 
 export type ScreenType = keyof ScreenProps;
 
 /** Screens opened directly with their properties rather than through a route name. */
-export type DirectScreen = 'CatalogListingScreen' | 'OrderDetailScreen';
+export type DirectScreen =
+  | 'CatalogListingScreen'
+  | 'CategoryBrowseScreen'
+  | 'BrandsScreen'
+  | 'BrandStoreScreen'
+  | 'OrderDetailScreen';
 
 /**
  * The argument each route name takes (`navigatorKey.pushNamed(name, args)` is checked against it).
@@ -211,7 +212,7 @@ export const ROUTES: { readonly [N in Exclude<RouteName, '/maintenance-history'>
   '/products': {
     screen: 'EnhancedProductListingScreen',
     flags: tracked,
-    props: (arg, name) => (expectType(arg, (a) => a instanceof ProductsListingArguments, name), {}),
+    props: (arg, name) => (expectType(arg, (a) => a instanceof ProductsListingArguments, name), { title: 'Products' }),
   },
   '/product-details': {
     screen: 'ProductDetailsScreen',
@@ -223,7 +224,7 @@ export const ROUTES: { readonly [N in Exclude<RouteName, '/maintenance-history'>
     },
   },
   '/categories': { screen: 'CategoriesScreen', flags: tracked },
-  '/search-results': { screen: 'AutomotiveSearchScreen', flags: tracked },
+  '/search-results': { screen: 'AutomotiveSearchScreen', flags: tracked, props: () => ({ autofocus: true }) },
   '/garage': { screen: 'VehicleGarageScreen', flags: tracked },
   '/add-vehicle': { screen: 'AddVehicleScreen', props: () => ({ vehicle: null }) },
   '/edit-vehicle': {

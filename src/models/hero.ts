@@ -1,12 +1,6 @@
-import { ApiConfig } from '../config/api_config';
+import { completeImage } from '../config/api_config';
 import { optText, type JsonMap } from './json_read';
 
-/** A banner picture address: paths are completed with the back-end origin. */
-function completeImage(image: string | null): string | null {
-  if (image === null || image.length === 0) return null;
-  if (image.startsWith('http')) return image;
-  return ApiConfig.baseUrl + image;
-}
 
 /** The Arabic text when asked for and not blank, else the English one. */
 function choose(arabic: boolean, en: string | null, ar: string | null): string | null {

@@ -1,4 +1,4 @@
-import { ApiConfig } from '../config/api_config';
+import { completeImage } from '../config/api_config';
 import * as read from './json_read';
 import { type JsonMap } from './json_read';
 
@@ -61,8 +61,3 @@ export class ProductBadgeView {
   }
 }
 
-function completeImage(image: string | null): string | null {
-  if (image === null || image.length === 0) return null;
-  if (image.startsWith('http')) return image;
-  return ApiConfig.baseUrl + image;
-}

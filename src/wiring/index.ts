@@ -10,6 +10,7 @@ import { catalog } from './catalog';
 import { catalogCard } from './catalog_card';
 import { customOrders } from './custom_orders';
 import { garage } from './garage';
+import { listings } from './listings';
 import { marketing } from './marketing';
 import { STATE_ORDER, type AreaDeclaration, type AppStateEntries } from './types';
 
@@ -25,6 +26,7 @@ const AREAS: readonly AreaDeclaration[] = [
   customOrders,
   cart,
   addresses,
+  listings,
 ];
 
 function merged<K extends 'routes' | 'tabs' | 'state'>(areas: readonly AreaDeclaration[], part: K): NonNullable<AreaDeclaration[K]> {

@@ -15,8 +15,14 @@ export function AppBar({
   actions,
   onBack,
   showBack,
+  subtitle,
+  titleNode,
 }: {
   title: string;
+  /** A smaller, dimmed second line under the title. */
+  subtitle?: string | null;
+  /** Shown in place of the title (a search field, say). */
+  titleNode?: React.ReactNode;
   backgroundColor?: string;
   foregroundColor?: string;
   actions?: React.ReactNode;
@@ -45,9 +51,22 @@ export function AppBar({
             </Pressable>
           ) : null}
         </View>
-        <AppText style={[theme.title, { color: fg, flex: 1 }]} numberOfLines={1}>
-          {title}
-        </AppText>
+        {titleNode ? (
+          <View style={styles.titleNode}>{titleNode}</View>
+        ) : subtitle ? (
+          <View style={styles.titleNode}>
+            <AppText style={[theme.title, { color: fg }]} numberOfLines={1}>
+              {title}
+            </AppText>
+            <AppText style={[styles.subtitle, { color: fg }]} numberOfLines={1} testID="app-bar-subtitle">
+              {subtitle}
+            </AppText>
+          </View>
+        ) : (
+          <AppText style={[theme.title, { color: fg, flex: 1 }]} numberOfLines={1}>
+            {title}
+          </AppText>
+        )}
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
     </View>
@@ -58,6 +77,8 @@ const styles = StyleSheet.create({
   bar: {},
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { width: 56, flexDirection: 'row', alignItems: 'center' },
-  actions: { justifyContent: 'flex-end' },
+  actions: { justifyContent: 'flex-end', width: undefined, minWidth: 56 },
+  titleNode: { flex: 1, justifyContent: 'center' },
+  subtitle: { fontSize: 12, opacity: 0.75, textAlign: 'center', marginTop: 1 },
   icon: { padding: 12 },
 });

@@ -9,6 +9,7 @@ import { StateKeys } from '../../../providers/state_keys';
 import { VehiclesProvider } from '../../../providers/vehicles_provider';
 import { pointsFrom, type Pick2 } from './garage_format';
 import { useConfirm } from './garage_widgets';
+import { CatalogListingArgs } from '../../../models/catalog_listing_args';
 
 /**
  * The garage tab's state and actions: the load after the first frame and on pull-to-refresh (the
@@ -56,10 +57,12 @@ export function useVehicleGarage() {
 
   const viewParts = (v: Vehicle) =>
     navigatorKey.pushScreen('CatalogListingScreen', {
-      name: `${v.brand} ${v.model}`,
-      subtitle: pick('Find Parts for Your Vehicle', 'اعثر على قطع لمركبتك'),
-      brand: v.brand,
-      model: v.model,
+      args: new CatalogListingArgs({
+        name: `${v.brand} ${v.model}`,
+        subtitle: pick('Find Parts for Your Vehicle', 'اعثر على قطع لمركبتك'),
+        brand: v.brand,
+        model: v.model,
+      }),
     });
 
   const remove = async (v: Vehicle) => {

@@ -1,0 +1,278 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable as Touch, StyleSheet, TextInput, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRegistry } from '../../../core/state';
+import { Palette } from '../../../core/theme/palette';
+import { useIsRtl, useL10n } from '../../../l10n/localizations';
+import { toggled } from '../../../providers/listings/facets';
+import { SearchState, type SearchFilters } from '../../../providers/listings/search_state';
+import { VehiclesProvider } from '../../../providers/vehicles_provider';
+import { ProductSortBy } from '../../../models/product_sort_by';
+import { AppBar } from '../../components/common/app_bar';
+import { AppText } from '../../components/common/app_text';
+import { conditionLabel, T, tr, type ConditionValue } from './listing_texts';
+import { Chip, ChipGroup, ChipRow, EmptyView, FilterSheet, PriceFields, SortMenu, useSheetPrices } from './listing_widgets';
+import { ProductGrid } from './product_grid';
+import { SearchIdleView, SearchSuggestionsView } from './search_idle_view';
+import { resultsCount, ST } from './search_texts';
+import { SkeletonGrid } from './skeleton_grid';
+import { useScreenState } from './use_screen_state';
+
+/** The longest query the back-end reads. */
+export const QUERY_MAX_LENGTH = 200;
+const FACET_CHIPS = 6;
+const SHEET_MANUFACTURERS = 12;
+const SHEET_CONDITIONS: ConditionValue[] = ['New', 'Refurbished', 'Used'];
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+/**
+ * Product search: the idle view (vehicle, history, popular searches), live suggestions while typing,
+ * and the paged results of a submitted search with facet chips, filters and sort order.
+ */
+export function AutomotiveSearchScreen({ autofocus = false, state: given }: { autofocus?: boolean; state?: SearchState }) {
+  const l10n = useL10n();
+  const rtl = useIsRtl();
+  const registry = useRegistry();
+  const state = useScreenState(
+    () => given ?? new SearchState(() => registry.maybe(VehiclesProvider)?.primaryVehicle ?? null),
+    (s) => s.loadIdleData(),
+  );
+  const field = useRef<TextInput>(null);
+  const [sheet, setSheet] = useState(false);
+
+  useEffect(() => {
+    if (!autofocus) return;
+    const t = setTimeout(() => field.current?.focus(), 0);
+    return () => clearTimeout(t);
+  }, [autofocus]);
+
+  const submitFrom = useCallback(
+    (run: () => unknown) => {
+      field.current?.blur();
+      run();
+    },
+    [],
+  );
+
+  const searchField = (
+    <View style={styles.field} testID="search-field-box">
+      <MaterialIcons name="search" size={20} color={Palette.grey} />
+      <TextInput
+        ref={field}
+        value={state.text}
+        onChangeText={(t) => state.onChanged(t)}
+        onSubmitEditing={() => submitFrom(() => state.submitField())}
+        placeholder={tr(l10n, ST.hint)}
+        placeholderTextColor={Palette.grey}
+        returnKeyType="search"
+        maxLength={QUERY_MAX_LENGTH}
+        autoCorrect={false}
+        style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
+        testID="search-field"
+        accessibilityLabel={tr(l10n, ST.hint)}
+      />
+      {state.text.length > 0 ? (
+        <Touch onPress={() => state.clear()} accessibilityRole="button" accessibilityLabel={tr(l10n, ST.clearField)} testID="search-clear">
+          <MaterialIcons name="close" size={20} color={Palette.grey} />
+        </Touch>
+      ) : null}
+    </View>
+  );
+
+  const view = state.view;
+  return (
+    <View style={styles.page} testID="search-screen">
+      <AppBar
+        title=""
+        titleNode={searchField}
+        backgroundColor={Palette.white}
+        foregroundColor={Palette.navy}
+        actions={
+          view === 'results' ? (
+            <SortMenu color={Palette.navy} onSelect={(w) => void state.setSort(ProductSortBy.values.find((s) => s.value === w)!)} testID="search-sort" />
+          ) : null
+        }
+      />
+      <View style={styles.body} onTouchStart={view === 'results' ? () => field.current?.blur() : undefined}>
+        {view === 'results' ? (
+          <SearchResults state={state} onFilters={() => setSheet(true)} />
+        ) : view === 'idle' ? (
+          <SearchIdleView state={state} />
+        ) : (
+          <SearchSuggestionsView state={state} />
+        )}
+      </View>
+      {sheet ? (
+        <SearchFilterSheet
+          state={state}
+          onClose={() => setSheet(false)}
+          onApply={(f) => {
+            setSheet(false);
+            void state.applyFilters(f);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function SearchResults({ state, onFilters }: { state: SearchState; onFilters: () => void }) {
+  const l10n = useL10n();
+  const vehicle = state.vehicle;
+  const onScroll = useCallback((o: number, c: number, v: number) => state.onScroll(o, c, v), [state]);
+  const facetBar = (
+    <ChipRow testID="search-facet-bar">
+      <Chip
+        tone="red"
+        icon="tune"
+        label={tr(l10n, T.filters) + (state.hasFilters ? ' •' : '')}
+        selected={state.hasFilters}
+        onPress={onFilters}
+        testID="search-filters-chip"
+      />
+      {vehicle ? (
+        <Chip
+          tone="red"
+          icon="directions-car"
+          label={tr(l10n, ST.fitsMy) + vehicle.brand}
+          selected={state.fitsMyVehicle}
+          onPress={() => void state.toggleFitsMyVehicle()}
+          testID="search-fits-chip"
+        />
+      ) : null}
+      {state.facetCategories.slice(0, FACET_CHIPS).map((f, i) => (
+        <Chip
+          key={`${text(f.slug)}-${i}`}
+          tone="red"
+          label={`${text(f.name)} (${text(f.count)})`}
+          selected={text(f.slug) === state.category}
+          onPress={() => void state.toggleCategory(text(f.slug))}
+          testID={`search-facet-${text(f.slug)}`}
+        />
+      ))}
+    </ChipRow>
+  );
+
+  let body: React.ReactNode;
+  if (state.isLoading) body = <SkeletonGrid testID="search-skeleton" />;
+  else if (state.products.length > 0) {
+    body = (
+      <ProductGrid
+        testID="search-results-grid"
+        products={state.products}
+        loadingMore={state.isLoadingMore}
+        onScrollPosition={onScroll}
+        header={
+          <AppText style={styles.count} testID="search-results-count">
+            {resultsCount(state.totalCount, l10n.isEnglish)}
+          </AppText>
+        }
+      />
+    );
+  } else {
+    body = (
+      <EmptyView icon="search-off" text={`${tr(l10n, ST.noResultsFor)} "${state.submittedQuery}"`} testID="search-no-results">
+        {state.didYouMean.length > 0 ? (
+          <View style={styles.try}>
+            <AppText style={styles.tryTitle}>{tr(l10n, ST.try)}</AppText>
+            <View style={styles.tryChips}>
+              {state.didYouMean.map((t, i) => (
+                <Chip key={`${t}-${i}`} icon="lightbulb-outline" label={t} onPress={() => void state.submit(t)} testID={`search-try-${i}`} />
+              ))}
+            </View>
+          </View>
+        ) : null}
+      </EmptyView>
+    );
+  }
+  return (
+    <View style={styles.results} testID="search-results">
+      {facetBar}
+      {body}
+    </View>
+  );
+}
+
+/** The search's sheet on a copy of the condition and manufacturer and the price fields. */
+function SearchFilterSheet({
+  state,
+  onClose,
+  onApply,
+}: {
+  state: SearchState;
+  onClose: () => void;
+  onApply: (filters: SearchFilters) => void;
+}) {
+  const l10n = useL10n();
+  const [condition, setCondition] = useState(state.condition);
+  const [manufacturer, setManufacturer] = useState(state.manufacturer);
+  const prices = useSheetPrices({ min: state.minPrice, max: state.maxPrice });
+  const makers = state.facetManufacturers.slice(0, SHEET_MANUFACTURERS);
+  return (
+    <FilterSheet
+      onClose={onClose}
+      onClearAll={() => {
+        setCondition(null);
+        setManufacturer(null);
+        prices.clear();
+      }}
+      canApply={prices.reading.error === null}
+      onApply={() => onApply({ condition, manufacturer, minPrice: prices.reading.min, maxPrice: prices.reading.max })}
+    >
+      <ChipGroup title={tr(l10n, T.condition)} testID="filter-condition">
+        {SHEET_CONDITIONS.map((c) => (
+          <Chip
+            key={c}
+            label={conditionLabel(c, l10n)}
+            selected={condition === c}
+            onPress={() => setCondition(toggled(condition, c))}
+            testID={`filter-condition-${c}`}
+          />
+        ))}
+      </ChipGroup>
+      {makers.length > 0 ? (
+        <ChipGroup title={tr(l10n, T.manufacturer)} testID="filter-manufacturer">
+          {makers.map((m, i) => {
+            const name = text(m.name);
+            return (
+              <Chip
+                key={`${name}-${i}`}
+                label={`${name} (${text(m.count)})`}
+                selected={manufacturer === name}
+                onPress={() => setManufacturer(toggled(manufacturer, name))}
+                testID={`filter-manufacturer-${i}`}
+              />
+            );
+          })}
+        </ChipGroup>
+      ) : null}
+      <View style={styles.section}>
+        <AppText style={styles.heading}>{tr(l10n, T.priceRange) + ' (AED)'}</AppText>
+        <PriceFields prices={prices} minHint={tr(l10n, T.min)} maxHint={tr(l10n, T.max)} />
+      </View>
+    </FilterSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: '#EDF2F7',
+    paddingHorizontal: 12,
+    marginEnd: 4,
+  },
+  input: { flex: 1, minWidth: 0, marginHorizontal: 8, fontSize: 15, color: Palette.nearBlack, height: 42 },
+  results: { flex: 1, backgroundColor: Palette.page },
+  count: { fontSize: 13.5, color: Palette.grey, fontWeight: '600', paddingHorizontal: 6, paddingVertical: 6 },
+  try: { marginTop: 20, alignItems: 'center' },
+  tryTitle: { fontSize: 15, fontWeight: '700', color: Palette.nearBlack, marginBottom: 10 },
+  tryChips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  section: { marginTop: 18 },
+  heading: { fontSize: 15, fontWeight: '700', color: Palette.nearBlack, marginBottom: 10 },
+});

@@ -1,0 +1,147 @@
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/localizations';
+import type { CatalogListingArgs } from '../../../models/catalog_listing_args';
+import { CatalogListingState, type ListingFilters } from '../../../providers/listings/catalog_listing_state';
+import { toggleAttribute } from '../../../providers/listings/facets';
+import { AppBar } from '../../components/common/app_bar';
+import { AppText } from '../../components/common/app_text';
+import { conditionLabel, T, tr, type ConditionValue } from './listing_texts';
+import { BarIcon, Chip, ChipGroup, EmptyView, FilterSheet, PriceFields, SortMenu, useSheetPrices } from './listing_widgets';
+import { ProductGrid } from './product_grid';
+import { SkeletonGrid } from './skeleton_grid';
+import { useScreenState } from './use_screen_state';
+
+const CONDITIONS: ConditionValue[] = ['New', 'Used', 'Refurbished'];
+
+/**
+ * The product listing of one query (brand, model, category or seller): a paged grid with the four
+ * sort orders, price, condition and attribute filters, and pull to refresh.
+ */
+export function CatalogListingScreen({ args, state: given }: { args: CatalogListingArgs; state?: CatalogListingState }) {
+  const l10n = useL10n();
+  const state = useScreenState(
+    () => given ?? new CatalogListingState(args),
+    (s) => s.start(),
+  );
+  const [sheet, setSheet] = useState(false);
+  const onScroll = useCallback((o: number, c: number, v: number) => state.onScroll(o, c, v), [state]);
+  const refresh = useCallback(() => state.load({ reset: true }), [state]);
+
+  let body: React.ReactNode;
+  if (state.isLoading) body = <SkeletonGrid testID="listing-skeleton" onRefresh={refresh} />;
+  else if (state.products.length > 0) {
+    body = (
+      <ProductGrid
+        testID="listing-grid"
+        products={state.products}
+        loadingMore={state.isLoadingMore}
+        onScrollPosition={onScroll}
+        onRefresh={refresh}
+      />
+    );
+  } else {
+    body = (
+      <EmptyView
+        icon="inventory-2"
+        text={tr(l10n, state.failed ? T.loadFailed : T.noProducts)}
+        testID={state.failed ? 'listing-error' : 'listing-empty'}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="catalog-listing-screen">
+      <AppBar
+        title={args.name}
+        subtitle={args.subtitle}
+        backgroundColor={Palette.navy}
+        foregroundColor={Palette.white}
+        actions={
+          <>
+            <BarIcon icon="filter-list" label={tr(l10n, T.filters)} dot={state.hasActiveFilters} onPress={() => setSheet(true)} testID="listing-filters" />
+            <SortMenu icon="tune" onSelect={(w) => void state.setSort(w)} testID="listing-sort" />
+          </>
+        }
+      />
+      {body}
+      {sheet ? (
+        <ListingFilterSheet
+          state={state}
+          onClose={() => setSheet(false)}
+          onApply={(f) => {
+            setSheet(false);
+            void state.applyFilters(f);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The listing's sheet on a copy of the filters: price range, condition and the category's attributes. */
+function ListingFilterSheet({
+  state,
+  onClose,
+  onApply,
+}: {
+  state: CatalogListingState;
+  onClose: () => void;
+  onApply: (filters: ListingFilters) => void;
+}) {
+  const l10n = useL10n();
+  const [attributes, setAttributes] = useState<Record<string, string>>(() => ({ ...state.attributes }));
+  const prices = useSheetPrices({ min: state.minPrice, max: state.maxPrice });
+  const condition = attributes.condition;
+  const setCondition = (value: ConditionValue | null) =>
+    setAttributes((a) => {
+      const next = { ...a };
+      if (value === null || next.condition === value) delete next.condition;
+      else next.condition = value;
+      return next;
+    });
+  return (
+    <FilterSheet
+      onClose={onClose}
+      onClearAll={() => {
+        setAttributes({});
+        prices.clear();
+      }}
+      canApply={prices.reading.error === null}
+      onApply={() => onApply({ attributes, minPrice: prices.reading.min, maxPrice: prices.reading.max })}
+    >
+      <View style={styles.section}>
+        <AppText style={styles.heading}>{tr(l10n, T.priceRange)}</AppText>
+        <PriceFields prices={prices} minHint={tr(l10n, T.minAed)} maxHint={tr(l10n, T.maxAed)} />
+      </View>
+      <ChipGroup title={tr(l10n, T.condition)} testID="filter-condition">
+        {CONDITIONS.map((c) => (
+          <Chip key={c} label={conditionLabel(c, l10n)} selected={condition === c} onPress={() => setCondition(c)} testID={`filter-condition-${c}`} />
+        ))}
+        <Chip label={tr(l10n, T.any)} selected={condition === undefined} onPress={() => setCondition(null)} testID="filter-condition-any" />
+      </ChipGroup>
+      {state.facets
+        .filter((f) => f.slug !== 'condition')
+        .map((f) => (
+          <ChipGroup key={f.slug} title={f.name} testID={`filter-facet-${f.slug}`}>
+            {f.options.map((o) => (
+              <Chip
+                key={o}
+                label={o}
+                selected={attributes[f.slug] === o}
+                onPress={() => setAttributes((a) => toggleAttribute(a, f.slug, o))}
+                testID={`filter-facet-${f.slug}-${o}`}
+              />
+            ))}
+          </ChipGroup>
+        ))}
+    </FilterSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  section: { marginTop: 16 },
+  heading: { fontSize: 15, fontWeight: '700', color: Palette.nearBlack, marginBottom: 10 },
+});

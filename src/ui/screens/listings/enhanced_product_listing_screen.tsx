@@ -1,0 +1,145 @@
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, Pressable as Touch, StyleSheet, TextInput, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Palette } from '../../../core/theme/palette';
+import { useIsRtl, useL10n } from '../../../l10n/localizations';
+import { toggled } from '../../../providers/listings/facets';
+import { ProductsScreenState, type ProductsFilters } from '../../../providers/listings/products_screen_state';
+import { AppBar } from '../../components/common/app_bar';
+import { AppText } from '../../components/common/app_text';
+import { conditionLabel, T, tr, type ConditionValue } from './listing_texts';
+import { BarIcon, Chip, ChipGroup, ChipRow, EmptyView, FilterSheet, PlainButton, PriceFields, SortMenu, useSheetPrices } from './listing_widgets';
+import { ProductGrid } from './product_grid';
+import { ST } from './search_texts';
+import { QUERY_MAX_LENGTH } from './automotive_search_screen';
+import { useScreenState } from './use_screen_state';
+
+const PT = {
+  all: ['All', 'الكل'],
+  clearAllFilters: ['Clear all filters', 'مسح كل عوامل التصفية'],
+} as const;
+const CONDITIONS: ConditionValue[] = ['New', 'Refurbished', 'Used'];
+
+/** All products: a search box applied as the shopper types, departments, filters, sort and the paged grid. */
+export function EnhancedProductListingScreen({ title = 'Products', state: given }: { title?: string; state?: ProductsScreenState }) {
+  const l10n = useL10n();
+  const rtl = useIsRtl();
+  const state = useScreenState(
+    () => given ?? new ProductsScreenState(),
+    (s) => s.start(),
+  );
+  const [sheet, setSheet] = useState(false);
+  const onScroll = useCallback((o: number, c: number, v: number) => state.onScroll(o, c, v), [state]);
+  const refresh = useCallback(() => state.load({ reset: true }), [state]);
+
+  let body: React.ReactNode;
+  if (state.isLoading) {
+    body = (
+      <View style={styles.centre} testID="products-loading">
+        <ActivityIndicator color={Palette.navy} />
+      </View>
+    );
+  } else if (state.products.length > 0) {
+    body = <ProductGrid testID="products-grid" products={state.products} loadingMore={state.isLoadingMore} onScrollPosition={onScroll} onRefresh={refresh} />;
+  } else {
+    body = (
+      <EmptyView icon="inventory-2" text={tr(l10n, T.noProducts)} testID="products-empty">
+        {state.hasAnyFilter ? <PlainButton label={tr(l10n, PT.clearAllFilters)} onPress={() => void state.clearAll()} testID="products-clear-all" /> : null}
+      </EmptyView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="products-screen">
+      <AppBar
+        title={title}
+        backgroundColor={Palette.navy}
+        foregroundColor={Palette.white}
+        actions={
+          <>
+            <SortMenu onSelect={(w) => void state.setSort(w)} testID="products-sort" />
+            <BarIcon icon="tune" label={tr(l10n, T.filters)} dot={state.hasSheetFilters} onPress={() => setSheet(true)} testID="products-filters" />
+          </>
+        }
+      />
+      <View style={styles.band}>
+        <View style={styles.field}>
+          <MaterialIcons name="search" size={20} color={Palette.grey} />
+          <TextInput
+            value={state.text}
+            onChangeText={(t) => state.onSearchChanged(t)}
+            placeholder={tr(l10n, ST.hint)}
+            placeholderTextColor={Palette.grey}
+            returnKeyType="search"
+            maxLength={QUERY_MAX_LENGTH}
+            style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
+            testID="products-search"
+            accessibilityLabel={tr(l10n, ST.hint)}
+          />
+          {state.query.length > 0 ? (
+            <Touch onPress={() => void state.clearSearch()} accessibilityRole="button" accessibilityLabel={tr(l10n, ST.clearField)} testID="products-search-clear">
+              <MaterialIcons name="close" size={20} color={Palette.grey} />
+            </Touch>
+          ) : null}
+        </View>
+      </View>
+      {state.departments.length > 0 ? (
+        <ChipRow testID="products-departments">
+          <Chip label={tr(l10n, PT.all)} selected={state.department === null} onPress={() => void state.selectDepartment(null)} testID="products-dept-all" />
+          {state.departments.map((d) => (
+            <Chip key={d.slug} label={d.name} selected={state.department === d.slug} onPress={() => void state.selectDepartment(d.slug)} testID={`products-dept-${d.slug}`} />
+          ))}
+        </ChipRow>
+      ) : null}
+      <View style={styles.body}>{body}</View>
+      {sheet ? (
+        <ProductsFilterSheet
+          state={state}
+          onClose={() => setSheet(false)}
+          onApply={(f) => {
+            setSheet(false);
+            void state.applyFilters(f);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function ProductsFilterSheet({ state, onClose, onApply }: { state: ProductsScreenState; onClose: () => void; onApply: (f: ProductsFilters) => void }) {
+  const l10n = useL10n();
+  const [condition, setCondition] = useState(state.condition);
+  const prices = useSheetPrices({ min: state.minPrice, max: state.maxPrice });
+  return (
+    <FilterSheet
+      onClose={onClose}
+      onClearAll={() => {
+        setCondition(null);
+        prices.clear();
+      }}
+      canApply={prices.reading.error === null}
+      onApply={() => onApply({ condition, minPrice: prices.reading.min, maxPrice: prices.reading.max })}
+    >
+      <ChipGroup title={tr(l10n, T.condition)} testID="filter-condition">
+        {CONDITIONS.map((c) => (
+          <Chip key={c} label={conditionLabel(c, l10n)} selected={condition === c} onPress={() => setCondition(toggled(condition, c))} testID={`filter-condition-${c}`} />
+        ))}
+      </ChipGroup>
+      <View style={styles.section}>
+        <AppText style={styles.heading}>{tr(l10n, T.priceRange) + ' (AED)'}</AppText>
+        <PriceFields prices={prices} minHint={tr(l10n, T.min)} maxHint={tr(l10n, T.max)} />
+      </View>
+    </FilterSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  band: { backgroundColor: Palette.navy, paddingHorizontal: 14, paddingBottom: 12 },
+  field: { flexDirection: 'row', alignItems: 'center', height: 44, borderRadius: 12, backgroundColor: Palette.white, paddingHorizontal: 12 },
+  input: { flex: 1, minWidth: 0, marginHorizontal: 8, fontSize: 15, color: Palette.nearBlack, height: 44 },
+  body: { flex: 1 },
+  section: { marginTop: 18 },
+  heading: { fontSize: 15, fontWeight: '700', color: Palette.nearBlack, marginBottom: 10 },
+});

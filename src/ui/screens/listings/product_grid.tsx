@@ -1,0 +1,140 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { Palette } from '../../../core/theme/palette';
+import { useIsRtl } from '../../../l10n/localizations';
+import type { Product } from '../../../models/product';
+import { SkeletonCard, SkeletonShimmer } from '../../components/common/skeleton_shimmer';
+import { ProductCard } from '../../components/products/product_card';
+import { Reveal } from '../../motion/reveal';
+
+/** Cell width over cell height of every product grid. */
+export const TILE_ASPECT = 0.56;
+const OUTER = 8;
+const HALF_GAP = 6;
+
+type Cell = { kind: 'product'; product: Product; index: number } | { kind: 'skeleton'; key: string } | { kind: 'spacer'; key: string };
+
+/**
+ * Two columns in reading order: in a right-to-left layout each row's first product goes to the
+ * right (the list itself places cells from the left), with a spacer before a lone last product.
+ */
+export function gridCells(products: readonly Product[], skeletons: number, rtl: boolean): Cell[] {
+  const items: Cell[] = products.map((product, index) => ({ kind: 'product', product, index }));
+  for (let i = 0; i < skeletons; i++) items.push({ kind: 'skeleton', key: `skeleton-${i}` });
+  if (!rtl) return items;
+  const out: Cell[] = [];
+  for (let i = 0; i < items.length; i += 2) {
+    out.push(items[i + 1] ?? { kind: 'spacer', key: `spacer-${i}` }, items[i]);
+  }
+  return out;
+}
+
+const keyOf = (c: Cell) => (c.kind === 'product' ? `p-${c.product.id}-${c.index}` : c.key);
+
+/** The height of a cell for a list width. */
+export function cellHeight(listWidth: number): number {
+  const tileWidth = Math.max(0, (listWidth - 2 * OUTER) / 2 - 2 * HALF_GAP);
+  return tileWidth / TILE_ASPECT + 2 * HALF_GAP;
+}
+
+/**
+ * The paged product grid of the listings: two columns of grid tiles (aspect 0.56), each entering
+ * with `Reveal` at its index mod 4, two skeleton tiles while a further page loads, pull to refresh,
+ * and `onNearEnd` on every scroll (the caller decides when the next page is due).
+ */
+export function ProductGrid({
+  products,
+  loadingMore,
+  onScrollPosition,
+  onRefresh,
+  header,
+  testID,
+}: {
+  products: readonly Product[];
+  loadingMore: boolean;
+  onScrollPosition: (offset: number, contentLength: number, viewportLength: number) => void;
+  onRefresh?: () => Promise<unknown>;
+  header?: React.ReactElement | null;
+  testID: string;
+}) {
+  const rtl = useIsRtl();
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [refreshing, setRefreshing] = useState(false);
+  const cells = useMemo(() => gridCells(products, loadingMore ? 2 : 0, rtl), [products, loadingMore, rtl]);
+  const height = cellHeight(width);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const n = e.nativeEvent;
+      onScrollPosition(n.contentOffset.y, n.contentSize.height, n.layoutMeasurement.height);
+    },
+    [onScrollPosition],
+  );
+
+  const refresh = useMemo(
+    () =>
+      onRefresh
+        ? async () => {
+            setRefreshing(true);
+            try {
+              await onRefresh();
+            } finally {
+              setRefreshing(false);
+            }
+          }
+        : undefined,
+    [onRefresh],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Cell }) => {
+      if (item.kind === 'spacer') return <View style={{ height }} />;
+      if (item.kind === 'skeleton') {
+        return (
+          <View style={[styles.cell, { height }]} testID="grid-skeleton-cell">
+            <SkeletonShimmer style={styles.skeleton}>
+              <SkeletonCard />
+            </SkeletonShimmer>
+          </View>
+        );
+      }
+      return (
+        <View style={[styles.cell, { height }]} testID={`grid-cell-${item.product.id}`}>
+          <Reveal index={item.index % 4} style={styles.fill}>
+            <ProductCard product={item.product} variant="grid" />
+          </Reveal>
+        </View>
+      );
+    },
+    [height],
+  );
+
+  return (
+    <View style={styles.page} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <FlashList<Cell>
+        data={cells}
+        extraData={height}
+        numColumns={2}
+        keyExtractor={keyOf}
+        getItemType={(c) => c.kind}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onRefresh={refresh}
+        refreshing={refreshing}
+        ListHeaderComponent={header ?? null}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  content: { paddingHorizontal: OUTER, paddingBottom: 24, paddingTop: 6 },
+  cell: { padding: HALF_GAP },
+  fill: { flex: 1 },
+  skeleton: { flex: 1, borderRadius: 16 },
+});

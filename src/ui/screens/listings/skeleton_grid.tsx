@@ -1,0 +1,44 @@
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SkeletonCard, SkeletonShimmer } from '../../components/common/skeleton_shimmer';
+import { cellHeight } from './product_grid';
+
+/** Six skeleton tiles in two columns under one shimmer, shown while a first page loads. */
+export function SkeletonGrid({ testID, onRefresh }: { testID: string; onRefresh?: () => Promise<unknown> }) {
+  const [width, setWidth] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const height = cellHeight(width);
+  const refresh = onRefresh
+    ? async () => {
+        setRefreshing(true);
+        try {
+          await onRefresh();
+        } finally {
+          setRefreshing(false);
+        }
+      }
+    : undefined;
+  return (
+    <ScrollView
+      style={styles.page}
+      testID={testID}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      scrollEnabled={refresh !== undefined}
+      refreshControl={refresh ? <RefreshControl refreshing={refreshing} onRefresh={refresh} /> : undefined}
+    >
+      <SkeletonShimmer style={styles.grid}>
+        {Array.from({ length: 6 }, (_, i) => (
+          <View key={i} style={[styles.cell, { height }]}>
+            <SkeletonCard />
+          </View>
+        ))}
+      </SkeletonShimmer>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingTop: 6 },
+  cell: { width: '50%', padding: 6 },
+});

@@ -1,0 +1,28 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from '../../../core/change_notifier';
+
+/**
+ * A state object that belongs to one screen: made with the screen, watched (the screen rebuilds on
+ * its notifications), started after the first frame and disposed when the screen closes, so that
+ * answers arriving later change nothing.
+ */
+export function useScreenState<T extends ChangeNotifier>(make: () => T, start?: (state: T) => unknown): T {
+  const [state] = useState(make);
+  useSyncExternalStore(
+    (onChange) => {
+      state.addListener(onChange);
+      return () => state.removeListener(onChange);
+    },
+    () => state.version,
+    () => state.version,
+  );
+  useEffect(() => {
+    const t = setTimeout(() => {
+      if (!state.disposed) void start?.(state);
+    }, 0);
+    return () => clearTimeout(t);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
+  return state;
+}

@@ -76,3 +76,10 @@ export interface ListedProduct {
 /** The price a tile shows first: the sale price when on sale, else the regular one. */
 export const shownPrice = (p: ListedProduct) =>
   p.on_sale && p.sale_price !== null && Number(p.sale_price) > 0 ? Number(p.sale_price) : Number(p.regular_price);
+
+/** The grid shows the first products of a list, in its order (a long grid draws only what is near the view). */
+export async function assertListed(grid: Locator, expected: number[]): Promise<void> {
+  const shown = await tileIds(grid);
+  assert.ok(shown.length >= Math.min(4, expected.length), `at least the first tiles are drawn (${shown.length})`);
+  assert.deepEqual(shown, expected.slice(0, shown.length));
+}

@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, screenshot } from './support';
-import { api, open, openAppIn, shownPrice, tileIds, xs, type ListedProduct } from './listing_support';
+import { api, assertListed, open, openAppIn, shownPrice, xs, type ListedProduct } from './listing_support';
 
 after(closeBrowser);
 
@@ -30,7 +30,7 @@ test('a shopper types a part name, picks a suggestion, narrows by a chip and a p
   await screen.getByTestId('search-results-grid').waitFor();
   assert.equal(await page.getByTestId('search-field').inputValue(), partNo);
   const byPart = await api<SearchPage>(`/search?q=${encodeURIComponent(partNo)}&page=1&per_page=20&sort_by=relevance`);
-  assert.deepEqual(await tileIds(screen.getByTestId('search-results-grid')), byPart.products.map((p) => p.id));
+  await assertListed(screen.getByTestId('search-results-grid'), byPart.products.map((p) => p.id));
 
   // A broader term: count line, facet chips.
   await page.getByTestId('search-field').fill('brake pads');
@@ -67,7 +67,7 @@ test('a shopper types a part name, picks a suggestion, narrows by a chip and a p
   const grid = screen.getByTestId('search-results-grid');
   await screen.getByTestId('search-results-count').getByText(`${expected.total_count} results`, { exact: true }).waitFor();
   await grid.getByTestId(`product-card-${expected.products[0].id}`).waitFor();
-  assert.deepEqual(await tileIds(grid), expected.products.map((p) => p.id));
+  await assertListed(grid, expected.products.map((p) => p.id));
   const shown = expected.products.map(shownPrice);
   assert.deepEqual(shown, [...shown].sort((a, b) => a - b), 'cheapest first');
   assert.ok(shown.every((p) => p >= min && p <= max));
@@ -79,7 +79,7 @@ test('a shopper types a part name, picks a suggestion, narrows by a chip and a p
   assert.equal(await page.getByTestId('filter-min-price').inputValue(), String(min));
   await page.getByTestId('filter-apply').click();
   await grid.getByTestId(`product-card-${expected.products[0].id}`).waitFor();
-  assert.deepEqual(await tileIds(grid), expected.products.map((p) => p.id));
+  await assertListed(grid, expected.products.map((p) => p.id));
 
   // A tile opens the product.
   await grid.getByTestId(`product-card-${expected.products[0].id}`).getByTestId('product-card-name').click();
@@ -89,11 +89,11 @@ test('a shopper types a part name, picks a suggestion, narrows by a chip and a p
 test('in Arabic the facet chips, the filter sheet and the result grid lie right to left', async () => {
   const page = await openAppIn('ar');
   const screen = await open(page, '/search-results', 'search-screen');
-  await page.getByTestId('search-field').fill('brake pads');
+  await page.getByTestId('search-field').fill('brake');
   await page.getByTestId('search-field').press('Enter');
   const grid = screen.getByTestId('search-results-grid');
   await grid.waitFor();
-  const all = await api<SearchPage>('/search?q=brake%20pads&page=1&per_page=20&sort_by=relevance');
+  const all = await api<SearchPage>('/search?q=brake&page=1&per_page=20&sort_by=relevance');
   await screen.getByTestId('search-results-count').getByText(`${all.total_count} نتيجة`, { exact: true }).waitFor();
 
   // Chips: the filter chip first, at the right; the next ones to its left.
@@ -109,7 +109,7 @@ test('in Arabic the facet chips, the filter sheet and the result grid lie right 
   // Grid: the first result at the right of the first row, the same order as the back-end's.
   const [a, b] = await xs([grid.getByTestId(`product-card-${all.products[0].id}`), grid.getByTestId(`product-card-${all.products[1].id}`)]);
   assert.ok(a > b, 'the first product is on the right');
-  assert.deepEqual(await tileIds(grid), all.products.map((p) => p.id));
+  await assertListed(grid, all.products.map((p) => p.id));
   await page.waitForTimeout(700);
   await screenshot(page, 'search-results-ar');
 
@@ -128,6 +128,8 @@ test('in Arabic the facet chips, the filter sheet and the result grid lie right 
   await screenshot(page, 'search-filter-sheet-ar');
   await sheet.getByTestId('filter-min-price').fill('');
   await sheet.getByTestId('filter-apply').click();
-  const used = await api<SearchPage>('/search?q=brake%20pads&page=1&per_page=20&sort_by=relevance&attr_condition=Used');
+  const used = await api<SearchPage>('/search?q=brake&page=1&per_page=20&sort_by=relevance&attr_condition=Used');
+  assert.ok(used.total_count > 0 && used.total_count < all.total_count);
   await screen.getByTestId('search-results-count').getByText(`${used.total_count} نتيجة`, { exact: true }).waitFor();
+  await assertListed(grid, used.products.map((p) => p.id));
 });

@@ -131,3 +131,27 @@ export async function openRoute(page: Page, route: string): Promise<void> {
     throw new Error('navigator handle not found');
   }, route);
 }
+
+/** Opens a screen that has no route name (`navigatorKey.pushScreen`) through the app's navigator handle. */
+export async function openScreen(page: Page, screen: string, props: Record<string, unknown> = {}): Promise<void> {
+  await page.evaluate(
+    ({ screen, props }) => {
+      const load = (globalThis as unknown as { __r: (id: number) => unknown }).__r;
+      for (let id = 0; id < 20_000; id++) {
+        let exports: unknown;
+        try {
+          exports = load(id);
+        } catch {
+          continue;
+        }
+        const key = (exports as { navigatorKey?: { pushScreen?: (s: string, p: unknown) => void } } | null)?.navigatorKey;
+        if (key && typeof key.pushScreen === 'function') {
+          key.pushScreen(screen, props);
+          return;
+        }
+      }
+      throw new Error('navigator handle not found');
+    },
+    { screen, props },
+  );
+}

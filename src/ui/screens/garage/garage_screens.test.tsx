@@ -19,6 +19,7 @@ import { ProductsProvider, type ProductLookupClient } from '../../../providers/p
 import * as snack from '../../components/common/snack_bar_host';
 import { AddVehicleScreen } from './add_vehicle_screen';
 import { VehicleGarageScreen } from './vehicle_garage_screen';
+import { CatalogListingArgs } from '../../../models/catalog_listing_args';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 
@@ -212,10 +213,7 @@ describe('VehicleGarageScreen with the areas that land later', () => {
     expect(pushScreen).toHaveBeenLastCalledWith('OrderDetailScreen', { orderId: 'o1', order: orders.orders[0] });
     await press('primary-view-parts');
     expect(pushScreen).toHaveBeenLastCalledWith('CatalogListingScreen', {
-      name: 'Toyota Ma',
-      subtitle: 'Find Parts for Your Vehicle',
-      brand: 'Toyota',
-      model: 'Ma',
+      args: new CatalogListingArgs({ name: 'Toyota Ma', subtitle: 'Find Parts for Your Vehicle', brand: 'Toyota', model: 'Ma' }),
     });
     await press('garage-orders-all');
     expect(pushed).toEqual(['/orders']);

@@ -85,11 +85,13 @@ test('a signed-in user adds, prefers, edits and removes vehicles in the garage',
   assert.equal(await garage(page).getByTestId('garage-back').count(), 0, 'the tab has no back arrow');
   await shot(page, 'garage-primary-en');
 
-  // The product listing is not in the app yet: "View Parts" opens the "Coming Soon!" page.
+  // "View Parts" opens the product listing of the primary vehicle.
   await page.getByTestId('primary-view-parts').click();
-  await page.getByTestId('coming-soon-page').waitFor();
-  await page.getByTestId('app-bar-back').click();
-  await page.getByTestId('coming-soon-page').waitFor({ state: 'detached' });
+  const listing = page.getByTestId('catalog-listing-screen');
+  await listing.getByText('Toyota Camry', { exact: true }).waitFor();
+  await listing.getByTestId('app-bar-subtitle').getByText('Find Parts for Your Vehicle', { exact: true }).waitFor();
+  await listing.getByTestId('app-bar-back').click();
+  await listing.waitFor({ state: 'detached' });
 
   // Second vehicle, then made primary from its menu.
   await page.getByTestId('garage-add-another').click();

@@ -1,0 +1,208 @@
+// The listings benchmarks, in Chromium against the local back-end, each the median of 5 runs after a
+// warm-up: (1) a search from submit to its first results shown and (2) a listing's next page
+// appended, both with 4x CPU throttling; (3) the average frame time while scrolling a grid of 500
+// results. BENCH_LISTINGS_PORT (8797) is the back-end's port; the web build goes to
+// BENCH_LISTINGS_DIST (dist-bench-listings), made again unless BENCH_SKIP_BUILD=1 and it exists.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { spawn, spawnSync } from 'node:child_process';
+import { ROOT, RUNS, launchChromium, median } from './bench_support.mjs';
+
+const PORT = Number(process.env.BENCH_LISTINGS_PORT || 8797);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const DIST = path.join(ROOT, process.env.BENCH_LISTINGS_DIST || 'dist-bench-listings');
+const THROTTLE = 4;
+
+function build() {
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) return;
+  const r = spawnSync('node', ['scripts/build-web.mjs'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, WEB_DIST: path.relative(ROOT, DIST), EXPO_PUBLIC_API_ORIGIN: ORIGIN },
+  });
+  if (r.status !== 0) throw new Error('web build failed');
+}
+
+async function startServer() {
+  const child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    env: { ...process.env, PORT: String(PORT), TRUNVEL_WEB_DIR: DIST, NODE_ENV: 'test' },
+  });
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`${ORIGIN}/health`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error('back-end did not start');
+}
+
+async function newPage(browser, throttle) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(60_000);
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  return { context, page };
+}
+
+/** Calls the app's navigator handle (found among the bundle's modules). */
+function navigate(page, method, args) {
+  return page.evaluate(
+    ({ method, args }) => {
+      const load = globalThis.__r;
+      for (let id = 0; id < 20000; id++) {
+        let m;
+        try {
+          m = load(id);
+        } catch {
+          continue;
+        }
+        if (m && m.navigatorKey && typeof m.navigatorKey[method] === 'function') return void m.navigatorKey[method](...args);
+      }
+      throw new Error('navigator handle not found');
+    },
+    { method, args },
+  );
+}
+
+/** Milliseconds from a key press (Enter) or a scroll until an element matching `selector` is in the page. */
+function armTimer(page, selector) {
+  return page.evaluate((selector) => {
+    window.__benchShown = undefined;
+    window.__benchStart = undefined;
+    const check = () => {
+      if (window.__benchStart !== undefined && window.__benchShown === undefined && document.querySelector(selector)) {
+        window.__benchShown = performance.now() - window.__benchStart;
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.__benchStop = () => observer.disconnect();
+  }, selector);
+}
+
+async function shownAfterStart(page) {
+  await page.waitForFunction(() => window.__benchShown !== undefined);
+  return page.evaluate(() => {
+    window.__benchStop();
+    return window.__benchShown;
+  });
+}
+
+const TERMS = ['oil filter', 'brake pads', 'battery', 'spark plugs', 'shock absorber', 'wiper blades'];
+
+async function searchRun(browser, term) {
+  const { context, page } = await newPage(browser, THROTTLE);
+  await page.goto(ORIGIN + '/');
+  await page.getByTestId('main-navigation').waitFor();
+  await navigate(page, 'pushNamed', ['/search-results']);
+  const field = page.getByTestId('search-field');
+  await field.fill(term);
+  const first = (await (await fetch(`${ORIGIN}/search?q=${encodeURIComponent(term)}&per_page=20`)).json()).data.products[0].id;
+  await armTimer(page, `[data-testid="search-results-grid"] [data-testid="product-card-${first}"]`);
+  await page.evaluate(() => {
+    document.addEventListener('keydown', (e) => e.key === 'Enter' && window.__benchStart === undefined && (window.__benchStart = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await field.press('Enter');
+  const ms = await shownAfterStart(page);
+  await context.close();
+  return ms;
+}
+
+async function nextPageRun(browser) {
+  const { context, page } = await newPage(browser, THROTTLE);
+  await page.goto(ORIGIN + '/');
+  await page.getByTestId('main-navigation').waitFor();
+  await navigate(page, 'pushScreen', ['CatalogListingScreen', { args: { name: 'All parts' } }]);
+  const grid = page.getByTestId('listing-grid');
+  await grid.locator('[data-testid^="product-card-"]').first().waitFor();
+  const second = (await (await fetch(`${ORIGIN}/products?page=2&per_page=20`)).json()).data.products[0].id;
+  await armTimer(page, `[data-testid="listing-grid"] [data-testid="product-card-${second}"]`);
+  await grid.evaluate((root) => {
+    const scroller = [...root.querySelectorAll('div')].find((d) => {
+      const s = getComputedStyle(d);
+      return (s.overflowY === 'auto' || s.overflowY === 'scroll') && d.scrollHeight > d.clientHeight;
+    });
+    window.__benchStart = performance.now();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+  const ms = await shownAfterStart(page);
+  await context.close();
+  return ms;
+}
+
+async function scrollRun(browser, throttle) {
+  const { context, page } = await newPage(browser, throttle);
+  await page.goto(ORIGIN + '/?bench=listing');
+  await page.waitForFunction(() => window.__listingGridReady === true);
+  const frames = await page.getByTestId('listing-grid-bench').evaluate(
+    (root) =>
+      new Promise((done) => {
+        const scroller = [...root.querySelectorAll('div')].find((d) => {
+          const s = getComputedStyle(d);
+          return (s.overflowY === 'auto' || s.overflowY === 'scroll') && d.scrollHeight > d.clientHeight;
+        });
+        const deltas = [];
+        let last = performance.now();
+        const step = (now) => {
+          deltas.push(now - last);
+          last = now;
+          scroller.scrollTop += 60;
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 || deltas.length > 3000) done(deltas.slice(1));
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  const tiles = await page.evaluate(() => document.querySelectorAll('[data-testid^="grid-cell-"]').length);
+  await context.close();
+  const avg = frames.reduce((a, b) => a + b, 0) / frames.length;
+  const sorted = [...frames].sort((a, b) => a - b);
+  return { avg, p95: sorted[Math.floor(sorted.length * 0.95)], count: frames.length, tiles };
+}
+
+async function main() {
+  build();
+  const server = await startServer();
+  const browser = await launchChromium();
+  try {
+    await searchRun(browser, TERMS[TERMS.length - 1]);
+    const searches = [];
+    for (let i = 0; i < RUNS; i++) searches.push(await searchRun(browser, TERMS[i]));
+    console.log(`Listings, in Chromium with ${THROTTLE}x CPU throttling against the local back-end (median of ${RUNS} after a warm-up)`);
+    console.log(`  search, submit to first results shown: ${median(searches).toFixed(0)} ms (runs: ${searches.map((r) => r.toFixed(0)).join(', ')}; aim 500 ms)`);
+    await nextPageRun(browser);
+    const pages = [];
+    for (let i = 0; i < RUNS; i++) pages.push(await nextPageRun(browser));
+    console.log(`  listing, scroll to the end to next page appended: ${median(pages).toFixed(0)} ms (runs: ${pages.map((r) => r.toFixed(0)).join(', ')}; aim 500 ms)`);
+    for (const throttle of [1, THROTTLE]) {
+      await scrollRun(browser, throttle);
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await scrollRun(browser, throttle));
+      const avg = median(runs.map((r) => r.avg));
+      const p95 = median(runs.map((r) => r.p95));
+      const label = throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling';
+      console.log(
+        `  scrolling 500 results (${runs[0].count} frames, ${runs[0].tiles} tiles drawn at the end), ${label}: ${avg.toFixed(1)} ms a frame on average, 95th percentile ${p95.toFixed(1)} ms (aim: average under 16 ms)`,
+      );
+    }
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

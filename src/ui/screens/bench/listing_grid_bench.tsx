@@ -1,0 +1,32 @@
+import React, { useCallback, useEffect } from 'react';
+import type { Page } from '../../../config/app_keys';
+import { ProductGrid } from '../listings/product_grid';
+import { benchProducts } from './card_grid_bench';
+
+export const BENCH_LISTING_COUNT = 500;
+
+declare global {
+  interface Window {
+    __listingGridReady?: boolean;
+  }
+}
+
+const products = benchProducts(BENCH_LISTING_COUNT);
+
+/** The listings' product grid holding 500 results, for the scrolling measurement. */
+export function ListingGridBench() {
+  useEffect(() => {
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__listingGridReady = true)));
+  }, []);
+  const onScroll = useCallback(() => undefined, []);
+  return <ProductGrid testID="listing-grid-bench" products={products} loadingMore={false} onScrollPosition={onScroll} />;
+}
+
+export function listingGridBenchPage(): Page {
+  return {
+    name: null,
+    screenType: 'ListingGridBench',
+    render: () => <ListingGridBench />,
+    transition: { kind: 'platform', duration: 0, reverseDuration: 0 },
+  };
+}

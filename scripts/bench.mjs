@@ -89,6 +89,7 @@ async function main() {
     const r = spawnSync('node', [extra], { cwd: ROOT, stdio: 'inherit' });
     if (r.status !== 0) process.exitCode = 1;
   }
+  if (spawnSync('node', [path.join(ROOT, 'scripts', 'bench_listings.mjs')], { cwd: ROOT, stdio: 'inherit' }).status !== 0) process.exitCode = 1;
 }
 
 main().catch((e) => {

@@ -11,7 +11,7 @@ import { ProductSortBy } from '../../../models/product_sort_by';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { conditionLabel, T, tr, type ConditionValue } from './listing_texts';
-import { Chip, ChipGroup, ChipRow, EmptyView, FilterSheet, PriceFields, SortMenu, useSheetPrices } from './listing_widgets';
+import { Chip, ChipGroup, ChipRow, EmptyView, FilterSheet, PriceSection, SortMenu, useSheetPrices } from './listing_widgets';
 import { ProductGrid } from './product_grid';
 import { SearchIdleView, SearchSuggestionsView } from './search_idle_view';
 import { resultsCount, ST } from './search_texts';
@@ -247,10 +247,7 @@ function SearchFilterSheet({
           })}
         </ChipGroup>
       ) : null}
-      <View style={styles.section}>
-        <AppText style={styles.heading}>{tr(l10n, T.priceRange) + ' (AED)'}</AppText>
-        <PriceFields prices={prices} minHint={tr(l10n, T.min)} maxHint={tr(l10n, T.max)} />
-      </View>
+      <PriceSection title={tr(l10n, T.priceRange) + ' (AED)'} prices={prices} minHint={tr(l10n, T.min)} maxHint={tr(l10n, T.max)} />
     </FilterSheet>
   );
 }
@@ -273,6 +270,4 @@ const styles = StyleSheet.create({
   try: { marginTop: 20, alignItems: 'center' },
   tryTitle: { fontSize: 15, fontWeight: '700', color: Palette.nearBlack, marginBottom: 10 },
   tryChips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
-  section: { marginTop: 18 },
-  heading: { fontSize: 15, fontWeight: '700', color: Palette.nearBlack, marginBottom: 10 },
 });

@@ -7,12 +7,11 @@ import { Palette } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import type { Brand } from '../../../models/brand';
 import { BrandStoreState } from '../../../providers/listings/brand_store_state';
-import { toggleAttribute } from '../../../providers/listings/facets';
 import { AppText } from '../../components/common/app_text';
 import { LinearGradient } from '../../components/common/gradient';
 import { ALL, BT, categoryChipLabel, PARTS_AVAILABLE } from './brand_texts';
 import { T, tr } from './listing_texts';
-import { BarIcon, Chip, ChipGroup, ChipRow, EmptyView, FilterSheet, PlainButton, SortMenu } from './listing_widgets';
+import { BarIcon, Chip, ChipRow, EmptyView, FacetBlocks, FilterSheet, PlainButton, SortMenu } from './listing_widgets';
 import { ProductGrid } from './product_grid';
 import { SkeletonGrid } from './skeleton_grid';
 import { useScreenState } from './use_screen_state';
@@ -121,19 +120,7 @@ function BrandFilterSheet({ state, onClose }: { state: BrandStoreState; onClose:
         void state.applyAttributes(attributes);
       }}
     >
-      {state.facets.map((f) => (
-        <ChipGroup key={f.slug} title={f.name} testID={`filter-facet-${f.slug}`}>
-          {f.options.map((o) => (
-            <Chip
-              key={o}
-              label={o}
-              selected={attributes[f.slug] === o}
-              onPress={() => setAttributes((a) => toggleAttribute(a, f.slug, o))}
-              testID={`filter-facet-${f.slug}-${o}`}
-            />
-          ))}
-        </ChipGroup>
-      ))}
+      <FacetBlocks facets={state.facets} chosen={attributes} onChange={setAttributes} />
     </FilterSheet>
   );
 }

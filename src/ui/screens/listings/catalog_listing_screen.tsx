@@ -4,11 +4,9 @@ import { Palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
 import type { CatalogListingArgs } from '../../../models/catalog_listing_args';
 import { CatalogListingState, type ListingFilters } from '../../../providers/listings/catalog_listing_state';
-import { toggleAttribute } from '../../../providers/listings/facets';
 import { AppBar } from '../../components/common/app_bar';
-import { AppText } from '../../components/common/app_text';
 import { conditionLabel, T, tr, type ConditionValue } from './listing_texts';
-import { BarIcon, Chip, ChipGroup, EmptyView, FilterSheet, PriceFields, SortMenu, useSheetPrices } from './listing_widgets';
+import { BarIcon, Chip, ChipGroup, EmptyView, FacetBlocks, FilterSheet, PriceSection, SortMenu, useSheetPrices } from './listing_widgets';
 import { ProductGrid } from './product_grid';
 import { SkeletonGrid } from './skeleton_grid';
 import { useScreenState } from './use_screen_state';
@@ -111,37 +109,18 @@ function ListingFilterSheet({
       canApply={prices.reading.error === null}
       onApply={() => onApply({ attributes, minPrice: prices.reading.min, maxPrice: prices.reading.max })}
     >
-      <View style={styles.section}>
-        <AppText style={styles.heading}>{tr(l10n, T.priceRange)}</AppText>
-        <PriceFields prices={prices} minHint={tr(l10n, T.minAed)} maxHint={tr(l10n, T.maxAed)} />
-      </View>
+      <PriceSection title={tr(l10n, T.priceRange)} prices={prices} minHint={tr(l10n, T.minAed)} maxHint={tr(l10n, T.maxAed)} />
       <ChipGroup title={tr(l10n, T.condition)} testID="filter-condition">
         {CONDITIONS.map((c) => (
           <Chip key={c} label={conditionLabel(c, l10n)} selected={condition === c} onPress={() => setCondition(c)} testID={`filter-condition-${c}`} />
         ))}
         <Chip label={tr(l10n, T.any)} selected={condition === undefined} onPress={() => setCondition(null)} testID="filter-condition-any" />
       </ChipGroup>
-      {state.facets
-        .filter((f) => f.slug !== 'condition')
-        .map((f) => (
-          <ChipGroup key={f.slug} title={f.name} testID={`filter-facet-${f.slug}`}>
-            {f.options.map((o) => (
-              <Chip
-                key={o}
-                label={o}
-                selected={attributes[f.slug] === o}
-                onPress={() => setAttributes((a) => toggleAttribute(a, f.slug, o))}
-                testID={`filter-facet-${f.slug}-${o}`}
-              />
-            ))}
-          </ChipGroup>
-        ))}
+      <FacetBlocks facets={state.facets.filter((f) => f.slug !== 'condition')} chosen={attributes} onChange={setAttributes} />
     </FilterSheet>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  section: { marginTop: 16 },
-  heading: { fontSize: 15, fontWeight: '700', color: Palette.nearBlack, marginBottom: 10 },
 });

@@ -6,9 +6,8 @@ import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import { toggled } from '../../../providers/listings/facets';
 import { ProductsScreenState, type ProductsFilters } from '../../../providers/listings/products_screen_state';
 import { AppBar } from '../../components/common/app_bar';
-import { AppText } from '../../components/common/app_text';
 import { conditionLabel, T, tr, type ConditionValue } from './listing_texts';
-import { BarIcon, Chip, ChipGroup, ChipRow, EmptyView, FilterSheet, PlainButton, PriceFields, SortMenu, useSheetPrices } from './listing_widgets';
+import { BarIcon, Chip, ChipGroup, ChipRow, EmptyView, FilterSheet, PlainButton, PriceSection, SortMenu, useSheetPrices } from './listing_widgets';
 import { ProductGrid } from './product_grid';
 import { ST } from './search_texts';
 import { QUERY_MAX_LENGTH } from './automotive_search_screen';
@@ -125,10 +124,7 @@ function ProductsFilterSheet({ state, onClose, onApply }: { state: ProductsScree
           <Chip key={c} label={conditionLabel(c, l10n)} selected={condition === c} onPress={() => setCondition(toggled(condition, c))} testID={`filter-condition-${c}`} />
         ))}
       </ChipGroup>
-      <View style={styles.section}>
-        <AppText style={styles.heading}>{tr(l10n, T.priceRange) + ' (AED)'}</AppText>
-        <PriceFields prices={prices} minHint={tr(l10n, T.min)} maxHint={tr(l10n, T.max)} />
-      </View>
+      <PriceSection title={tr(l10n, T.priceRange) + ' (AED)'} prices={prices} minHint={tr(l10n, T.min)} maxHint={tr(l10n, T.max)} />
     </FilterSheet>
   );
 }
@@ -140,6 +136,4 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', height: 44, borderRadius: 12, backgroundColor: Palette.white, paddingHorizontal: 12 },
   input: { flex: 1, minWidth: 0, marginHorizontal: 8, fontSize: 15, color: Palette.nearBlack, height: 44 },
   body: { flex: 1 },
-  section: { marginTop: 18 },
-  heading: { fontSize: 15, fontWeight: '700', color: Palette.nearBlack, marginBottom: 10 },
 });

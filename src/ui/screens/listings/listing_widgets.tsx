@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -17,7 +17,7 @@ import { PRICE_FIELD_MAX_LENGTH, priceFieldText, readPriceRange, type PriceRange
 import { AppText } from '../../components/common/app_text';
 import { PopupMenu } from '../garage/garage_widgets';
 import { sortLabel, T, tr } from './listing_texts';
-import { SORT_WORDS } from '../../../providers/listings/facets';
+import { SORT_WORDS, toggleAttribute, type AttributeFacet } from '../../../providers/listings/facets';
 
 const NAVY = Palette.navy;
 const RED = Palette.red;
@@ -230,6 +230,70 @@ export function FilterSheet({
       </KeyboardAvoidingView>
     </Modal>
   );
+}
+
+/** A sheet's price range: its heading over the two fields. */
+export function PriceSection({
+  title,
+  prices,
+  minHint,
+  maxHint,
+}: {
+  title: string;
+  prices: ReturnType<typeof useSheetPrices>;
+  minHint: string;
+  maxHint: string;
+}) {
+  return (
+    <View style={styles.group}>
+      <AppText style={styles.groupTitle}>{title}</AppText>
+      <PriceFields prices={prices} minHint={minHint} maxHint={maxHint} />
+    </View>
+  );
+}
+
+/** One block of choice chips per attribute facet, on a copy of the attribute choices. */
+export function FacetBlocks({
+  facets,
+  chosen,
+  onChange,
+}: {
+  facets: readonly AttributeFacet[];
+  chosen: Readonly<Record<string, string>>;
+  onChange: (next: Record<string, string>) => void;
+}) {
+  return (
+    <>
+      {facets.map((f) => (
+        <ChipGroup key={f.slug} title={f.name} testID={`filter-facet-${f.slug}`}>
+          {f.options.map((o) => (
+            <Chip
+              key={o}
+              label={o}
+              selected={chosen[f.slug] === o}
+              onPress={() => onChange(toggleAttribute(chosen, f.slug, o))}
+              testID={`filter-facet-${f.slug}-${o}`}
+            />
+          ))}
+        </ChipGroup>
+      ))}
+    </>
+  );
+}
+
+/** A pull-to-refresh action with its spinner flag (none without an action). */
+export function useRefresh(onRefresh?: () => Promise<unknown>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    if (!onRefresh) return;
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+  return { refreshing, refresh: onRefresh ? refresh : undefined };
 }
 
 /** A centred message with a large icon, for empty and failed listings. */

@@ -7,6 +7,7 @@ import type { Product } from '../../../models/product';
 import { SkeletonCard, SkeletonShimmer } from '../../components/common/skeleton_shimmer';
 import { ProductCard } from '../../components/products/product_card';
 import { Reveal } from '../../motion/reveal';
+import { useRefresh } from './listing_widgets';
 
 /** Cell width over cell height of every product grid. */
 export const TILE_ASPECT = 0.56;
@@ -61,7 +62,7 @@ export function ProductGrid({
   const rtl = useIsRtl();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefresh(onRefresh);
   const cells = useMemo(() => gridCells(products, loadingMore ? 2 : 0, rtl), [products, loadingMore, rtl]);
   const height = cellHeight(width);
 
@@ -71,21 +72,6 @@ export function ProductGrid({
       onScrollPosition(n.contentOffset.y, n.contentSize.height, n.layoutMeasurement.height);
     },
     [onScrollPosition],
-  );
-
-  const refresh = useMemo(
-    () =>
-      onRefresh
-        ? async () => {
-            setRefreshing(true);
-            try {
-              await onRefresh();
-            } finally {
-              setRefreshing(false);
-            }
-          }
-        : undefined,
-    [onRefresh],
   );
 
   const renderItem = useCallback(

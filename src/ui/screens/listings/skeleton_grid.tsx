@@ -1,23 +1,14 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SkeletonCard, SkeletonShimmer } from '../../components/common/skeleton_shimmer';
 import { cellHeight } from './product_grid';
+import { useRefresh } from './listing_widgets';
 
 /** Six skeleton tiles in two columns under one shimmer, shown while a first page loads. */
 export function SkeletonGrid({ testID, onRefresh }: { testID: string; onRefresh?: () => Promise<unknown> }) {
   const [width, setWidth] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
   const height = cellHeight(width);
-  const refresh = onRefresh
-    ? async () => {
-        setRefreshing(true);
-        try {
-          await onRefresh();
-        } finally {
-          setRefreshing(false);
-        }
-      }
-    : undefined;
+  const { refreshing, refresh } = useRefresh(onRefresh);
   return (
     <ScrollView
       style={styles.page}

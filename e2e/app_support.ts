@@ -24,26 +24,37 @@ export async function openInLanguage(language: 'en' | 'ar', token?: string): Pro
   return page;
 }
 
-/**
- * Opens a route through the app's navigator handle, found among the bundle's modules (for pages that
- * no tab links to yet).
- */
+/** Calls a method of the app's navigator handle, found among the bundle's modules. */
+async function callNavigator(page: Page, method: 'pushNamed' | 'pushScreen', args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ({ method, args }) => {
+      const load = (globalThis as unknown as { __r: (id: number) => unknown }).__r;
+      for (let id = 0; id < 20_000; id++) {
+        let exports: unknown;
+        try {
+          exports = load(id);
+        } catch {
+          continue;
+        }
+        const key = (exports as { navigatorKey?: Record<string, unknown> } | null)?.navigatorKey;
+        const fn = key?.[method];
+        if (typeof fn === 'function') {
+          fn.apply(key, args);
+          return;
+        }
+      }
+      throw new Error('navigator handle not found');
+    },
+    { method, args },
+  );
+}
+
+/** Opens a route through the app's navigator handle (for pages that no tab links to yet). */
 export async function openRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const load = (globalThis as unknown as { __r: (id: number) => unknown }).__r;
-    for (let id = 0; id < 20_000; id++) {
-      let exports: unknown;
-      try {
-        exports = load(id);
-      } catch {
-        continue;
-      }
-      const key = (exports as { navigatorKey?: { pushNamed?: (n: string) => void } } | null)?.navigatorKey;
-      if (key && typeof key.pushNamed === 'function') {
-        key.pushNamed(name);
-        return;
-      }
-    }
-    throw new Error('navigator handle not found');
-  }, route);
+  await callNavigator(page, 'pushNamed', [route]);
+}
+
+/** Opens a screen that has no route name (`navigatorKey.pushScreen`) through the app's navigator handle. */
+export async function openScreen(page: Page, screen: string, props: Record<string, unknown> = {}): Promise<void> {
+  await callNavigator(page, 'pushScreen', [screen, props]);
 }

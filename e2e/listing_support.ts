@@ -1,26 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { BASE_URL, launch, openRoute } from './support';
+import { openRoute } from './app_support';
+import { BASE_URL } from './support';
 
-/** The app opened in a language, optionally with a stored session. */
-export async function openAppIn(language: 'en' | 'ar', token?: string): Promise<Page> {
-  const browser = await launch();
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
-  await context.addInitScript(
-    ({ token, language }) => {
-      if (sessionStorage.getItem('__journey_seeded')) return;
-      sessionStorage.setItem('__journey_seeded', '1');
-      if (token) sessionStorage.setItem('auth_token', token);
-      localStorage.setItem('language_code', JSON.stringify(language));
-    },
-    { token: token ?? null, language },
-  );
-  const page = await context.newPage();
-  page.setDefaultTimeout(15_000);
-  await page.goto(BASE_URL + '/');
-  await page.getByTestId('main-navigation').waitFor();
-  return page;
-}
 
 /** Opens a route and waits for its screen. */
 export async function open(page: Page, route: string, screen: string): Promise<Locator> {

@@ -1,8 +1,9 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { BASE_URL, closeBrowser, openScreen, openTab, screenshot } from './support';
+import { openInLanguage, openScreen } from './app_support';
+import { BASE_URL, closeBrowser, openTab, screenshot } from './support';
 import { registerAccount } from './session_seed';
-import { api, assertListed, open, openAppIn, shownPrice, type ListedProduct } from './listing_support';
+import { api, assertListed, open, shownPrice, type ListedProduct } from './listing_support';
 
 after(closeBrowser);
 
@@ -28,7 +29,7 @@ async function accountWithVehicle(brand: string, model: string, year: number): P
 
 test('with a primary vehicle, fits-my-vehicle shows only fitting parts, and the garage opens the vehicle\'s listing', async () => {
   const token = await accountWithVehicle('Toyota', 'Land Cruiser', 2022);
-  const page = await openAppIn('en', token);
+  const page = await openInLanguage('en', token);
 
   const screen = await open(page, '/search-results', 'search-screen');
   const banner = screen.getByTestId('search-vehicle-banner');
@@ -75,7 +76,7 @@ test('with a primary vehicle, fits-my-vehicle shows only fitting parts, and the 
 });
 
 test('a shopper browses a category down to its listing, sorts and filters it', async () => {
-  const page = await openAppIn('en');
+  const page = await openInLanguage('en');
   const screen = await open(page, '/categories', 'categories-screen');
   await screen.getByTestId('category-card-engine').waitFor();
   await page.getByTestId('categories-search').fill('BRA');
@@ -134,7 +135,7 @@ test('a shopper browses a category down to its listing, sorts and filters it', a
 });
 
 test('a shopper opens a brand store from the brands grid and narrows it by a category', async () => {
-  const page = await openAppIn('en');
+  const page = await openInLanguage('en');
   await openScreen(page, 'BrandsScreen');
   const brands = page.getByTestId('brands-screen');
   await brands.getByText('Shop by Brand', { exact: true }).waitFor();
@@ -161,7 +162,7 @@ test('a shopper opens a brand store from the brands grid and narrows it by a cat
 });
 
 test('the products screen searches as the shopper types and narrows by a department', async () => {
-  const page = await openAppIn('ar');
+  const page = await openInLanguage('ar');
   const screen = await open(page, '/products', 'products-screen');
   await screen.getByText('Products', { exact: true }).waitFor();
   await screen.getByTestId('products-dept-all').getByText('الكل', { exact: true }).waitFor();

@@ -1,7 +1,8 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { closeBrowser, screenshot } from './support';
-import { api, assertListed, open, openAppIn, shownPrice, xs, type ListedProduct } from './listing_support';
+import { openInLanguage } from './app_support';
+import { api, assertListed, open, shownPrice, xs, type ListedProduct } from './listing_support';
 
 after(closeBrowser);
 
@@ -12,7 +13,7 @@ interface SearchPage {
 }
 
 test('a shopper types a part name, picks a suggestion, narrows by a chip and a price range, sorts by price and opens a product', async () => {
-  const page = await openAppIn('en');
+  const page = await openInLanguage('en');
   const screen = await open(page, '/search-results', 'search-screen');
   // Nothing typed: the idle view with popular searches.
   await screen.getByTestId('search-popular').waitFor();
@@ -87,7 +88,7 @@ test('a shopper types a part name, picks a suggestion, narrows by a chip and a p
 });
 
 test('in Arabic the facet chips, the filter sheet and the result grid lie right to left', async () => {
-  const page = await openAppIn('ar');
+  const page = await openInLanguage('ar');
   const screen = await open(page, '/search-results', 'search-screen');
   await page.getByTestId('search-field').fill('brake');
   await page.getByTestId('search-field').press('Enter');

@@ -107,38 +107,3 @@ export async function steady(page: Page, testId: string): Promise<void> {
     { polling: 'raf' },
   );
 }
-
-/** Calls a method of the app's navigator handle, found among the bundle's modules. */
-async function callNavigator(page: Page, method: 'pushNamed' | 'pushScreen', args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ({ method, args }) => {
-      const load = (globalThis as unknown as { __r: (id: number) => unknown }).__r;
-      for (let id = 0; id < 20_000; id++) {
-        let exports: unknown;
-        try {
-          exports = load(id);
-        } catch {
-          continue;
-        }
-        const key = (exports as { navigatorKey?: Record<string, unknown> } | null)?.navigatorKey;
-        const fn = key?.[method];
-        if (typeof fn === 'function') {
-          fn.apply(key, args);
-          return;
-        }
-      }
-      throw new Error('navigator handle not found');
-    },
-    { method, args },
-  );
-}
-
-/** Opens a named route through the app's navigator handle: for screens that no built tab links to yet. */
-export async function openRoute(page: Page, route: string): Promise<void> {
-  await callNavigator(page, 'pushNamed', [route]);
-}
-
-/** Opens a screen that has no route name (`navigatorKey.pushScreen`) through the app's navigator handle. */
-export async function openScreen(page: Page, screen: string, props: Record<string, unknown> = {}): Promise<void> {
-  await callNavigator(page, 'pushScreen', [screen, props]);
-}

@@ -10,7 +10,7 @@ import { ROOT, RUNS, launchChromium, median } from './bench_support.mjs';
 
 const PORT = Number(process.env.BENCH_LISTINGS_PORT || 8797);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const DIST = path.join(ROOT, process.env.BENCH_LISTINGS_DIST || 'dist-bench-listings');
+const DIST = path.resolve(ROOT, process.env.BENCH_LISTINGS_DIST || 'dist-bench-listings');
 const THROTTLE = 4;
 
 function build() {

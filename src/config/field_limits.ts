@@ -18,4 +18,8 @@ export const FieldLimits = {
   /** Quantity of a part request, a whole number. */
   quantityMin: 1,
   quantityMax: 1000,
+  /** A search or listing query (the back-end reads the first 200 characters). */
+  searchQuery: 200,
+  /** A price bound of a listing filter, in dirham (seven whole digits). */
+  priceMax: 9_999_999,
 } as const;

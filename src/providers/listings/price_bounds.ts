@@ -1,5 +1,7 @@
+import { FieldLimits } from '../../config/field_limits';
+
 /** The largest price bound the back-end reads (seven whole digits of dirham). */
-export const MAX_PRICE_BOUND = 9_999_999;
+export const MAX_PRICE_BOUND = FieldLimits.priceMax;
 /** Characters a price field takes. */
 export const PRICE_FIELD_MAX_LENGTH = 10;
 

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable as Touch, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { FieldLimits } from '../../../config/field_limits';
 import { useRegistry } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
@@ -18,8 +19,6 @@ import { resultsCount, ST } from './search_texts';
 import { SkeletonGrid } from './skeleton_grid';
 import { useScreenState } from './use_screen_state';
 
-/** The longest query the back-end reads. */
-export const QUERY_MAX_LENGTH = 200;
 const FACET_CHIPS = 6;
 const SHEET_MANUFACTURERS = 12;
 const SHEET_CONDITIONS: ConditionValue[] = ['New', 'Refurbished', 'Used'];
@@ -66,7 +65,7 @@ export function AutomotiveSearchScreen({ autofocus = false, state: given }: { au
         placeholder={tr(l10n, ST.hint)}
         placeholderTextColor={Palette.grey}
         returnKeyType="search"
-        maxLength={QUERY_MAX_LENGTH}
+        maxLength={FieldLimits.searchQuery}
         autoCorrect={false}
         style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
         testID="search-field"

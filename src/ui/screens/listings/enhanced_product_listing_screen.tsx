@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable as Touch, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { FieldLimits } from '../../../config/field_limits';
 import { Palette } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import { toggled } from '../../../providers/listings/facets';
@@ -10,7 +11,6 @@ import { conditionLabel, T, tr, type ConditionValue } from './listing_texts';
 import { BarIcon, Chip, ChipGroup, ChipRow, EmptyView, FilterSheet, PlainButton, PriceSection, SortMenu, useSheetPrices } from './listing_widgets';
 import { ProductGrid } from './product_grid';
 import { ST } from './search_texts';
-import { QUERY_MAX_LENGTH } from './automotive_search_screen';
 import { useScreenState } from './use_screen_state';
 
 const PT = {
@@ -70,7 +70,7 @@ export function EnhancedProductListingScreen({ title = 'Products', state: given 
             placeholder={tr(l10n, ST.hint)}
             placeholderTextColor={Palette.grey}
             returnKeyType="search"
-            maxLength={QUERY_MAX_LENGTH}
+            maxLength={FieldLimits.searchQuery}
             style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
             testID="products-search"
             accessibilityLabel={tr(l10n, ST.hint)}

@@ -39,7 +39,16 @@ export function EnhancedProductListingScreen({ title = 'Products', state: given 
       </View>
     );
   } else if (state.products.length > 0) {
-    body = <ProductGrid testID="products-grid" products={state.products} loadingMore={state.isLoadingMore} onScrollPosition={onScroll} onRefresh={refresh} />;
+    body = (
+      <ProductGrid
+        testID="products-grid"
+        products={state.products}
+        loadingMore={state.isLoadingMore}
+        moreIndicator="spinner"
+        onScrollPosition={onScroll}
+        onRefresh={refresh}
+      />
+    );
   } else {
     body = (
       <EmptyView icon="inventory-2" text={tr(l10n, T.noProducts)} testID="products-empty">

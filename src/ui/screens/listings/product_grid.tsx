@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Palette } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';
@@ -50,6 +50,7 @@ export function ProductGrid({
   onScrollPosition,
   onRefresh,
   header,
+  moreIndicator = 'skeleton',
   testID,
 }: {
   products: readonly Product[];
@@ -57,6 +58,8 @@ export function ProductGrid({
   onScrollPosition: (offset: number, contentLength: number, viewportLength: number) => void;
   onRefresh?: () => Promise<unknown>;
   header?: React.ReactElement | null;
+  /** What the two cells after the last product show while a further page loads. */
+  moreIndicator?: 'skeleton' | 'spinner';
   testID: string;
 }) {
   const rtl = useIsRtl();
@@ -77,6 +80,13 @@ export function ProductGrid({
   const renderItem = useCallback(
     ({ item }: { item: Cell }) => {
       if (item.kind === 'spacer') return <View style={{ height }} />;
+      if (item.kind === 'skeleton' && moreIndicator === 'spinner') {
+        return (
+          <View style={[styles.cell, styles.centre, { height }]} testID="grid-progress-cell">
+            <ActivityIndicator color={Palette.navy} />
+          </View>
+        );
+      }
       if (item.kind === 'skeleton') {
         return (
           <View style={[styles.cell, { height }]} testID="grid-skeleton-cell">
@@ -94,7 +104,7 @@ export function ProductGrid({
         </View>
       );
     },
-    [height],
+    [height, moreIndicator],
   );
 
   return (
@@ -122,5 +132,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: OUTER, paddingBottom: 24, paddingTop: 6 },
   cell: { padding: HALF_GAP },
   fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   skeleton: { flex: 1, borderRadius: 16 },
 });

@@ -23,7 +23,7 @@ describe('listing queries', () => {
     ['/search?q=brake&per_page=20', 'price_asc'],
   ] as const) {
     it(`pages of ${path} sorted by ${sort} follow on in order, without repeats`, async () => {
-      const pages = [];
+      const pages: any[] = [];
       for (let page = 1; page <= 3; page++) pages.push(await get(`${path}&sort_by=${sort}&page=${page}`));
       const all = pages.flatMap((p) => p.products);
       assert.ok(all.length > 20, 'more than one page');

@@ -5,3 +5,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Unit tests reach no network: the marketing client (which has an HTTP client of its own) answers
+// "no network" unless a test installs its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { MarketingService } = require('../services/marketing_service');
+MarketingService.setInstanceForTest(
+  new MarketingService({
+    transport: () => Promise.reject(new TypeError('Network request failed (unit test)')),
+  }),
+);

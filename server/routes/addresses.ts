@@ -140,7 +140,9 @@ export async function registerAddresses(app: FastifyInstance, ctx: ServerContext
     const fields = readInput(reply, () => readAddress(req.body as Record<string, unknown>, true));
     if (!fields) return reply;
     const own = ownAddresses(data, user);
-    if (own.length >= MAX_ADDRESSES) return fail(reply, 422, `An address book holds at most ${MAX_ADDRESSES} addresses`);
+    if (own.length >= MAX_ADDRESSES) {
+      return fail(reply, 409, `Your address book is full: it holds up to ${MAX_ADDRESSES} addresses. Remove one to add another.`);
+    }
     const at = stamp();
     const record: AddressRecord = {
       id: newAddressId(),

@@ -98,7 +98,7 @@ describe('commerce back-end', () => {
       assert.equal((await call(s.app, 'POST', '/api/addresses', { token, body: address() })).status, 201);
     }
     const res = await call(s.app, 'POST', '/api/addresses', { token, body: address() });
-    assert.equal(res.status, 422);
+    assert.equal(res.status, 409);
   });
 
   it('answers offers for the segment with end times ahead, and the zones and location', async () => {

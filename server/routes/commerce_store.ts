@@ -117,23 +117,37 @@ function seed(ctx: ServerContext, data: CommerceData): void {
     data.addresses.set(id, { ...a, id, ownerId: demo.id, createdAt: at, updatedAt: at });
   }
   const record = loyaltyOf(ctx, data, demo.id);
+  keepLoyalty(data, demo.id, record);
   record.loginStreak = 4;
   for (const v of data.fixture.demoVouchers) addVoucher(ctx, data, record, v.name, v.value);
 }
 
-/** The loyalty state of an account, made empty on first use. */
+/**
+ * The loyalty state of an account; an account without one reads a fresh state, which is kept only
+ * once `keepLoyalty` is called (a read or a refused request stores nothing).
+ */
 export function loyaltyOf(ctx: ServerContext, data: CommerceData, userId: string): LoyaltyRecord {
-  let record = data.loyalty.get(userId);
-  if (!record) {
-    const account = ctx.accounts.get(userId);
-    record = { lifetimeEarned: account?.loyaltyPoints ?? 0, completed: new Map(), vouchers: [], loginStreak: 1, redemptions: 0 };
-    data.loyalty.set(userId, record);
-  }
-  return record;
+  const record = data.loyalty.get(userId);
+  if (record) return record;
+  const account = ctx.accounts.get(userId);
+  return { lifetimeEarned: account?.loyaltyPoints ?? 0, completed: new Map(), vouchers: [], loginStreak: 1, redemptions: 0 };
+}
+
+export function keepLoyalty(data: CommerceData, userId: string, record: LoyaltyRecord): void {
+  data.loyalty.set(userId, record);
 }
 
 export function addVoucher(ctx: ServerContext, data: CommerceData, record: LoyaltyRecord, name: string, value: number): VoucherRecord {
   const voucher = { id: data.nextVoucherId++, name, value, code: voucherCode(), createdAt: new Date(ctx.now()).toISOString() };
   record.vouchers.push(voucher);
   return voucher;
+}
+
+/** Everything the commerce routes store, as plain JSON (the hostile-inputs table compares it). */
+export function commerceSnapshot(ctx: ServerContext): Record<string, unknown> {
+  const data = commerceOf(ctx);
+  return {
+    addresses: [...data.addresses.values()],
+    loyalty: [...data.loyalty.entries()].map(([user, r]) => ({ user, ...r, completed: [...r.completed.entries()] })),
+  };
 }

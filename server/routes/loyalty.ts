@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Account, ServerContext } from '../context';
 import { fail, isObject, ok, requireUser } from '../http';
-import { addVoucher, commerceOf, loyaltyOf, type CommerceData, type LoyaltyRecord } from './commerce_store';
+import { addVoucher, commerceOf, keepLoyalty, loyaltyOf, type CommerceData, type LoyaltyRecord } from './commerce_store';
 
 const TIERS: [string, number][] = [
   ['bronze', 0],
@@ -151,6 +151,7 @@ export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext):
       const challenge = data.fixture.challenges.find((c) => c.id === id);
       if (!challenge) return fail(reply, 404, 'Challenge not found');
       if (record.completed.get(id) === today()) return fail(reply, 409, 'Challenge already completed today');
+      keepLoyalty(data, user.id, record);
       record.completed.set(id, today());
       user.loyaltyPoints += challenge.points;
       record.lifetimeEarned += challenge.points;
@@ -173,6 +174,7 @@ export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext):
       if (!reward) return fail(reply, 404, 'Reward not found');
       const cost = reward.pointsCost * quantity;
       if (user.loyaltyPoints < cost) return fail(reply, 422, 'Not enough points for this reward');
+      keepLoyalty(data, user.id, record);
       user.loyaltyPoints -= cost;
       record.redemptions += 1;
       const vouchers =

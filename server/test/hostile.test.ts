@@ -3,6 +3,8 @@ import { readdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { ServerContext } from '../context';
 import { MAX_OPEN_REQUESTS, MAX_UPLOADS_PER_DAY } from '../routes/custom_orders';
+import { MAX_ADDRESSES } from '../routes/addresses';
+import { commerceSnapshot } from '../routes/commerce_store';
 import { MAX_VEHICLES } from '../routes/garage';
 import { call, DEMO, multipart, newCustomer, PNG_1PX, startServer, type TestServer } from './helpers';
 
@@ -12,7 +14,7 @@ import { call, DEMO, multipart, newCustomer, PNG_1PX, startServer, type TestServ
  */
 
 interface Req {
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   url: string;
   token?: string;
   headers?: Record<string, string>;
@@ -41,6 +43,9 @@ const wizardBody = (quantity: unknown = 1) => ({
 });
 
 const signInBody = (password: string) => ({ identifier: DEMO.email, password });
+const address = { firstName: 'Sara', lastName: 'Ali', addressLine1: 'Villa 3', city: 'Ajman', country: 'United Arab Emirates' };
+/** The seeded member's session (the seeded member has points to spend), made before the rows run. */
+let demoToken = '';
 
 async function send(s: TestServer, r: Req) {
   const headers: Record<string, string> = { accept: 'application/json', ...(r.headers ?? {}) };
@@ -75,6 +80,7 @@ async function snapshot(s: TestServer) {
     files: readdirSync(s.uploadDir).sort(),
     devices: [...c.devices.keys()],
     reviews: reviews.json.data,
+    ...commerceSnapshot(c),
     prototype: Object.keys(Object.prototype),
   };
   return Object.fromEntries(Object.entries(parts).map(([key, value]) => [key, JSON.stringify(value)]));
@@ -127,6 +133,27 @@ const rows: Row[] = [
     setup: async (s) => ({ method: 'POST', url: '/custom-orders', token: (await newCustomer(s.app)).token, body: wizardBody(1000.9) }),
     check: (r) => assert.equal(r.json.error.message, 'Quantity must be a whole number from 1 to 1000'),
   },
+  { name: 'an object in an address field', status: 422, setup: async (s) => ({ method: 'POST', url: '/api/addresses', token: (await newCustomer(s.app)).token, body: { ...address, city: { $ne: '' } } }) },
+  { name: 'a latitude beyond the pole', status: 422, setup: async (s) => ({ method: 'POST', url: '/api/addresses', token: (await newCustomer(s.app)).token, body: { ...address, latitude: 91 } }) },
+  { name: 'an address line of 201 characters', status: 422, setup: async (s) => ({ method: 'POST', url: '/api/addresses', token: (await newCustomer(s.app)).token, body: { ...address, addressLine1: 'x'.repeat(201) } }) },
+  { name: 'a reward quantity of 1.5', status: 422, setup: async () => ({ method: 'POST', url: '/loyalty/rewards/1/redeem', token: demoToken, body: { quantity: 1.5 } }) },
+  {
+    name: 'a reward beyond the points held',
+    status: 422,
+    setup: async (s) => ({ method: 'POST', url: '/loyalty/rewards/5/redeem', token: (await newCustomer(s.app)).token, body: { quantity: 1 } }),
+    check: (r) => assert.equal(r.json.error.message, 'Not enough points for this reward'),
+  },
+  {
+    name: 'a daily challenge completed twice in a day',
+    status: 409,
+    setup: async (s) => {
+      const { token } = await newCustomer(s.app);
+      await call(s.app, 'POST', '/loyalty/gamification/challenges/101/complete', { token });
+      return { method: 'POST', url: '/loyalty/gamification/challenges/101/complete', token };
+    },
+  },
+  { name: 'a challenge id with a path in it', status: 400, setup: async () => ({ method: 'POST', url: '/loyalty/gamification/challenges/1%2F..%2F2/complete', token: demoToken }) },
+  { name: 'offer preferences that are not an object', status: 400, setup: async () => ({ method: 'GET', url: '/marketing/offers?segment=new_customer&preferences=%5B%5D' }) },
   { name: 'a rating of 4.5', status: 422, setup: async (s) => ({ method: 'POST', url: `/${PRODUCT}/reviews`, token: (await newCustomer(s.app)).token, body: { rating: 4.5 } }) },
   {
     name: '"__proto__" in a body, which is ignored',
@@ -154,6 +181,37 @@ const rows: Row[] = [
       return { method: 'GET', url: `/custom-orders/${theirs.json.data.id}`, token: (await newCustomer(s.app)).token };
     },
   },
+  {
+    name: "another user's address",
+    status: 404,
+    setup: async (s) => {
+      const owner = await newCustomer(s.app);
+      const theirs = await call(s.app, 'POST', '/api/addresses', { token: owner.token, body: address });
+      return { method: 'PATCH', url: `/api/addresses/${theirs.json.data.id}`, token: (await newCustomer(s.app)).token, body: { city: 'Ajman' } };
+    },
+  },
+  {
+    name: "another user's address made default",
+    status: 404,
+    setup: async (s) => {
+      const owner = await newCustomer(s.app);
+      await call(s.app, 'POST', '/api/addresses', { token: owner.token, body: address });
+      const second = await call(s.app, 'POST', '/api/addresses', { token: owner.token, body: address });
+      return { method: 'PATCH', url: `/api/addresses/${second.json.data.id}/set-default`, token: (await newCustomer(s.app)).token, body: { type: 'both' } };
+    },
+  },
+  {
+    name: "another user's address deleted",
+    status: 404,
+    setup: async (s) => {
+      const owner = await newCustomer(s.app);
+      const theirs = await call(s.app, 'POST', '/api/addresses', { token: owner.token, body: address });
+      return { method: 'DELETE', url: `/api/addresses/${theirs.json.data.id}`, token: (await newCustomer(s.app)).token };
+    },
+  },
+  { name: 'path traversal into the addresses', status: 404, setup: async (s) => ({ method: 'PATCH', url: '/api/addresses/..%2F..%2Fvehicles', token: (await newCustomer(s.app)).token, body: {} }) },
+  { name: 'the address book without a session', status: 401, setup: async () => ({ method: 'GET', url: '/api/addresses' }) },
+  { name: 'loyalty points without a session', status: 401, setup: async () => ({ method: 'GET', url: '/loyalty/me' }) },
   { name: 'path traversal into the uploads', status: 404, setup: async () => ({ method: 'GET', url: '/uploads/..%2F..%2Fapp.ts' }) },
   { name: 'path traversal into the pictures', status: 404, setup: async () => ({ method: 'GET', url: '/images/products/..%2F..%2Fpackage.json' }) },
 
@@ -237,6 +295,15 @@ const rows: Row[] = [
     check: (r) => assert.equal(r.json.error.message, `Your garage is full: it holds up to ${MAX_VEHICLES} vehicles. Remove one to add another.`),
   },
   {
+    name: `an address beyond ${MAX_ADDRESSES}`,
+    status: 409,
+    setup: async (s) => {
+      const { token } = await newCustomer(s.app);
+      for (let i = 0; i < MAX_ADDRESSES; i++) await call(s.app, 'POST', '/api/addresses', { token, body: address });
+      return { method: 'POST', url: '/api/addresses', token, body: address };
+    },
+  },
+  {
     name: `an open request beyond ${MAX_OPEN_REQUESTS}`,
     status: 409,
     setup: async (s) => {
@@ -267,6 +334,7 @@ describe('hostile requests', () => {
     s = await startServer({ testHooks: true, now: () => clock });
     const list = await call(s.app, 'GET', '/products?per_page=1');
     PRODUCT = `products/${list.json.data.products[0].slug}`;
+    demoToken = (await call(s.app, 'POST', '/api/auth/login', { body: signInBody(DEMO.password) })).json.data.token;
   });
   after(() => s.close());
 

@@ -61,7 +61,7 @@ const DEVICE_ID_KEY = 'device_id';
 
 class TimedOut extends Error {
   constructor() {
-    super('TimeoutException after 0:00:30.000000: Future not completed');
+    super('TimeoutException: no answer within 30 seconds');
   }
 }
 

@@ -4,6 +4,7 @@
 //
 //   node scripts/bench_load.mjs            (LOAD_SECONDS=5, LOAD_CONCURRENCY=50)
 //   LOAD_ROOT=/other/checkout node scripts/bench_load.mjs   measures another checkout's back-end
+//   LOAD_GROUPS=search,login                              only those groups (then the /health rows)
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
@@ -182,11 +183,13 @@ async function main() {
     ];
 
     console.log(`Back-end under load: ${CONCURRENCY} concurrent clients, ${SECONDS} s per group (${path.relative(process.cwd(), ROOT) || '.'})`);
-    for (const [label, group] of groups) {
+    const only = (process.env.LOAD_GROUPS ?? '').split(',').filter(Boolean);
+    for (const [label, group] of groups.filter(([, g]) => only.length === 0 || only.includes(g))) {
       await drive(origin, data, group, 1, CONCURRENCY); // warm-up
       console.log(line(label, await drive(origin, data, group, SECONDS, CONCURRENCY)));
     }
 
+    console.log(line('search alone (1 client)', await drive(origin, data, 'search', 2, 1)));
     console.log(line('/health alone (1 client)', await drive(origin, data, 'health', 2, 1)));
     // One client asks /health while 50 others search, then while 50 others sign in.
     for (const [label, group] of [

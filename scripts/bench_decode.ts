@@ -1,6 +1,6 @@
 // Products decoded per second from a 1,000-product reply, against JSON.parse alone of the same
 // bytes. Prints one JSON line: {"decode": rate, "parse": rate} per run, for scripts/bench_catalog.mjs.
-import { decodeProducts, sampleProductsJson } from '../src/models/product_bench';
+import { decodeProducts, sampleProductsJson } from '../bench/product_bench';
 
 const COUNT = 1000;
 const RUNS = 5;

@@ -1,34 +1,54 @@
-import React from 'react';
-import { Image } from 'expo-image';
-import type { NetworkImagePlatform, NetworkImageProps, NetworkSvgProps } from './types';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { domElement as h, useDirection, type Direction } from '../dom/dom_element';
+import type { NetworkImagePlatform, NetworkImageProps, NetworkSvgProps, PictureFit } from './types';
 
 const FADE_MS = 200;
 
-/** The browser keeps downloaded pictures in its own HTTP cache. */
-function CachedImage({ uri, style, contentFit, onError, testID }: NetworkImageProps) {
-  return (
-    <Image
-      source={{ uri }}
-      style={style}
-      contentFit={contentFit ?? 'cover'}
-      transition={FADE_MS}
-      onError={onError ? () => onError() : undefined}
-      testID={testID}
-    />
-  );
+type LoadEvent = { currentTarget: HTMLImageElement };
+
+/** Fades the picture in once it has loaded. */
+function reveal(e: LoadEvent): void {
+  e.currentTarget.style.opacity = '1';
 }
 
-/** Browsers draw SVG natively in an image element. */
+/**
+ * A picture element of the given style (the browser keeps downloaded pictures in its own
+ * HTTP cache); it loads when near the screen and fades in over 200 ms.
+ */
+function picture(direction: Direction, uri: string, box: StyleProp<ImageStyle>, fit: PictureFit, fade: boolean, onError: (() => void) | undefined, testID: string | undefined) {
+  return h('img', direction, {
+    src: uri,
+    alt: '',
+    draggable: false,
+    loading: 'lazy',
+    decoding: 'async',
+    style: [styles.img$raw, FITS[fit], fade ? styles.fade$raw : null, box],
+    onLoad: fade ? reveal : undefined,
+    onError: onError ? () => onError() : undefined,
+    testID,
+  });
+}
+
+function CachedImage({ uri, style, contentFit, onError, testID }: NetworkImageProps) {
+  return picture(useDirection(), uri, style, contentFit ?? 'cover', true, onError, testID);
+}
+
+/** Browsers draw SVG natively in a picture element. */
 function RemoteSvg({ uri, width, height, fit, onError, testID }: NetworkSvgProps) {
-  return (
-    <Image
-      source={{ uri }}
-      style={{ width, height }}
-      contentFit={fit ?? 'contain'}
-      onError={onError ? () => onError() : undefined}
-      testID={testID}
-    />
-  );
+  return picture(useDirection(), uri, { width, height }, fit ?? 'contain', false, onError, testID);
 }
 
 export const platformNetworkImage = { Image: CachedImage, Svg: RemoteSvg } satisfies NetworkImagePlatform;
+
+const styles = StyleSheet.create({
+  img$raw: { display: 'block', position: 'relative', boxSizing: 'border-box', width: '100%', height: '100%', borderWidth: 0, minWidth: 0, minHeight: 0, flexShrink: 0 } as object,
+  fade$raw: { opacity: 0, transitionProperty: 'opacity', transitionDuration: `${FADE_MS}ms`, transitionTimingFunction: 'linear' } as object,
+});
+
+const FITS = StyleSheet.create({
+  contain: { objectFit: 'contain' },
+  cover: { objectFit: 'cover' },
+  fill: { objectFit: 'fill' },
+  none: { objectFit: 'none' },
+  'scale-down': { objectFit: 'scale-down' },
+} as Record<PictureFit, object>);

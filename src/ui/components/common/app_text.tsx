@@ -1,5 +1,5 @@
 import React, { createContext, useContext } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 /** The one text scale of the app, chosen by screen width at the root. */
 export const TextScaleContext = createContext(1);
@@ -21,14 +21,19 @@ export function useTextScale(): number {
  */
 export function AppText({ style, ...rest }: TextProps) {
   const scale = useContext(TextScaleContext);
+  return <Text allowFontScaling={false} {...rest} style={scaledTextStyle(style, scale)} />;
+}
+
+/**
+ * A text style under a text scale: the size (14 when unset) and line height times the scale. At
+ * scale 1 the styles pass as they stand (registered styles stay cheap to draw).
+ */
+export function scaledTextStyle(style: StyleProp<TextStyle>, scale: number): StyleProp<TextStyle> {
+  if (scale === 1) return [base.text, style];
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = (flat.fontSize ?? 14) * scale;
   const lineHeight = flat.lineHeight != null ? flat.lineHeight * scale : undefined;
-  return (
-    <Text
-      allowFontScaling={false}
-      {...rest}
-      style={[flat, { fontSize }, lineHeight != null ? { lineHeight } : null]}
-    />
-  );
+  return [flat, { fontSize }, lineHeight != null ? { lineHeight } : null];
 }
+
+const base = StyleSheet.create({ text: { fontSize: 14 } });

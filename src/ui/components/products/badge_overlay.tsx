@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';
 import type { ProductBadgeView } from '../../../models/product_badge_view';
 import { NetworkImage } from '../../../platform/network_image';
-import { AppText } from '../common/app_text';
+import { LightIcon, LightText, LightView } from '../common/light_views';
 
 /** The two badge sizes. */
 export type BadgeScale = 'sm' | 'md';
@@ -81,14 +81,47 @@ const SIZES = {
   md: { imageHeight: 24, imageRadius: 6, font: 10.5, padH: 8, padV: 4, icon: 13, iconGap: 4 },
 } as const;
 
+const CHIP = { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' } as const;
+
+type ChipStyles = { look: ReturnType<typeof badgeLook>; chip: object; iconBox: object; label: object };
+const chipCache = new WeakMap<ProductBadgeView, Partial<Record<BadgeScale, ChipStyles>>>();
+
+/** A drawn badge's look and styles, worked out once per badge and size. */
+function chipStyles(badge: ProductBadgeView, scale: BadgeScale): ChipStyles {
+  let byScale = chipCache.get(badge);
+  if (byScale === undefined) {
+    byScale = {};
+    chipCache.set(badge, byScale);
+  }
+  const known = byScale[scale];
+  if (known !== undefined) return known;
+  const look = badgeLook(badge);
+  const size = SIZES[scale];
+  const made = StyleSheet.create({
+    chip: {
+      ...CHIP,
+      backgroundColor: look.background,
+      borderRadius: look.radius,
+      paddingHorizontal: size.padH,
+      paddingVertical: size.padV,
+      ...(look.border !== null ? { borderWidth: 0.8, borderColor: look.border } : null),
+    },
+    iconBox: { marginEnd: size.iconGap },
+    label: { fontWeight: '700', color: look.color, fontSize: size.font },
+  });
+  const out = { look, ...made };
+  byScale[scale] = out;
+  return out;
+}
+
 /** One merchandising badge: its picture when it has one (the drawn chip if that fails), else the drawn chip. */
-export function BadgeChip({ badge, scale }: { badge: ProductBadgeView; scale: BadgeScale }) {
+export function BadgeChip({ badge, scale, style }: { badge: ProductBadgeView; scale: BadgeScale; style?: StyleProp<ViewStyle> }) {
   const arabic = useIsRtl();
   const [imageFailed, setImageFailed] = useState(false);
   const size = SIZES[scale];
   if (badge.image !== null && !imageFailed) {
     return (
-      <View style={[styles.imageBox, { height: size.imageHeight, borderRadius: size.imageRadius }]} testID={`badge-${badge.key}`}>
+      <LightView style={[styles.imageBox, { height: size.imageHeight, borderRadius: size.imageRadius }, style]} testID={`badge-${badge.key}`}>
         <NetworkImage
           uri={badge.image}
           contentFit="contain"
@@ -96,33 +129,19 @@ export function BadgeChip({ badge, scale }: { badge: ProductBadgeView; scale: Ba
           onError={() => setImageFailed(true)}
           testID="badge-image"
         />
-      </View>
+      </LightView>
     );
   }
-  const look = badgeLook(badge);
+  const chip = chipStyles(badge, scale);
   return (
-    <View
-      testID={`badge-${badge.key}`}
-      style={[
-        styles.chip,
-        {
-          backgroundColor: look.background,
-          borderRadius: look.radius,
-          paddingHorizontal: size.padH,
-          paddingVertical: size.padV,
-        },
-        look.border !== null ? { borderWidth: 0.8, borderColor: look.border } : null,
-      ]}
-    >
-      {look.icon !== null ? (
-        <View style={{ marginEnd: size.iconGap }} testID="badge-icon">
-          <MaterialIcons name={look.icon} size={size.icon} color={look.color} />
-        </View>
+    <LightView testID={`badge-${badge.key}`} style={[chip.chip, style]}>
+      {chip.look.icon !== null ? (
+        <LightIcon name={chip.look.icon} size={size.icon} color={chip.look.color} style={chip.iconBox} testID="badge-icon" />
       ) : null}
-      <AppText style={[styles.label, { color: look.color, fontSize: size.font }]} numberOfLines={1}>
+      <LightText style={chip.label} numberOfLines={1}>
         {badge.labelFor(arabic)}
-      </AppText>
-    </View>
+      </LightText>
+    </LightView>
   );
 }
 
@@ -138,20 +157,16 @@ export function BadgeOverlay({
 }) {
   if (badges.length === 0 || maxCount <= 0) return null;
   return (
-    <View style={styles.overlay} testID="badge-overlay">
+    <LightView style={styles.overlay} testID="badge-overlay">
       {badges.slice(0, maxCount).map((b, i) => (
-        <View key={`${i}-${b.key}`} style={styles.gap}>
-          <BadgeChip badge={b} scale={scale} />
-        </View>
+        <BadgeChip key={`${i}-${b.key}`} badge={b} scale={scale} style={styles.gap} />
       ))}
-    </View>
+    </LightView>
   );
 }
 
 const styles = StyleSheet.create({
   overlay: { alignItems: 'flex-start' },
   gap: { marginBottom: 4 },
-  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
-  label: { fontWeight: '700' },
   imageBox: { alignSelf: 'flex-start', overflow: 'hidden', boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.18)' },
 });

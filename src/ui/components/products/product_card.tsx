@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable as Touchable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Animated, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { useMaybeRead, useMaybeWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
@@ -10,11 +9,9 @@ import { haptics } from '../../../platform/haptics';
 import { NetworkImage } from '../../../platform/network_image';
 import { StateKeys } from '../../../providers/state_keys';
 import { WishlistProvider } from '../../../providers/wishlist_provider';
-import { Curves } from '../../motion/curves';
-import { useNativeDriver } from '../../motion/native_driver';
-import { PRESS_DURATION_MS, PRESS_SCALE } from '../../motion/pressable';
-import { AppText } from '../common/app_text';
+import { PopOnChange, useTimingOnChange } from '../../motion/lazy_motion';
 import { LinearGradient } from '../common/gradient';
+import { LightIcon, LightImage, LightPress, LightText, LightView } from '../common/light_views';
 import { showSnackBar } from '../common/snack_bar_host';
 import { BadgeOverlay, type BadgeScale } from './badge_overlay';
 import {
@@ -41,7 +38,6 @@ const LAYOUTS: Record<ProductCardVariant, { radius: number; rich: boolean; badge
 };
 
 export const JUST_ADDED_MS = 1300;
-const SWITCH_MS = 280;
 const NAVY = Palette.navy;
 const RED = Palette.red;
 const GREEN = Palette.green;
@@ -51,61 +47,35 @@ const LOGO = require('../../../../assets/images/design/logo_icon.png');
  * The product tile: picture with badges, discount chip and heart, then the name, prices and the
  * add-to-cart button. A tap anywhere else opens the product's details.
  */
-export function ProductCard({ product, variant = 'grid' }: { product: Product; variant?: ProductCardVariant }) {
-  const layout = LAYOUTS[variant];
+export const ProductCard = React.memo(function ProductCard({
+  product,
+  variant = 'grid',
+}: {
+  product: Product;
+  variant?: ProductCardVariant;
+}) {
+  // The touch feedback (shrinks to 96 % in 130 ms while touched, taps on release) sits on a wrapper
+  // that fills the tile's slot, so that the picture can take the height the body leaves.
   return (
-    <CardTouch
-      onTap={() => navigatorKey.pushNamed('/product-details', product)}
-      style={[styles.card, { borderRadius: layout.radius }]}
+    <LightPress
+      shrink
+      onPress={() => navigatorKey.pushNamed('/product-details', product)}
+      outerStyle={styles.slot}
+      style={CARD_STYLES[variant]}
       testID={`product-card-${product.id}`}
       accessibilityLabel={product.name}
     >
       <CardContent product={product} variant={variant} />
-    </CardTouch>
+    </LightPress>
   );
-}
-
-/**
- * The app's touch feedback (shrinks to 96 % in 130 ms while touched, taps on release) on a wrapper
- * that fills the tile's slot, so that the picture can take the height the body leaves.
- */
-function CardTouch({
-  onTap,
-  style,
-  testID,
-  accessibilityLabel,
-  children,
-}: {
-  onTap: () => void;
-  style: StyleProp<ViewStyle>;
-  testID: string;
-  accessibilityLabel: string;
-  children: React.ReactNode;
-}) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const run = (to: number) =>
-    Animated.timing(scale, { toValue: to, duration: PRESS_DURATION_MS, easing: Curves.easeOut, useNativeDriver }).start();
-  return (
-    <Touchable
-      onPressIn={() => run(PRESS_SCALE)}
-      onPressOut={() => run(1)}
-      onPress={onTap}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={styles.slot}
-    >
-      <Animated.View style={[styles.fill, style, { transform: [{ scale }] }]}>{children}</Animated.View>
-    </Touchable>
-  );
-}
+});
 
 function CardContent({ product, variant }: { product: Product; variant: ProductCardVariant }) {
   const layout = LAYOUTS[variant];
   return (
     <>
       <ImageArea product={product} variant={variant} />
-      {layout.rich ? <RichBody product={product} nameSize={layout.nameSize} /> : <CompactBody product={product} />}
+      {layout.rich ? <RichBody product={product} variant={variant} /> : <CompactBody product={product} />}
     </>
   );
 }
@@ -117,7 +87,7 @@ function ImageArea({ product, variant }: { product: Product; variant: ProductCar
   const chip = showsDiscountChip(product);
   const hasBadges = product.badges.length > 0;
   return (
-    <View style={[styles.imageArea, { borderTopStartRadius: layout.radius, borderTopEndRadius: layout.radius }]}>
+    <LightView style={IMAGE_AREA_STYLES[variant]}>
       <VerticalGradient from="#F7FAFC" to="#EDF2F7" style={StyleSheet.absoluteFill} />
       {url !== null && url.length > 0 && !failed ? (
         <NetworkImage
@@ -128,27 +98,27 @@ function ImageArea({ product, variant }: { product: Product; variant: ProductCar
           testID="product-card-image"
         />
       ) : (
-        <View style={styles.fallback} testID="product-card-no-image">
-          <MaterialIcons name="settings-suggest" size={38} color="#A0AEC0" />
-        </View>
+        <LightView style={styles.fallback} testID="product-card-no-image">
+          <LightIcon name="settings-suggest" size={38} color="#A0AEC0" />
+        </LightView>
       )}
       {chip || hasBadges ? (
         <VerticalGradient from="rgba(0, 0, 0, 0.08)" to="rgba(0, 0, 0, 0)" style={styles.shade} />
       ) : null}
       {chip || hasBadges ? (
-        <View style={styles.topStart}>
+        <LightView style={styles.topStart}>
           {chip ? (
-            <View style={styles.discount} testID="product-card-discount">
-              <AppText style={styles.discountText}>{discountChipLabel(product)}</AppText>
-            </View>
+            <LightView style={styles.discount} testID="product-card-discount">
+              <LightText style={styles.discountText}>{discountChipLabel(product)}</LightText>
+            </LightView>
           ) : null}
           {hasBadges ? <BadgeOverlay badges={product.badges} maxCount={layout.badges} scale={layout.scale} /> : null}
-        </View>
+        </LightView>
       ) : null}
-      <View style={styles.topEnd}>
+      <LightView style={styles.topEnd}>
         <WishlistHeart product={product} />
-      </View>
-    </View>
+      </LightView>
+    </LightView>
   );
 }
 
@@ -159,142 +129,114 @@ function ImageArea({ product, variant }: { product: Product; variant: ProductCar
 function VerticalGradient({ from, to, style }: { from: string; to: string; style: StyleProp<ViewStyle> }) {
   if (Platform.OS === 'web') {
     const css = { backgroundImage: `linear-gradient(180deg, ${from}, ${to})` } as unknown as ViewStyle;
-    return <View style={[style, css]} pointerEvents="none" />;
+    return <LightView style={[style, css]} pointerEvents="none" />;
   }
   return <LinearGradient colors={[from, to]} style={style} />;
 }
 
-function RichBody({ product, nameSize }: { product: Product; nameSize: number }) {
+function RichBody({ product, variant }: { product: Product; variant: ProductCardVariant }) {
   const brand = product.brand ?? '';
   const secondary = secondaryLine(product);
   const rating = ratingLabel(product);
   return (
-    <View style={styles.richBody}>
+    <LightView style={styles.richBody}>
       {brand.length > 0 ? (
-        <AppText style={styles.brand} numberOfLines={1} testID="product-card-brand">
+        <LightText style={styles.brand} numberOfLines={1} testID="product-card-brand">
           {brand.toUpperCase()}
-        </AppText>
+        </LightText>
       ) : null}
-      <AppText style={[styles.name, { fontSize: nameSize }]} numberOfLines={2} testID="product-card-name">
+      <LightText style={NAME_STYLES[variant]} numberOfLines={2} testID="product-card-name">
         {product.name}
-      </AppText>
+      </LightText>
       {secondary !== null ? (
-        <AppText style={styles.secondary} numberOfLines={1} testID="product-card-secondary">
+        <LightText style={styles.secondary} numberOfLines={1} testID="product-card-secondary">
           {secondary}
-        </AppText>
+        </LightText>
       ) : null}
-      <View style={styles.gap7} />
       {rating !== null ? (
-        <View style={styles.ratingRow} testID="product-card-rating">
-          <MaterialIcons name="star" size={13} color={Palette.gold} />
-          <AppText style={styles.ratingText}>{rating}</AppText>
-        </View>
+        <LightView style={styles.ratingRow} testID="product-card-rating">
+          <LightIcon name="star" size={13} color={Palette.gold} />
+          <LightText style={styles.ratingText}>{rating}</LightText>
+        </LightView>
       ) : null}
-      <SellerLine product={product} />
-      <View style={styles.priceRow}>
+      <SellerLine product={product} afterRating={rating !== null} />
+      <LightView style={styles.priceRow}>
         <PriceBlock product={product} dense={false} />
         <AddButton product={product} dense={false} />
-      </View>
-    </View>
+      </LightView>
+    </LightView>
   );
 }
 
 function CompactBody({ product }: { product: Product }) {
   return (
-    <View style={styles.compactBody}>
-      <AppText style={styles.compactName} numberOfLines={2} testID="product-card-name">
+    <LightView style={styles.compactBody}>
+      <LightText style={styles.compactName} numberOfLines={2} testID="product-card-name">
         {product.name}
-      </AppText>
-      <View style={styles.priceRow}>
+      </LightText>
+      <LightView style={styles.priceRow}>
         <PriceBlock product={product} dense />
         <AddButton product={product} dense />
-      </View>
-    </View>
+      </LightView>
+    </LightView>
   );
 }
 
 function PriceBlock({ product, dense }: { product: Product; dense: boolean }) {
   return (
-    <View style={styles.priceBlock}>
+    <LightView style={styles.priceBlock}>
       {showsStruckPrice(product) ? (
-        <AppText style={styles.struck} numberOfLines={1} testID="product-card-regular-price">
+        <LightText style={styles.struck} numberOfLines={1} testID="product-card-regular-price">
           {product.formattedRegularPrice}
-        </AppText>
+        </LightText>
       ) : null}
-      <AppText style={[styles.price, { fontSize: dense ? 14.5 : 16 }]} numberOfLines={1} testID="product-card-price">
+      <LightText style={dense ? styles.priceDense : styles.price} numberOfLines={1} testID="product-card-price">
         {product.formattedPrice}
-      </AppText>
-    </View>
+      </LightText>
+    </LightView>
   );
 }
 
-function SellerLine({ product }: { product: Product }) {
+/** The seller line; 7 below the lines above it, or below the rating. */
+function SellerLine({ product, afterRating }: { product: Product; afterRating: boolean }) {
   const l10n = useL10n();
   const seller = sellerLineOf(product);
   const text = `${l10n.pick('Sold by', 'يُباع بواسطة')} ${seller.name}`.trim();
   return (
-    <View style={styles.sellerRow} testID="product-card-seller">
+    <LightView style={afterRating ? styles.sellerRow : styles.sellerRowGap} testID="product-card-seller">
       {seller.isPlatform ? (
-        <Image source={LOGO} style={styles.sellerLogo} testID="product-card-seller-logo" />
+        <LightImage source={LOGO} style={styles.sellerLogo} testID="product-card-seller-logo" />
       ) : (
-        <MaterialIcons name="storefront" size={13} color={Palette.grey} />
+        <LightIcon name="storefront" size={13} color={Palette.grey} />
       )}
-      <AppText style={styles.sellerText} numberOfLines={1}>
+      <LightText style={styles.sellerText} numberOfLines={1}>
         {text}
-      </AppText>
+      </LightText>
       {seller.isPlatform ? (
-        <View style={styles.verified} testID="product-card-verified">
-          <MaterialIcons name="verified" size={12.5} color={Palette.blue} />
-        </View>
+        <LightIcon name="verified" size={12.5} color={Palette.blue} style={styles.verified} testID="product-card-verified" />
       ) : null}
-    </View>
+    </LightView>
   );
-}
-
-/** Scales a child in from nothing over 280 ms whenever `switchKey` changes. */
-function useSwitchScale(switchKey: string): Animated.Value {
-  const scale = useRef(new Animated.Value(1)).current;
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    scale.setValue(0);
-    const a = Animated.timing(scale, { toValue: 1, duration: SWITCH_MS, easing: Curves.easeOutQuart, useNativeDriver });
-    a.start();
-    return () => a.stop();
-  }, [switchKey, scale]);
-  return scale;
 }
 
 function WishlistHeart({ product }: { product: Product }) {
   const wishlist = useMaybeWatch(WishlistProvider);
   const favorite = wishlist?.isFavorited(product.id) ?? false;
-  const scale = useSwitchScale(favorite ? 'on' : 'off');
   const onPress = () => {
     void haptics().selectionClick();
     if (wishlist) void wishlist.toggle(product);
   };
   return (
-    <Touchable
-      onPress={onPress}
-      hitSlop={6}
-      accessibilityRole="button"
-      accessibilityLabel="Favorite"
-      accessibilityState={{ selected: favorite }}
-      testID="product-card-heart"
-      style={styles.heart}
-    >
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <MaterialIcons
+    <LightPress onPress={onPress} wideHit accessibilityLabel="Favorite" selected={favorite} testID="product-card-heart" style={styles.heart}>
+      <PopOnChange switchKey={favorite ? 'on' : 'off'}>
+        <LightIcon
           name={favorite ? 'favorite' : 'favorite-border'}
           size={17}
           color={favorite ? RED : Palette.grey}
           testID={favorite ? 'heart-filled' : 'heart-outline'}
         />
-      </Animated.View>
-    </Touchable>
+      </PopOnChange>
+    </LightPress>
   );
 }
 
@@ -304,8 +246,8 @@ function AddButton({ product, dense }: { product: Product; dense: boolean }) {
   const [justAdded, setJustAdded] = useState(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const progress = useRef(new Animated.Value(0)).current;
-  const iconScale = useSwitchScale(justAdded ? 'added' : 'normal');
+  // Red to green while just added; the animated colour exists from the first add on.
+  const progress = useTimingOnChange(justAdded ? 1 : 0, false);
 
   useEffect(() => {
     mounted.current = true;
@@ -314,17 +256,6 @@ function AddButton({ product, dense }: { product: Product; dense: boolean }) {
       if (timer.current !== null) clearTimeout(timer.current);
     };
   }, []);
-
-  useEffect(() => {
-    const a = Animated.timing(progress, {
-      toValue: justAdded ? 1 : 0,
-      duration: SWITCH_MS,
-      easing: Curves.easeOutQuart,
-      useNativeDriver: false,
-    });
-    a.start();
-    return () => a.stop();
-  }, [justAdded, progress]);
 
   const onPress = async () => {
     if (justAdded || cart === null) return;
@@ -349,33 +280,21 @@ function AddButton({ product, dense }: { product: Product; dense: boolean }) {
     }, JUST_ADDED_MS);
   };
 
-  const side = dense ? 32 : 36;
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [RED, GREEN] });
+  const backgroundColor = progress !== null ? progress.interpolate({ inputRange: [0, 1], outputRange: [RED, GREEN] }) : null;
   return (
-    <Touchable
-      onPress={() => void onPress()}
-      accessibilityRole="button"
-      accessibilityLabel="Add to cart"
-      accessibilityState={{ disabled: justAdded }}
-      testID="product-card-add"
-    >
-      <Animated.View
-        style={[
-          styles.add,
-          { width: side, height: side, backgroundColor },
-          justAdded ? styles.addShadowGreen : styles.addShadowRed,
-        ]}
-      >
-        <Animated.View style={{ transform: [{ scale: iconScale }] }}>
-          <MaterialIcons
+    <LightPress onPress={() => void onPress()} accessibilityLabel="Add to cart" disabled={justAdded} testID="product-card-add">
+      <LightView style={[dense ? styles.addDense : styles.add, justAdded ? styles.addShadowGreen : styles.addShadowRed]}>
+        {backgroundColor !== null ? <Animated.View style={[styles.addColour, { backgroundColor }]} /> : null}
+        <PopOnChange switchKey={justAdded ? 'added' : 'normal'}>
+          <LightIcon
             name={justAdded ? 'check' : 'add-shopping-cart'}
             size={dense ? 17 : 19}
             color={Palette.white}
             testID={justAdded ? 'add-done' : 'add-ready'}
           />
-        </Animated.View>
-      </Animated.View>
-    </Touchable>
+        </PopOnChange>
+      </LightView>
+    </LightPress>
   );
 }
 
@@ -410,18 +329,32 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700', color: Palette.nearBlack },
   compactName: { fontSize: 12.5, fontWeight: '700', color: Palette.nearBlack, marginBottom: 8 },
   secondary: { fontSize: 11, color: Palette.grey, marginTop: 3 },
-  gap7: { height: 7 },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 7 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 7, marginBottom: 7 },
   ratingText: { fontSize: 11, color: Palette.slate, fontWeight: '600', marginStart: 3 },
   sellerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 9 },
+  sellerRowGap: { flexDirection: 'row', alignItems: 'center', marginTop: 7, marginBottom: 9 },
   sellerLogo: { width: 14, height: 14, borderRadius: 4 },
   sellerText: { fontSize: 10.5, color: Palette.grey, marginStart: 5, flexShrink: 1 },
   verified: { marginStart: 3 },
   priceRow: { flexDirection: 'row', alignItems: 'flex-end' },
   priceBlock: { flex: 1, marginEnd: 6 },
   struck: { fontSize: 10.5, color: Palette.grey, textDecorationLine: 'line-through' },
-  price: { color: NAVY, fontWeight: '800' },
-  add: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  price: { color: NAVY, fontWeight: '800', fontSize: 16 },
+  priceDense: { color: NAVY, fontWeight: '800', fontSize: 14.5 },
+  add: { width: 36, height: 36, borderRadius: 12, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  addDense: { width: 32, height: 32, borderRadius: 12, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
+  addColour: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 12 },
   addShadowRed: { boxShadow: '0px 4px 10px rgba(229, 62, 62, 0.35)' },
   addShadowGreen: { boxShadow: '0px 4px 10px rgba(56, 161, 105, 0.35)' },
 });
+
+const VARIANTS = Object.keys(LAYOUTS) as ProductCardVariant[];
+const byVariant = <T,>(f: (v: ProductCardVariant) => T) => Object.fromEntries(VARIANTS.map((v) => [v, f(v)])) as Record<ProductCardVariant, T>;
+
+// Each layout's own styles, made once: a tile's render builds no style objects.
+const CARD_STYLES = byVariant((v) => [styles.fill, styles.card, StyleSheet.create({ r: { borderRadius: LAYOUTS[v].radius } }).r]);
+const IMAGE_AREA_STYLES = byVariant((v) => [
+  styles.imageArea,
+  StyleSheet.create({ r: { borderTopStartRadius: LAYOUTS[v].radius, borderTopEndRadius: LAYOUTS[v].radius } }).r,
+]);
+const NAME_STYLES = byVariant((v) => [styles.name, StyleSheet.create({ s: { fontSize: LAYOUTS[v].nameSize } }).s]);

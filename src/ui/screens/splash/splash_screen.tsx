@@ -6,7 +6,6 @@ import { Curves, easedRange } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
 import { hideBootSplash } from '../../../platform/boot_splash';
 import { imagePicker } from '../../../platform/image_picker';
-import { openBenchPageInstead } from '../bench/bench_entry';
 
 export const SPLASH_DELAY_MS = 2000;
 const LOGO = require('../../../../assets/images/design/logo_full.png');
@@ -29,7 +28,6 @@ export function SplashScreen() {
     });
     animation.start();
     const timer = setTimeout(() => {
-      if (openBenchPageInstead()) return;
       navigatorKey.pushNamedAndRemoveAll('/home');
       // Back to the request wizard when Android ended the app while a part photo was being picked.
       if (imagePicker.hasPending()) navigatorKey.pushNamed('/custom-order');

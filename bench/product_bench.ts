@@ -1,5 +1,5 @@
-import { asObject, JsonTypeError } from './json_read';
-import { Product } from './product';
+import { asObject, JsonTypeError } from '../src/models/json_read';
+import { Product } from '../src/models/product';
 
 /** Decodes a product-list reply body: `JSON.parse`, then `Product.fromJson` per element. */
 export function decodeProducts(json: string): Product[] {

@@ -1,10 +1,13 @@
-// npm run bench: the web build's JavaScript size and start-up time in Chromium (4x CPU throttling),
-// plus the catalogue benchmarks. Each timing is the median of 5 runs after a warm-up.
+// npm run bench: the app's start-up in Chromium at 4x CPU throttling beside the reference app's
+// (bench/reference: an empty Expo app with React Navigation and Paper, built from the same packages
+// and measured in the same run, the two interleaved), then the catalogue benchmarks and the back-end
+// load. Each timing is the median of 5 runs after a warm-up; the ratios are what to watch, since a
+// busy machine moves both apps alike. BENCH_ONLY=startup measures the start-up alone.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { DIST, ROOT, RUNS, buildWeb, launchChromium, median, originOf, serve } from './bench_support.mjs';
+import { DIST, REFERENCE_DIST, ROOT, RUNS, buildBenchApp, buildWeb, launchChromium, median, originOf, serve } from './bench_support.mjs';
 
 function walk(dir) {
   return readdirSync(dir).flatMap((n) => {
@@ -17,73 +20,127 @@ function kb(n) {
   return `${(n / 1024).toFixed(1)} KB`;
 }
 
-async function startup(browser, origin) {
+const gzipped = new Map();
+
+/** The size of a build's file, raw and gzip (level 9), by its address path. */
+function sizeOf(dist, urlPath) {
+  const file = path.join(dist, decodeURIComponent(urlPath));
+  if (!gzipped.has(file)) {
+    const b = readFileSync(file);
+    gzipped.set(file, { bytes: b.length, gzip: gzipSync(b, { level: 9 }).length });
+  }
+  return gzipped.get(file);
+}
+
+// The moments each page reaches, by the first element of each test id (performance.now() time),
+// with the scripts the page had fetched by then.
+const MARKS = {
+  appFrame: 'splash-screen', // the app's own first view (its splash)
+  shell: 'main-navigation', // the tab shell
+  text: 'reference-text', // the reference app's first text
+};
+
+async function startup(browser, origin, dist, last) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(() => {
+  await page.addInitScript((marks) => {
+    window.__marks = {};
     const mark = () => {
-      if (!window.__splashAt && document.querySelector('[data-testid="splash-screen"]')) {
-        window.__splashAt = performance.now();
+      for (const [name, id] of Object.entries(marks)) {
+        if (window.__marks[name] === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+          const scripts = performance.getEntriesByType('resource').filter((e) => /\.js(\?|$)/.test(e.name)).map((e) => new URL(e.name).pathname);
+          window.__marks[name] = { at: performance.now(), scripts };
+        }
       }
     };
     new MutationObserver(mark).observe(document, { childList: true, subtree: true });
-  });
-  const jsBytes = [];
-  page.on('response', async (r) => {
-    if (r.url().endsWith('.js')) {
-      try {
-        jsBytes.push((await r.body()).length);
-      } catch {
-        // ignored
-      }
-    }
-  });
+  }, MARKS);
   await page.goto(origin + '/', { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__splashAt !== undefined, null, { timeout: 60_000 });
-  const t = await page.evaluate(() => ({
+  await page.waitForFunction((name) => window.__marks[name] !== undefined, last, { timeout: 90_000 });
+  const r = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    splash: window.__splashAt,
+    marks: window.__marks,
   }));
   await context.close();
-  return { ...t, jsLoaded: jsBytes.reduce((a, b) => a + b, 0) };
+  const out = { fcp: r.fcp };
+  for (const [name, m] of Object.entries(r.marks)) {
+    out[name] = m.at;
+    const sizes = m.scripts.map((s) => sizeOf(dist, s));
+    out[`${name}Bytes`] = sizes.reduce((a, s) => a + s.bytes, 0);
+    out[`${name}Gzip`] = sizes.reduce((a, s) => a + s.gzip, 0);
+  }
+  return out;
+}
+
+function buildSizes(dist) {
+  const files = walk(path.join(dist, '_expo')).filter((f) => f.endsWith('.js'));
+  return files.reduce(
+    (acc, f) => {
+      const b = readFileSync(f);
+      return { files: acc.files + 1, bytes: acc.bytes + b.length, gzip: acc.gzip + gzipSync(b, { level: 9 }).length };
+    },
+    { files: 0, bytes: 0, gzip: 0 },
+  );
+}
+
+function row(label, app, ref, unit) {
+  const fmt = (v) => (unit === 'ms' ? `${v.toFixed(0)} ms` : kb(v));
+  const ratio = Number.isFinite(app / ref) ? `${(app / ref).toFixed(2)}x` : '—';
+  console.log(`  ${label.padEnd(44)} ${fmt(app).padStart(10)} ${fmt(ref).padStart(10)} ${ratio.padStart(7)}`);
+}
+
+async function startupBench() {
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    buildWeb();
+    buildBenchApp('reference', REFERENCE_DIST);
+  }
+  const appAll = buildSizes(DIST);
+  const refAll = buildSizes(REFERENCE_DIST);
+  console.log('Web build JavaScript (all files)');
+  console.log(`  this app (${appAll.files} files): ${kb(appAll.bytes)}, gzip ${kb(appAll.gzip)}`);
+  console.log(`  reference app (${refAll.files} files): ${kb(refAll.bytes)}, gzip ${kb(refAll.gzip)}`);
+
+  const browser = await launchChromium();
+  const appServer = await serve(DIST);
+  const refServer = await serve(REFERENCE_DIST);
+  const app = [];
+  const ref = [];
+  try {
+    // Interleaved, so that both apps meet the same load on the machine; the first pair warms up.
+    for (let i = 0; i <= RUNS; i++) {
+      const a = await startup(browser, originOf(appServer), DIST, 'shell');
+      const b = await startup(browser, originOf(refServer), REFERENCE_DIST, 'text');
+      if (i > 0) {
+        app.push(a);
+        ref.push(b);
+      }
+    }
+  } finally {
+    appServer.close();
+    refServer.close();
+    await browser.close();
+  }
+  const m = (runs, key) => median(runs.map((r) => r[key]));
+  console.log(`Start-up in Chromium, 4x CPU throttling, interleaved with the reference app (median of ${RUNS} after a warm-up)`);
+  console.log(`  ${''.padEnd(44)} ${'this app'.padStart(10)} ${'reference'.padStart(10)} ${'ratio'.padStart(7)}`);
+  row('first contentful paint', m(app, 'fcp'), m(ref, 'fcp'), 'ms');
+  row("the app's own first frame / first text", m(app, 'appFrame'), m(ref, 'text'), 'ms');
+  row('shell shown / first text', m(app, 'shell'), m(ref, 'text'), 'ms');
+  row('JavaScript before the shell / first text', m(app, 'shellBytes'), m(ref, 'textBytes'), 'kb');
+  row('  the same, gzip', m(app, 'shellGzip'), m(ref, 'textGzip'), 'kb');
+  const limit = Math.max(2000, 1.1 * m(ref, 'text'));
+  console.log(`  shell shown within max(2 s, 1.1 x the reference's first text) = ${limit.toFixed(0)} ms: ${m(app, 'shell') <= limit ? 'yes' : 'no'}`);
+  console.log(`  runs, shell: ${app.map((r) => r.shell.toFixed(0)).join(', ')}; reference first text: ${ref.map((r) => r.text.toFixed(0)).join(', ')}`);
 }
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1') buildWeb();
-  const files = walk(path.join(DIST, '_expo')).filter((f) => f.endsWith('.js'));
-  const all = files.reduce((acc, f) => {
-    const b = readFileSync(f);
-    return { bytes: acc.bytes + b.length, gzip: acc.gzip + gzipSync(b, { level: 9 }).length };
-  }, { bytes: 0, gzip: 0 });
-  const html = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  const first = [...html.matchAll(/src="([^"]+\.js)"/g)].map((m) => path.join(DIST, m[1]));
-  const firstSize = first.reduce((acc, f) => {
-    const b = readFileSync(f);
-    return { bytes: acc.bytes + b.length, gzip: acc.gzip + gzipSync(b, { level: 9 }).length };
-  }, { bytes: 0, gzip: 0 });
-
-  console.log('Web build JavaScript');
-  console.log(`  all files (${files.length}): ${all.bytes} bytes (${kb(all.bytes)}), gzip ${all.gzip} bytes (${kb(all.gzip)})`);
-  console.log(`  first screen (${first.length}): ${firstSize.bytes} bytes (${kb(firstSize.bytes)}), gzip ${firstSize.gzip} bytes (${kb(firstSize.gzip)})`);
-
-  const browser = await launchChromium();
-  const server = await serve();
-  const origin = originOf(server);
-  await startup(browser, origin); // warm-up
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await startup(browser, origin));
-  console.log('Start-up in Chromium, 4x CPU throttling (median of 5 after a warm-up)');
-  console.log(`  navigation to first contentful paint: ${median(runs.map((r) => r.fcp)).toFixed(0)} ms`);
-  console.log(`  navigation to the app's splash text shown: ${median(runs.map((r) => r.splash)).toFixed(0)} ms`);
-  console.log(`  JavaScript loaded at start: ${median(runs.map((r) => r.jsLoaded))} bytes`);
-  server.close();
-  await browser.close();
-
-  for (const name of ['bench_catalog.mjs', 'bench_load.mjs']) {
+  await startupBench();
+  if (process.env.BENCH_ONLY === 'startup') return;
+  for (const name of ['bench_catalog.mjs', 'bench_load.mjs', 'bench_listings.mjs']) {
     const extra = path.join(ROOT, 'scripts', name);
     if (!existsSync(extra)) continue;
     const r = spawnSync('node', [extra], { cwd: ROOT, stdio: 'inherit' });

@@ -1,13 +1,14 @@
 // The catalogue benchmarks, each the median of 5 runs:
 // (1) products decoded per second from a 1,000-product reply against JSON.parse alone;
-// (2) the product tile grid (200 tiles) rendered in the web build, in Chromium;
+// (2) the product tile grid (200 tiles) rendered in the benchmark harness (bench/harness, a web app
+//     of its own built from the app's components), in Chromium, and a 500-product grid scrolled;
 // (3) the local back-end's start-up with its catalogue, each run in a fresh process.
-// BENCH_SKIP_BUILD=1 reuses the web build in BENCH_DIST (default dist-bench); without it the build is
-// made again unless it is newer than every file under src/.
+// BENCH_SKIP_BUILD=1 reuses the harness build (BENCH_DIST-harness); without it the build is made
+// again unless it is newer than every file under src/ and bench/.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { DIST, ROOT, RUNS, buildWeb, launchChromium, median, originOf, serve } from './bench_support.mjs';
+import { HARNESS_DIST, ROOT, RUNS, buildBenchApp, launchChromium, median, originOf, serve } from './bench_support.mjs';
 
 function fmt(n) {
   return Math.round(n).toLocaleString('en-US');
@@ -47,10 +48,11 @@ function newest(dir) {
 }
 
 function ensureBuild() {
-  const index = path.join(DIST, 'index.html');
+  const index = path.join(HARNESS_DIST, 'index.html');
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(index)) return;
-  if (existsSync(index) && statSync(index).mtimeMs > newest(path.join(ROOT, 'src'))) return;
-  buildWeb();
+  const sources = Math.max(newest(path.join(ROOT, 'src')), newest(path.join(ROOT, 'bench')));
+  if (existsSync(index) && statSync(index).mtimeMs > sources) return;
+  buildBenchApp('harness', HARNESS_DIST);
 }
 
 async function gridOnce(browser, origin, throttle) {
@@ -60,7 +62,7 @@ async function gridOnce(browser, origin, throttle) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   }
-  await page.goto(origin + '/?bench=grid', { waitUntil: 'load' });
+  await page.goto(origin + '/?page=grid', { waitUntil: 'load' });
   await page.waitForFunction(() => window.__gridRenderedMs !== undefined, null, { timeout: 90_000 });
   const ms = await page.evaluate(() => window.__gridRenderedMs);
   const cards = await page.evaluate(
@@ -71,10 +73,22 @@ async function gridOnce(browser, origin, throttle) {
   return ms;
 }
 
+/** One scroll of the 500-product grid at 1x: the frames' mean and 95th-percentile intervals. */
+async function scrollOnce(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(origin + '/?page=scroll', { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__scrollFrames !== undefined, null, { timeout: 90_000 });
+  const frames = await page.evaluate(() => window.__scrollFrames);
+  await context.close();
+  const sorted = [...frames].sort((a, b) => a - b);
+  return { mean: frames.reduce((a, b) => a + b, 0) / frames.length, p95: sorted[Math.floor(sorted.length * 0.95)] };
+}
+
 async function gridBench() {
   ensureBuild();
   const browser = await launchChromium();
-  const server = await serve();
+  const server = await serve(HARNESS_DIST);
   const origin = originOf(server);
   try {
     console.log(`Product tile grid, 200 grid tiles in the web build, render to first frame (median of ${RUNS} after a warm-up)`);
@@ -85,6 +99,11 @@ async function gridBench() {
       const label = throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling';
       console.log(`  ${label}: ${median(runs).toFixed(0)} ms (runs: ${runs.map((r) => r.toFixed(0)).join(', ')})`);
     }
+    await scrollOnce(browser, origin);
+    const scrolls = [];
+    for (let i = 0; i < RUNS; i++) scrolls.push(await scrollOnce(browser, origin));
+    console.log(`Product grid of 500 in a FlashList, scrolled 24 px a frame for 240 frames, no throttling (median of ${RUNS})`);
+    console.log(`  mean frame: ${median(scrolls.map((r) => r.mean)).toFixed(1)} ms, 95th percentile: ${median(scrolls.map((r) => r.p95)).toFixed(1)} ms`);
   } finally {
     server.close();
     await browser.close();

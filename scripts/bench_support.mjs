@@ -9,6 +9,9 @@ import { chromiumArgs, findChromium } from './chromium.mjs';
 
 export const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 export const DIST = path.join(ROOT, process.env.BENCH_DIST || 'dist-bench');
+/** The small apps under bench/, built each into a folder beside DIST. */
+export const HARNESS_DIST = `${DIST}-harness`;
+export const REFERENCE_DIST = `${DIST}-reference`;
 export const RUNS = 5;
 
 export function median(xs) {
@@ -26,14 +29,31 @@ export function buildWeb() {
   if (r.status !== 0) throw new Error('web build failed');
 }
 
+/**
+ * Makes the web build of one of the small apps under bench/ ("harness", "reference") into `outDir`.
+ * Each is its own Expo project that takes its packages from the repository root.
+ */
+export function buildBenchApp(name, outDir) {
+  const r = spawnSync(
+    'node',
+    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: path.join(ROOT, 'bench', name),
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
+  if (r.status !== 0) throw new Error(`${name} build failed`);
+}
+
 const TYPES = { '.js': 'application/javascript', '.html': 'text/html', '.png': 'image/png', '.ttf': 'font/ttf', '.json': 'application/json' };
 
-/** Serves DIST on a free local port; any unknown path answers index.html. */
-export function serve() {
+/** Serves a build folder (DIST unless told) on a free local port; any unknown path answers index.html. */
+export function serve(dir = DIST) {
   const server = createServer((req, res) => {
     const url = new URL(req.url, 'http://x');
-    let file = path.join(DIST, decodeURIComponent(url.pathname));
-    if (!file.startsWith(DIST + path.sep) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(DIST, 'index.html');
+    let file = path.join(dir, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dir + path.sep) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     res.end(readFileSync(file));
   });

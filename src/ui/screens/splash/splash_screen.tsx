@@ -4,14 +4,25 @@ import { navigatorKey } from '../../../config/app_keys';
 import { AppText } from '../../components/common/app_text';
 import { Curves, easedRange } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
-import { hideBootSplash } from '../../../platform/boot_splash';
+import { bootSplashShownAt, hideBootSplash } from '../../../platform/boot_splash';
 import { imagePicker } from '../../../platform/image_picker';
 
 export const SPLASH_DELAY_MS = 2000;
 const LOGO = require('../../../../assets/images/design/logo_full.png');
 const LOGO_RATIO = 1200 / 360;
 
-/** The first page: the logo for two seconds, then the tab shell as the only page. */
+/**
+ * How long the app's splash still stays: two seconds from when the shopper first saw a splash (the
+ * page's own or the launch screen), none once they are over.
+ */
+export function splashRemainingMs(shownAt: number, now: number): number {
+  return Math.min(SPLASH_DELAY_MS, Math.max(0, SPLASH_DELAY_MS - (now - shownAt)));
+}
+
+/**
+ * The first page: the logo until two seconds after the shopper first saw the splash, then the tab
+ * shell as the only page.
+ */
 export function SplashScreen() {
   // Where the page already painted the same splash, it is taken over as it stands (no second fade).
   const booted = useRef<boolean | null>(null);
@@ -31,7 +42,7 @@ export function SplashScreen() {
       navigatorKey.pushNamedAndRemoveAll('/home');
       // Back to the request wizard when Android ended the app while a part photo was being picked.
       if (imagePicker.hasPending()) navigatorKey.pushNamed('/custom-order');
-    }, SPLASH_DELAY_MS);
+    }, splashRemainingMs(bootSplashShownAt(), Date.now()));
     return () => {
       clearTimeout(timer);
       animation.stop();

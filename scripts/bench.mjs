@@ -134,6 +134,9 @@ async function startupBench() {
   row('  the same, gzip', m(app, 'shellGzip'), m(ref, 'textGzip'), 'kb');
   const limit = Math.max(2000, 1.1 * m(ref, 'text'));
   console.log(`  shell shown within max(2 s, 1.1 x the reference's first text) = ${limit.toFixed(0)} ms: ${m(app, 'shell') <= limit ? 'yes' : 'no'}`);
+  // The splash stays 2 s from the page's first paint; what follows is the shell's own drawing.
+  const splashEnd = median(app.map((r) => r.fcp + 2000));
+  console.log(`  the splash's 2 s end at ${splashEnd.toFixed(0)} ms; the shell shown ${(m(app, 'shell') - splashEnd).toFixed(0)} ms after it`);
   console.log(`  runs, shell: ${app.map((r) => r.shell.toFixed(0)).join(', ')}; reference first text: ${ref.map((r) => r.text.toFixed(0)).join(', ')}`);
 }
 

@@ -1,7 +1,6 @@
-import { AuthEntryScreen } from '../ui/screens/auth/auth_entry_screen';
 import { ForgotPasswordScreen } from '../ui/screens/auth/forgot_password_screen';
-import { openSignInFlow } from '../ui/screens/auth/open_sign_in_flow';
 import { RegisterScreen } from '../ui/screens/auth/register_screen';
+import { LazyAuthEntryScreen as AuthEntryScreen, openSignInFlow } from '../ui/screens/auth/open_sign_in_flow';
 import { area } from './types';
 
 /** The sign-in flow: its entry page, registration, the password-reset request and the sign-in gate. */

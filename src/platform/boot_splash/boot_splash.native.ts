@@ -1,10 +1,8 @@
 import type { BootSplashPlatform } from './types';
 
-// The launch screen is up from the start of the process; the JavaScript's start is the earliest
-// moment known here.
-const started = Date.now();
-
+// The launch screen gives way to the boot view as soon as the JavaScript runs, and the boot view
+// notes its own first frame (markBootSplashShown).
 export const platformBootSplash = {
   hide: () => false,
-  firstShownAt: () => started,
+  firstShownAt: () => null,
 } satisfies BootSplashPlatform;

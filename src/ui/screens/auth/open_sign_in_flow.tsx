@@ -1,7 +1,11 @@
 import React from 'react';
 import type { Page } from '../../../config/app_keys';
-import { AuthEntryScreen } from './auth_entry_screen';
+import { lazyScreen } from '../../../wiring/lazy';
+import { loadAuthEntryScreen } from './auth_entry_loader';
 import { _authRoute, isShown, pushAndWaitForClose } from './auth_flow';
+
+/** The sign-in entry page, loaded when first shown. */
+export const LazyAuthEntryScreen = lazyScreen(loadAuthEntryScreen);
 
 let open: { page: Page; closed: Promise<void> } | null = null;
 
@@ -11,7 +15,7 @@ let open: { page: Page; closed: Promise<void> } | null = null;
  */
 export function openSignInFlow(): Promise<void> {
   if (open && isShown(open.page)) return open.closed;
-  const page = _authRoute('AuthEntryScreen', () => <AuthEntryScreen />);
+  const page = _authRoute('AuthEntryScreen', () => <LazyAuthEntryScreen />);
   const flow = {
     page,
     closed: pushAndWaitForClose(page).finally(() => {

@@ -1,7 +1,7 @@
 // The catalogue benchmarks, each the median of 5 runs:
 // (1) products decoded per second from a 1,000-product reply against JSON.parse alone;
 // (2) the product tile grid (200 tiles) rendered in the benchmark harness (bench/harness, a web app
-//     of its own built from the app's components), in Chromium, and a 500-product grid scrolled;
+//     of its own built from the app's components), in Chromium;
 // (3) the local back-end's start-up with its catalogue, each run in a fresh process.
 // BENCH_SKIP_BUILD=1 reuses the harness build (BENCH_DIST-harness); without it the build is made
 // again unless it is newer than every file under src/ and bench/.
@@ -73,18 +73,6 @@ async function gridOnce(browser, origin, throttle) {
   return ms;
 }
 
-/** One scroll of the 500-product grid at 1x: the frames' mean and 95th-percentile intervals. */
-async function scrollOnce(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  await page.goto(origin + '/?page=scroll', { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__scrollFrames !== undefined, null, { timeout: 90_000 });
-  const frames = await page.evaluate(() => window.__scrollFrames);
-  await context.close();
-  const sorted = [...frames].sort((a, b) => a - b);
-  return { mean: frames.reduce((a, b) => a + b, 0) / frames.length, p95: sorted[Math.floor(sorted.length * 0.95)] };
-}
-
 async function gridBench() {
   ensureBuild();
   const browser = await launchChromium();
@@ -99,11 +87,6 @@ async function gridBench() {
       const label = throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling';
       console.log(`  ${label}: ${median(runs).toFixed(0)} ms (runs: ${runs.map((r) => r.toFixed(0)).join(', ')})`);
     }
-    await scrollOnce(browser, origin);
-    const scrolls = [];
-    for (let i = 0; i < RUNS; i++) scrolls.push(await scrollOnce(browser, origin));
-    console.log(`Product grid of 500 in a FlashList, scrolled 24 px a frame for 240 frames, no throttling (median of ${RUNS})`);
-    console.log(`  mean frame: ${median(scrolls.map((r) => r.mean)).toFixed(1)} ms, 95th percentile: ${median(scrolls.map((r) => r.p95)).toFixed(1)} ms`);
   } finally {
     server.close();
     await browser.close();

@@ -6,7 +6,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { spawn, spawnSync } from 'node:child_process';
-import { ROOT, RUNS, launchChromium, median } from './bench_support.mjs';
+import { HARNESS_DIST, ROOT, RUNS, buildBenchApp, launchChromium, median, originOf, serve } from './bench_support.mjs';
 
 const PORT = Number(process.env.BENCH_LISTINGS_PORT || 8797);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
@@ -141,9 +141,10 @@ async function nextPageRun(browser) {
   return ms;
 }
 
-async function scrollRun(browser, throttle) {
+// The scrolled grid is a page of the benchmark harness (bench/harness), served on its own.
+async function scrollRun(browser, throttle, harness) {
   const { context, page } = await newPage(browser, throttle);
-  await page.goto(ORIGIN + '/?bench=listing');
+  await page.goto(harness + '/?page=listing');
   await page.waitForFunction(() => window.__listingGridReady === true);
   const frames = await page.getByTestId('listing-grid-bench').evaluate(
     (root) =>
@@ -173,7 +174,10 @@ async function scrollRun(browser, throttle) {
 
 async function main() {
   build();
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(HARNESS_DIST, 'index.html'))) buildBenchApp('harness', HARNESS_DIST);
   const server = await startServer();
+  const harnessServer = await serve(HARNESS_DIST);
+  const harness = originOf(harnessServer);
   const browser = await launchChromium();
   try {
     await searchRun(browser, TERMS[TERMS.length - 1]);
@@ -186,9 +190,9 @@ async function main() {
     for (let i = 0; i < RUNS; i++) pages.push(await nextPageRun(browser));
     console.log(`  listing, scroll to the end to next page appended: ${median(pages).toFixed(0)} ms (runs: ${pages.map((r) => r.toFixed(0)).join(', ')}; aim 500 ms)`);
     for (const throttle of [1, THROTTLE]) {
-      await scrollRun(browser, throttle);
+      await scrollRun(browser, throttle, harness);
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await scrollRun(browser, throttle));
+      for (let i = 0; i < RUNS; i++) runs.push(await scrollRun(browser, throttle, harness));
       const avg = median(runs.map((r) => r.avg));
       const p95 = median(runs.map((r) => r.p95));
       const label = throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling';
@@ -198,6 +202,7 @@ async function main() {
     }
   } finally {
     await browser.close();
+    harnessServer.close();
     server.kill();
   }
 }

@@ -14,6 +14,7 @@ import { registerCustomOrders } from './routes/custom_orders';
 import { registerGarage } from './routes/garage';
 import { registerLoyalty } from './routes/loyalty';
 import { registerMarketing } from './routes/marketing';
+import { registerOrders } from './routes/orders';
 import { registerTestHooks } from './routes/test_hooks';
 import { seedFixtures } from './seed';
 
@@ -42,6 +43,8 @@ export interface BuildOptions {
   now?: () => number;
   /** Console line writer. */
   log?: (line: string) => void;
+  /** Time between two status steps of an order (default a minute; 0 keeps orders where they are). */
+  orderStepMs?: number;
   /** Marker that /health reports, so a test runner can tell its own server from another program. */
   instance?: string;
 }
@@ -146,6 +149,7 @@ export async function buildServer(
   await registerAddresses(app, ctx);
   await registerMarketing(app, ctx);
   await registerLoyalty(app, ctx);
+  await registerOrders(app, ctx, { stepMs: opts.orderStepMs });
   await registerTestHooks(app, ctx);
 
   // The exported web app: files under their paths, index.html for pages the app routes itself.

@@ -182,6 +182,8 @@ export interface Limits {
   wrongPasswords: FailureGate;
   /** Wrong passwords per client address: 20 in a row, then 1 s doubling up to 15 minutes. */
   wrongPasswordsPerAddress: FailureGate;
+  /** Orders and card payments begun per account: 30 an hour. */
+  ordersPerAccountHour: WindowLimit;
   /** Forgets every count (reset and the test hooks). */
   clear(): void;
 }
@@ -196,6 +198,7 @@ export function createLimits(now: () => number): Limits {
     wrongCodesPerAddress: new FailureGate({ free: 19, baseMs: MINUTE, maxMs: HOUR }, now),
     wrongPasswords: new FailureGate({ free: 4, baseMs: 1000, maxMs: 15 * MINUTE }, now),
     wrongPasswordsPerAddress: new FailureGate({ free: 19, baseMs: 1000, maxMs: 15 * MINUTE }, now),
+    ordersPerAccountHour: new WindowLimit(30, HOUR, now),
     clear() {
       for (const value of Object.values(limits)) if (typeof value === 'object') value.clear();
     },

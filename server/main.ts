@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     testHooks: process.env.TRUNVEL_TEST_HOOKS === '1',
     ...(process.env.TRUNVEL_WEB_DIR ? { distDir: path.resolve(process.env.TRUNVEL_WEB_DIR) } : {}),
     logCodes: process.env.NODE_ENV !== 'production',
+    ...(process.env.TRUNVEL_ORDER_STEP_MS ? { orderStepMs: Number(process.env.TRUNVEL_ORDER_STEP_MS) } : {}),
     ...(process.env.TRUNVEL_INSTANCE ? { instance: process.env.TRUNVEL_INSTANCE } : {}),
     allowedOrigins: (process.env.TRUNVEL_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
     ...(process.env.TRUNVEL_TEST_ORIGIN ? { testOrigin: process.env.TRUNVEL_TEST_ORIGIN } : {}),

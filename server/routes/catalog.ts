@@ -12,8 +12,16 @@ import { TurnQueue } from '../turns';
 const PRODUCT_NOT_FOUND = 'Product not found (404)';
 
 /** Catalogue endpoints: products, categories, brands, search, vehicle makes, reviews, banners, wishlist. */
+const stores = new WeakMap<ServerContext, CatalogStore>();
+
+/** The catalogue of a server (for the order routes' prices and names); undefined before registerCatalog. */
+export function catalogOf(ctx: ServerContext): CatalogStore | undefined {
+  return stores.get(ctx);
+}
+
 export async function registerCatalog(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const store = new CatalogStore(loadCatalogFixture(), () => ctx.now());
+  stores.set(ctx, store);
   ctx.onReset?.push(() => store.reset());
 
   const json = (req: FastifyRequest) => new CatalogJson(store, ctx.origin(), langOf(req));

@@ -6,6 +6,7 @@ import { MAX_OPEN_REQUESTS, MAX_UPLOADS_PER_DAY } from '../routes/custom_orders'
 import { MAX_ADDRESSES } from '../routes/addresses';
 import { commerceSnapshot } from '../routes/commerce_store';
 import { MAX_VEHICLES } from '../routes/garage';
+import { MAX_ORDERS_PER_HOUR, ordersOf } from '../routes/orders';
 import { call, DEMO, multipart, newCustomer, PNG_1PX, startServer, type TestServer } from './helpers';
 
 /**
@@ -35,6 +36,7 @@ interface Row {
 let clock = Date.parse('2026-03-01T08:00:00Z');
 /** A product's path, read from the catalogue before the rows run. */
 let PRODUCT = '';
+let PRODUCT_ID = 0;
 
 const vehicle = { make: 'Toyota', model: 'Camry', year: 2020 };
 const wizardBody = (quantity: unknown = 1) => ({
@@ -79,6 +81,8 @@ async function snapshot(s: TestServer) {
     uploads: [...c.uploads.keys()],
     files: readdirSync(s.uploadDir).sort(),
     devices: [...c.devices.keys()],
+    shopOrders: [...ordersOf(c).orders.values()],
+    paymentIntents: [...ordersOf(c).intents.values()],
     reviews: reviews.json.data,
     ...commerceSnapshot(c),
     prototype: Object.keys(Object.prototype),
@@ -93,6 +97,24 @@ const uploadReq = (token: string | undefined, form: { payload: Buffer; headers: 
   headers: form.headers,
   raw: form.payload,
 });
+
+/** A customer with one address, and an order body for it (the first catalogue product). */
+async function buyer(s: TestServer) {
+  const { token } = await newCustomer(s.app);
+  const address = await call(s.app, 'POST', '/api/addresses', {
+    token,
+    body: { firstName: 'Sara', lastName: 'Ali', addressLine1: 'Villa 3', city: 'Ajman', country: 'United Arab Emirates' },
+  });
+  const order = (extra: Record<string, unknown> = {}) => ({
+    items: [{ productId: PRODUCT_ID, quantity: 1, unitPrice: 10 }],
+    currency: 'AED',
+    paymentMethod: 'cod',
+    shippingAddressId: address.json.data.id,
+    shippingMethod: 'standard',
+    ...extra,
+  });
+  return { token, order };
+}
 
 const png = () => multipart('image', 'photo.png', 'image/png', PNG_1PX);
 
@@ -212,6 +234,66 @@ const rows: Row[] = [
   { name: 'path traversal into the addresses', status: 404, setup: async (s) => ({ method: 'PATCH', url: '/api/addresses/..%2F..%2Fvehicles', token: (await newCustomer(s.app)).token, body: {} }) },
   { name: 'the address book without a session', status: 401, setup: async () => ({ method: 'GET', url: '/api/addresses' }) },
   { name: 'loyalty points without a session', status: 401, setup: async () => ({ method: 'GET', url: '/loyalty/me' }) },
+  {
+    name: "another user's order",
+    status: 404,
+    setup: async (s) => {
+      const owner = await buyer(s);
+      const theirs = await call(s.app, 'POST', '/orders', { token: owner.token, body: owner.order() });
+      return { method: 'GET', url: `/orders/${theirs.json.data.id}`, token: (await newCustomer(s.app)).token };
+    },
+  },
+  {
+    name: "finalising another user's card payment",
+    status: 404,
+    setup: async (s) => {
+      const owner = await buyer(s);
+      const intent = await call(s.app, 'POST', '/payments/stripe/checkout', { token: owner.token, body: owner.order({ paymentMethod: 'card' }) });
+      return { method: 'POST', url: '/payments/stripe/finalize', token: (await newCustomer(s.app)).token, body: { paymentIntentId: intent.json.data.paymentIntentId } };
+    },
+  },
+  {
+    name: 'a payment confirmed with a guessed client secret',
+    status: 404,
+    setup: async (s) => {
+      const owner = await buyer(s);
+      const intent = await call(s.app, 'POST', '/payments/stripe/checkout', { token: owner.token, body: owner.order({ paymentMethod: 'card' }) });
+      const id = intent.json.data.paymentIntentId;
+      return { method: 'POST', url: '/payments/stripe/confirm', body: { clientSecret: `${id}_secret_${'0'.repeat(48)}`, number: '4242424242424242', expMonth: 12, expYear: 2030, cvc: '123' } };
+    },
+  },
+  {
+    name: 'an order to an address of another user',
+    status: 422,
+    setup: async (s) => {
+      const owner = await buyer(s);
+      const theirs = owner.order().shippingAddressId;
+      const me = await buyer(s);
+      return { method: 'POST', url: '/orders', token: me.token, body: me.order({ shippingAddressId: theirs }) };
+    },
+  },
+  {
+    name: 'an order line of a billion pieces',
+    status: 422,
+    setup: async (s) => {
+      const me = await buyer(s);
+      return { method: 'POST', url: '/orders', token: me.token, body: me.order({ items: [{ productId: PRODUCT_ID, quantity: 1e9 }] }) };
+    },
+  },
+  {
+    name: 'an order whose product id is an object',
+    status: 422,
+    setup: async (s) => {
+      const me = await buyer(s);
+      return { method: 'POST', url: '/orders', token: me.token, body: me.order({ items: [{ productId: { $gt: 0 }, quantity: 1 }] }) };
+    },
+  },
+  {
+    name: 'an order id holding a path',
+    status: 404,
+    setup: async (s) => ({ method: 'GET', url: '/orders/..%2F..%2Fapi%2Faddresses', token: (await buyer(s)).token }),
+  },
+  { name: 'a page of a million orders', status: 422, setup: async (s) => ({ method: 'GET', url: '/orders?per_page=1000000', token: (await newCustomer(s.app)).token }) },
   { name: 'path traversal into the uploads', status: 404, setup: async () => ({ method: 'GET', url: '/uploads/..%2F..%2Fapp.ts' }) },
   { name: 'path traversal into the pictures', status: 404, setup: async () => ({ method: 'GET', url: '/images/products/..%2F..%2Fpackage.json' }) },
 
@@ -313,6 +395,15 @@ const rows: Row[] = [
     },
   },
   {
+    name: `an order beyond ${MAX_ORDERS_PER_HOUR} an hour`,
+    status: 429,
+    setup: async (s) => {
+      const me = await buyer(s);
+      for (let i = 0; i < MAX_ORDERS_PER_HOUR; i++) assert.equal((await call(s.app, 'POST', '/orders', { token: me.token, body: me.order() })).status, 201);
+      return { method: 'POST', url: '/orders', token: me.token, body: me.order() };
+    },
+  },
+  {
     name: `an upload beyond ${MAX_UPLOADS_PER_DAY} a day`,
     status: 429,
     setup: async (s) => {
@@ -335,6 +426,7 @@ describe('hostile requests', () => {
     const list = await call(s.app, 'GET', '/products?per_page=1');
     PRODUCT = `products/${list.json.data.products[0].slug}`;
     demoToken = (await call(s.app, 'POST', '/api/auth/login', { body: signInBody(DEMO.password) })).json.data.token;
+    PRODUCT_ID = list.json.data.products[0].id;
   });
   after(() => s.close());
 

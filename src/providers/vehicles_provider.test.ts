@@ -2,27 +2,13 @@ import { Vehicle } from '../core/models/user_context';
 import { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
 import { ApiResult, EnhancedApiService } from '../services/enhanced_api_service';
+import { deferred, type Deferred } from '../test/deferred';
 import { fakeTransport, reply } from '../test/fake_transport';
 import { defaultVehicleClient, VehiclesProvider, type VehicleClient } from './vehicles_provider';
 
 const car = (id: string, extra: Record<string, unknown> = {}) =>
   Vehicle.fromJson({ id, brand: 'Toyota', model: `Model ${id}`, year: 2020, ...extra });
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (v: T) => void;
-  reject: (e: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A vehicle client whose list reads wait until the test answers them, one by one. */
 class FakeClient implements VehicleClient {

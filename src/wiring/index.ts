@@ -12,6 +12,7 @@ import { customOrders } from './custom_orders';
 import { garage } from './garage';
 import { listings } from './listings';
 import { marketing } from './marketing';
+import { orders } from './orders';
 import { STATE_ORDER, type AreaDeclaration, type AppStateEntries } from './types';
 
 /** The areas of the app. Adding an area: write `src/wiring/<area>.ts` and list it here. */
@@ -27,6 +28,7 @@ const AREAS: readonly AreaDeclaration[] = [
   cart,
   addresses,
   listings,
+  orders,
 ];
 
 function merged<K extends 'routes' | 'tabs' | 'state'>(areas: readonly AreaDeclaration[], part: K): NonNullable<AreaDeclaration[K]> {

@@ -1,0 +1,178 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { call, DEMO, newCustomer, signIn, startServer, type TestServer } from '../test/helpers';
+
+/** A customer with one address, and the product ids of two catalogue items (one cheap, one dear). */
+async function shopper(s: TestServer) {
+  const { token, user } = await newCustomer(s.app);
+  const address = await call(s.app, 'POST', '/api/addresses', {
+    token,
+    body: { firstName: 'Sara', lastName: 'Ali', addressLine1: 'Villa 3', city: 'Ajman', country: 'United Arab Emirates' },
+  });
+  return { token, user, addressId: address.json.data.id as string };
+}
+
+const card = { number: '4242 4242 4242 4242', expMonth: 12, expYear: 2030, cvc: '123' };
+
+describe('orders back-end', () => {
+  let s: TestServer;
+  let clock = Date.parse('2026-03-01T08:00:00Z');
+  let products: { id: number; price: number }[] = [];
+  const emitted: { userId: string; event: string; payload: any }[] = [];
+
+  before(async () => {
+    s = await startServer({ testHooks: true, now: () => clock, orderStepMs: 0 });
+    s.ctx.realtime = { ...s.ctx.realtime, emitToUser: (userId, event, payload) => emitted.push({ userId, event, payload }) };
+    const list = await call(s.app, 'GET', '/products?per_page=20&sort=price_asc');
+    products = list.json.data.products.map((p: any) => ({ id: p.id, price: Number(p.price) }));
+  });
+  after(() => s.close());
+
+  const body = (addressId: string, extra: Record<string, unknown> = {}) => ({
+    items: [
+      { productId: products[0].id, quantity: 2, unitPrice: 0.01 },
+      { productId: products[1].id, quantity: 1, unitPrice: products[1].price },
+    ],
+    currency: 'AED',
+    paymentMethod: 'cod',
+    shippingAddressId: addressId,
+    billingAddressId: addressId,
+    shippingMethod: 'express',
+    ...extra,
+  });
+
+  for (const [method, url] of [
+    ['GET', '/orders'],
+    ['GET', '/orders/x'],
+    ['POST', '/orders'],
+    ['POST', '/payments/stripe/checkout'],
+    ['POST', '/payments/stripe/finalize'],
+  ] as const) {
+    it(`answers ${method} ${url} without a session with 401`, async () => {
+      const res = await call(s.app, method, url, { body: method === 'GET' ? undefined : {} });
+      assert.equal(res.status, 401);
+      assert.equal(res.json.success, false);
+    });
+  }
+
+  it('places a cash order priced by the catalogue, lists it newest first and reads it back', async () => {
+    const { token, user, addressId } = await shopper(s);
+    emitted.length = 0;
+    const first = await call(s.app, 'POST', '/orders', { token, body: body(addressId, { customerNote: '  Call on arrival  ' }) });
+    assert.equal(first.status, 201, JSON.stringify(first.json));
+    const o = first.json.data;
+    const subtotal = Math.round((products[0].price * 2 + products[1].price) * 100) / 100;
+    assert.equal(o.subtotal, subtotal, 'the app’s unit price is not trusted');
+    assert.equal(o.shippingTotal, subtotal >= 150 ? 0 : 45);
+    assert.equal(o.taxTotal, Math.round(subtotal * 8) / 100);
+    assert.deepEqual([o.status, o.paymentStatus, o.paymentMethod, o.currency, o.customerNote], ['pending', 'pending', 'cod', 'AED', 'Call on arrival']);
+    assert.equal(o.shippingAddress.city, 'Ajman');
+    assert.equal(typeof o.items[0].image.src, 'string');
+    assert.deepEqual(emitted.map((e) => [e.userId, e.event]), [[user.id, 'order.placed']]);
+
+    clock += 1000;
+    const second = await call(s.app, 'POST', '/orders', { token, body: body(addressId, { paymentMethod: 'applepay' }) });
+    const list = await call(s.app, 'GET', '/orders?page=1&per_page=10&limit=10', { token });
+    assert.deepEqual(list.json.data.map((x: any) => x.id), [second.json.data.id, o.id]);
+    const newest = await call(s.app, 'GET', '/orders?page=1&per_page=1&limit=1', { token });
+    assert.deepEqual(newest.json.data.map((x: any) => x.id), [second.json.data.id]);
+    const one = await call(s.app, 'GET', `/orders/${encodeURIComponent(o.id)}`, { token });
+    assert.equal(one.json.data.orderNumber, o.orderNumber);
+  });
+
+  it('keeps each user’s orders to that user', async () => {
+    const a = await shopper(s);
+    const b = await shopper(s);
+    const placed = await call(s.app, 'POST', '/orders', { token: a.token, body: body(a.addressId) });
+    assert.equal((await call(s.app, 'GET', `/orders/${placed.json.data.id}`, { token: b.token })).status, 404);
+    assert.deepEqual((await call(s.app, 'GET', '/orders', { token: b.token })).json.data, []);
+    const other = await call(s.app, 'POST', '/orders', { token: b.token, body: body(a.addressId) });
+    assert.equal(other.status, 422, 'another user’s address');
+    assert.equal(other.json.error.message, 'Delivery address not found');
+  });
+
+  it('moves an order through its statuses and tells the owner each time', async () => {
+    const { token, user, addressId } = await shopper(s);
+    const placed = await call(s.app, 'POST', '/orders', { token, body: body(addressId) });
+    emitted.length = 0;
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const r = await call(s.app, 'POST', '/__test/orders/advance', { body: { orderId: placed.json.data.id } });
+      seen.push(r.json.data.status);
+    }
+    assert.deepEqual(seen, ['processing', 'shipped', 'delivered', 'delivered']);
+    assert.deepEqual(emitted.map((e) => [e.userId, e.event, e.payload.status]), [
+      [user.id, 'order_status_updated', 'processing'],
+      [user.id, 'order_status_updated', 'shipped'],
+      [user.id, 'order_status_updated', 'delivered'],
+    ]);
+    const done = (await call(s.app, 'GET', `/orders/${placed.json.data.id}`, { token })).json.data;
+    assert.match(done.deliveryCode, /^\d{4}$/);
+    assert.ok(done.shippedAt && done.deliveredAt && done.paidAt);
+    assert.equal(done.paymentStatus, 'paid');
+  });
+
+  it('pays by card: intent, the sheet’s confirmation, then one order however often it is finalised', async () => {
+    const { token, addressId } = await shopper(s);
+    const intent = await call(s.app, 'POST', '/payments/stripe/checkout', { token, body: body(addressId, { paymentMethod: 'card' }) });
+    assert.equal(intent.status, 200, JSON.stringify(intent.json));
+    const { clientSecret, publishableKey, paymentIntentId } = intent.json.data;
+    assert.ok(clientSecret.startsWith(`${paymentIntentId}_secret_`) && publishableKey);
+    const early = await call(s.app, 'POST', '/payments/stripe/finalize', { token, body: { paymentIntentId } });
+    assert.deepEqual(early.json.data, { status: 'requires_payment_method', order: null });
+
+    const declined = await call(s.app, 'POST', '/payments/stripe/confirm', { body: { ...card, number: '4000 0000 0000 0002', clientSecret } });
+    assert.deepEqual([declined.status, declined.json.error.code], [402, 'card_declined']);
+    const wrongSecret = await call(s.app, 'POST', '/payments/stripe/confirm', { body: { ...card, clientSecret: `${paymentIntentId}_secret_00` } });
+    assert.equal(wrongSecret.status, 404);
+    const paid = await call(s.app, 'POST', '/payments/stripe/confirm', { body: { ...card, clientSecret } });
+    assert.equal(paid.status, 200);
+
+    const a = await call(s.app, 'POST', '/payments/stripe/finalize', { token, body: { paymentIntentId } });
+    const b = await call(s.app, 'POST', '/payments/stripe/finalize', { token, body: { paymentIntentId } });
+    assert.equal(a.json.data.status, 'succeeded');
+    assert.deepEqual([a.json.data.order.paymentStatus, a.json.data.order.status], ['paid', 'processing']);
+    assert.equal(b.json.data.order.id, a.json.data.order.id);
+    assert.equal((await call(s.app, 'GET', '/orders', { token })).json.data.length, 1);
+
+    const stranger = await newCustomer(s.app);
+    assert.equal((await call(s.app, 'POST', '/payments/stripe/finalize', { token: stranger.token, body: { paymentIntentId } })).status, 404);
+  });
+
+  it('spends a voucher once, as the order’s discount', async () => {
+    const token = await signIn(s.app, DEMO.email, DEMO.password);
+    const [address] = (await call(s.app, 'GET', '/api/addresses', { token })).json.data;
+    const [voucher] = (await call(s.app, 'GET', '/loyalty/vouchers', { token })).json.data;
+    const placed = await call(s.app, 'POST', '/orders', { token, body: body(address.id, { loyaltyRedemptionId: voucher.id }) });
+    assert.equal(placed.status, 201, JSON.stringify(placed.json));
+    assert.equal(placed.json.data.discountTotal, Math.min(voucher.value, placed.json.data.subtotal));
+    const again = await call(s.app, 'POST', '/orders', { token, body: body(address.id, { loyaltyRedemptionId: voucher.id }) });
+    assert.equal(again.status, 422);
+  });
+
+  it('refuses bad order input with a 422 naming the field', async () => {
+    const { token, addressId } = await shopper(s);
+    const cases: [Record<string, unknown>, string][] = [
+      [{ items: [] }, 'An order needs at least one item'],
+      [{ items: [{ productId: '12', quantity: 1 }] }, 'Item 1: productId must be a whole number from 1 to 999999999'],
+      [{ items: [{ productId: products[0].id, quantity: 100 }] }, 'Item 1: quantity must be a whole number from 1 to 99'],
+      [{ items: [{ productId: 999_999, quantity: 1 }] }, 'Product 999999 is not available'],
+      [{ items: [{ productId: products[0].id, quantity: 1, unitPrice: -1 }] }, 'Item 1: unitPrice must be a number of at least 0'],
+      [{ paymentMethod: 'card' }, 'Card payments go through the payment sheet'],
+      [{ paymentMethod: 'bitcoin' }, 'Payment method must be cod or applepay'],
+      [{ shippingMethod: 'teleport' }, 'Shipping method must be standard, express or same_day'],
+      [{ shippingAddressId: undefined }, 'A delivery address is required'],
+      [{ shippingAddressId: '../../etc' }, 'Delivery address not found'],
+      [{ currency: 'USD' }, 'Currency must be AED'],
+      [{ customerNote: 'x'.repeat(501) }, 'The order note is too long (at most 500 characters)'],
+      [{ loyaltyRedemptionId: 1.5 }, 'loyaltyRedemptionId must be a whole number from 1 to 999999999'],
+    ];
+    for (const [change, message] of cases) {
+      const res = await call(s.app, 'POST', '/orders', { token, body: body(addressId, change) });
+      assert.deepEqual([res.status, res.json.error?.message], [422, message], JSON.stringify(change));
+    }
+    const page = await call(s.app, 'GET', '/orders?per_page=1000', { token });
+    assert.equal(page.status, 422);
+    assert.deepEqual((await call(s.app, 'GET', '/orders', { token })).json.data, [], 'nothing was stored');
+  });
+});

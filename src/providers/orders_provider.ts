@@ -1,0 +1,86 @@
+import { ChangeNotifier } from '../core/change_notifier';
+import { errorText, log } from '../core/log';
+import type { Order } from '../models/order';
+import { ApiException } from '../services/api_exception';
+import { OrdersService } from '../services/orders_service';
+
+/** The real-time events after which the orders list is loaded again. */
+export const ORDER_RELOAD_EVENTS = ['order_status_updated', 'order.placed', 'notification'] as const;
+
+/** What the orders state needs of the real-time channel: handlers added once, before or after it connects. */
+export interface RealtimeEvents {
+  on(event: string, handler: (payload: unknown) => void): void;
+}
+
+/** Orders asked for a page. */
+export const ORDERS_PER_PAGE = 10;
+
+/**
+ * The signed-in user's first page of orders, newest first. Keeps no error text. Of overlapping
+ * loads the list shows the latest one's answer and `isLoading` follows it; answers of a load
+ * started before a sign-out (or a newer load) are dropped.
+ */
+export class OrdersProvider extends ChangeNotifier {
+  private _orders: Order[] = [];
+  private _isLoading = false;
+  private _userId: string | null = null;
+  private _load = 0;
+  private readonly wired = new WeakSet<RealtimeEvents>();
+
+  constructor(private readonly service: OrdersService = new OrdersService()) {
+    super();
+  }
+
+  get orders(): readonly Order[] {
+    return this._orders;
+  }
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+  /** The user whose orders were last asked for; none after sign-out. */
+  get userId(): string | null {
+    return this._userId;
+  }
+
+  async fetchOrders(userId: string): Promise<void> {
+    const load = ++this._load;
+    this._userId = userId;
+    this._orders = [];
+    this._isLoading = true;
+    this.notifyListeners();
+    this.notifyListeners();
+    let answer: Order[] = [];
+    try {
+      answer = await this.service.getUserOrders(ORDERS_PER_PAGE, { page: 1 });
+    } catch (e) {
+      if (!(e instanceof ApiException)) log(`Orders fetch error: ${errorText(e)}`);
+      if (load !== this._load) return;
+      this.notifyListeners();
+    }
+    if (load !== this._load) return;
+    this._orders = answer;
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  clearUserOrders(): void {
+    this._load++;
+    this._orders = [];
+    this._userId = null;
+    this._isLoading = false;
+    this.notifyListeners();
+    this.notifyListeners();
+  }
+
+  /** A real-time order event or notification: the list of the last loaded user is loaded again. */
+  handleRealtimeEvent(): void {
+    if (this._userId !== null) void this.fetchOrders(this._userId);
+  }
+
+  /** Adds the handlers of the three events to a real-time channel (once per channel). */
+  wireSocket(socket: RealtimeEvents): void {
+    if (this.wired.has(socket)) return;
+    this.wired.add(socket);
+    for (const event of ORDER_RELOAD_EVENTS) socket.on(event, () => this.handleRealtimeEvent());
+  }
+}

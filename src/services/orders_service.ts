@@ -1,0 +1,68 @@
+import { isJsonObject, type JsonMap } from '../models/json_read';
+import { Order } from '../models/order';
+import { ApiClient, seg } from './api_client';
+
+/** One line of a new order: the catalogue's numeric product id, the pieces and the unit price. */
+export interface OrderLineInput {
+  productId: number;
+  quantity: number;
+  unitPrice: number;
+}
+
+export interface CreateOrderInput {
+  items: readonly OrderLineInput[];
+  paymentMethod: string;
+  shippingMethod: string;
+  shippingAddressId?: string | null;
+  billingAddressId?: string | null;
+  customerNote?: string | null;
+  loyaltyRedemptionId?: number | null;
+}
+
+/** The order body, keys in the back-end's order; optional keys only when given. */
+export function orderBody(input: CreateOrderInput): JsonMap {
+  const body: JsonMap = {
+    items: input.items.map((l) => ({ productId: l.productId, quantity: l.quantity, unitPrice: l.unitPrice })),
+    currency: 'AED',
+    paymentMethod: input.paymentMethod,
+  };
+  if (input.shippingAddressId != null) body.shippingAddressId = input.shippingAddressId;
+  if (input.billingAddressId != null) body.billingAddressId = input.billingAddressId;
+  if (input.customerNote != null) body.customerNote = input.customerNote;
+  body.shippingMethod = input.shippingMethod;
+  if (input.loyaltyRedemptionId != null) body.loyaltyRedemptionId = input.loyaltyRedemptionId;
+  return body;
+}
+
+/** The reply when it is a JSON object, else an empty object. */
+function asMap(reply: unknown): JsonMap {
+  return isJsonObject(reply) ? reply : {};
+}
+
+function orderList(reply: unknown): Order[] {
+  let list: unknown = reply;
+  if (isJsonObject(reply)) list = reply.data === undefined || reply.data === null ? reply.orders : reply.data;
+  if (!Array.isArray(list)) return [];
+  return list.map((e) => {
+    if (!isJsonObject(e)) throw new TypeError('An order of the list is not an object');
+    return Order.fromJson(e);
+  });
+}
+
+/** The "/orders" endpoints of the signed-in user. Raises ApiException and read failures to the caller. */
+export class OrdersService {
+  constructor(private readonly api: ApiClient = ApiClient.instance) {}
+
+  async getUserOrders(perPage: number, { page = 1 }: { page?: number } = {}): Promise<Order[]> {
+    const reply = await this.api.get('/orders', { query: { page: String(page), per_page: String(perPage), limit: String(perPage) } });
+    return orderList(reply);
+  }
+
+  async getUserOrder(id: string): Promise<Order> {
+    return Order.fromJson(asMap(await this.api.get(`/orders/${seg(id)}`)));
+  }
+
+  async createOrder(input: CreateOrderInput): Promise<Order> {
+    return Order.fromJson(asMap(await this.api.post('/orders', { body: orderBody(input) })));
+  }
+}

@@ -75,6 +75,10 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
       .send(`{"success":true,"data":{"products":[${items.join(',')}],${rest.slice(1)}}`);
   };
 
+  /** Answers one product from its kept JSON text. */
+  const sendProduct = (req: FastifyRequest, reply: FastifyReply, product: ProductRec) =>
+    reply.code(200).type('application/json; charset=utf-8').send(`{"success":true,"data":${json(req).productText(product)}}`);
+
   // ---- products ---------------------------------------------------------------------------
 
   app.get(
@@ -167,13 +171,13 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
     const id = productIdOf(param(req, 'id'));
     const product = id === null ? undefined : store.product(id);
     if (!product) return fail(reply, 404, PRODUCT_NOT_FOUND);
-    return ok(reply, json(req).product(product));
+    return sendProduct(req, reply, product);
   });
 
   app.get('/products/:key', async (req, reply) => {
     const product = store.productByKey(param(req, 'key'));
     if (!product) return fail(reply, 404, PRODUCT_NOT_FOUND);
-    return ok(reply, json(req).product(product));
+    return sendProduct(req, reply, product);
   });
 
   // ---- reviews ----------------------------------------------------------------------------

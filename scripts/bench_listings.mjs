@@ -88,12 +88,17 @@ function armTimer(page, selector) {
   }, selector);
 }
 
-async function shownAfterStart(page) {
+/** The time to the element shown, and when the request to `path` was answered (both from the start). */
+async function shownAfterStart(page, path) {
   await page.waitForFunction(() => window.__benchShown !== undefined);
-  return page.evaluate(() => {
+  return page.evaluate((path) => {
     window.__benchStop();
-    return window.__benchShown;
-  });
+    const r = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === path && e.startTime >= window.__benchStart)
+      .pop();
+    return { shown: window.__benchShown, answered: r ? r.responseEnd - window.__benchStart : NaN };
+  }, path);
 }
 
 const TERMS = ['oil filter', 'brake pads', 'battery', 'spark plugs', 'shock absorber', 'wiper blades'];
@@ -114,7 +119,7 @@ async function searchRun(browser, term) {
     });
   });
   await field.press('Enter');
-  const ms = await shownAfterStart(page);
+  const ms = await shownAfterStart(page, '/search');
   await context.close();
   return ms;
 }
@@ -136,7 +141,7 @@ async function nextPageRun(browser) {
     window.__benchStart = performance.now();
     scroller.scrollTop = scroller.scrollHeight;
   });
-  const ms = await shownAfterStart(page);
+  const ms = await shownAfterStart(page, '/products');
   await context.close();
   return ms;
 }
@@ -158,7 +163,7 @@ async function scrollRun(browser, throttle, harness) {
         const step = (now) => {
           deltas.push(now - last);
           last = now;
-          scroller.scrollTop += 60;
+          scroller.scrollTop += 120;
           if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 || deltas.length > 3000) done(deltas.slice(1));
           else requestAnimationFrame(step);
         };
@@ -178,17 +183,23 @@ async function main() {
   const server = await startServer();
   const harnessServer = await serve(HARNESS_DIST);
   const harness = originOf(harnessServer);
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (server.kill(), harnessServer.close(), process.exit(1)));
   const browser = await launchChromium();
   try {
     await searchRun(browser, TERMS[TERMS.length - 1]);
     const searches = [];
     for (let i = 0; i < RUNS; i++) searches.push(await searchRun(browser, TERMS[i]));
     console.log(`Listings, in Chromium with ${THROTTLE}x CPU throttling against the local back-end (median of ${RUNS} after a warm-up)`);
-    console.log(`  search, submit to first results shown: ${median(searches).toFixed(0)} ms (runs: ${searches.map((r) => r.toFixed(0)).join(', ')}; aim 500 ms)`);
+    const line = (label, runs) =>
+      console.log(
+        `  ${label}: ${median(runs.map((r) => r.shown)).toFixed(0)} ms (runs: ${runs.map((r) => r.shown.toFixed(0)).join(', ')}; ` +
+          `reply received at ${median(runs.map((r) => r.answered)).toFixed(0)} ms; aim 500 ms)`,
+      );
+    line('search, submit to first results shown', searches);
     await nextPageRun(browser);
     const pages = [];
     for (let i = 0; i < RUNS; i++) pages.push(await nextPageRun(browser));
-    console.log(`  listing, scroll to the end to next page appended: ${median(pages).toFixed(0)} ms (runs: ${pages.map((r) => r.toFixed(0)).join(', ')}; aim 500 ms)`);
+    line('listing, scroll to the end to next page appended', pages);
     for (const throttle of [1, THROTTLE]) {
       await scrollRun(browser, throttle, harness);
       const runs = [];

@@ -263,7 +263,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginEnd: 4,
   },
-  input: { flex: 1, minWidth: 0, marginHorizontal: 8, fontSize: 15, color: Palette.nearBlack, height: 42 },
+  input: { flex: 1, minWidth: 0, marginHorizontal: 8, fontSize: 15, color: Palette.nearBlack, height: 42, outlineStyle: 'none' } as object,
   results: { flex: 1, backgroundColor: Palette.page },
   count: { fontSize: 13.5, color: Palette.grey, fontWeight: '600', paddingHorizontal: 6, paddingVertical: 6 },
   try: { marginTop: 20, alignItems: 'center' },

@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#EDF2F7',
     paddingHorizontal: 12,
   },
-  input: { flex: 1, minWidth: 0, marginHorizontal: 8, fontSize: 15, color: Palette.nearBlack, height: 46 },
+  input: { flex: 1, minWidth: 0, marginHorizontal: 8, fontSize: 15, color: Palette.nearBlack, height: 46, outlineStyle: 'none' } as object,
   grid: { paddingHorizontal: 8, paddingBottom: 24 },
   cell: { width: '50%', aspectRatio: 1.05, padding: 6 },
   fill: { flex: 1 },

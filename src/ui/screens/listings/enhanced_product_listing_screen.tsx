@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   band: { backgroundColor: Palette.navy, paddingHorizontal: 14, paddingBottom: 12 },
   field: { flexDirection: 'row', alignItems: 'center', height: 44, borderRadius: 12, backgroundColor: Palette.white, paddingHorizontal: 12 },
-  input: { flex: 1, minWidth: 0, marginHorizontal: 8, fontSize: 15, color: Palette.nearBlack, height: 44 },
+  input: { flex: 1, minWidth: 0, marginHorizontal: 8, fontSize: 15, color: Palette.nearBlack, height: 44, outlineStyle: 'none' } as object,
   body: { flex: 1 },
 });

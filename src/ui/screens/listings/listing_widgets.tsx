@@ -152,15 +152,18 @@ export function PriceFields({
   const rtl = useIsRtl();
   const error = prices.reading.error;
   const message = error === 'order' ? tr(l10n, T.priceOrder) : error ? tr(l10n, T.priceOutOfRange) : null;
+  const [focused, setFocused] = useState<string | null>(null);
   const field = (value: string, onChange: (t: string) => void, hint: string, testID: string, bad: boolean) => (
     <TextInput
       value={value}
       onChangeText={onChange}
+      onFocus={() => setFocused(testID)}
+      onBlur={() => setFocused((f) => (f === testID ? null : f))}
       placeholder={hint}
       placeholderTextColor={Palette.grey}
       keyboardType="decimal-pad"
       maxLength={PRICE_FIELD_MAX_LENGTH}
-      style={[styles.price, { textAlign: rtl ? 'right' : 'left' }, bad ? styles.priceBad : null]}
+      style={[styles.price, { textAlign: rtl ? 'right' : 'left' }, focused === testID ? styles.priceFocused : null, bad ? styles.priceBad : null]}
       testID={testID}
       accessibilityLabel={hint}
     />
@@ -355,11 +358,16 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 12,
     backgroundColor: '#EDF2F7',
+    borderWidth: 1,
+    borderColor: 'transparent',
     paddingHorizontal: 14,
     fontSize: 15,
     color: Palette.nearBlack,
-  },
-  priceBad: { borderWidth: 1, borderColor: RED },
+    // The web draws a focus ring of its own on inputs.
+    outlineStyle: 'none',
+  } as object,
+  priceFocused: { borderColor: NAVY },
+  priceBad: { borderColor: RED },
   error: { color: RED, fontSize: 12.5, marginTop: 6 },
   backdrop: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheetBox: { flex: 1, justifyContent: 'flex-end' },

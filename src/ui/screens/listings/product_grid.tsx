@@ -31,6 +31,20 @@ export function gridCells(products: readonly Product[], skeletons: number, rtl: 
   return out;
 }
 
+/**
+ * One product's cell. Kept from rendering again while its product, place and height stay, so that a
+ * page appended to the list draws only the new tiles.
+ */
+const ProductCell = React.memo(function ProductCell({ product, index, height }: { product: Product; index: number; height: number }) {
+  return (
+    <View style={[styles.cell, { height }]} testID={`grid-cell-${product.id}`}>
+      <Reveal index={index % 4} style={styles.fill}>
+        <ProductCard product={product} variant="grid" />
+      </Reveal>
+    </View>
+  );
+});
+
 const keyOf = (c: Cell) => (c.kind === 'product' ? `p-${c.product.id}-${c.index}` : c.key);
 
 /** The height of a cell for a list width. */
@@ -96,13 +110,7 @@ export function ProductGrid({
           </View>
         );
       }
-      return (
-        <View style={[styles.cell, { height }]} testID={`grid-cell-${item.product.id}`}>
-          <Reveal index={item.index % 4} style={styles.fill}>
-            <ProductCard product={item.product} variant="grid" />
-          </Reveal>
-        </View>
-      );
+      return <ProductCell product={item.product} index={item.index} height={height} />;
     },
     [height, moreIndicator],
   );

@@ -174,7 +174,9 @@ async function scrollRun(browser, throttle, harness) {
   await context.close();
   const avg = frames.reduce((a, b) => a + b, 0) / frames.length;
   const sorted = [...frames].sort((a, b) => a - b);
-  return { avg, p95: sorted[Math.floor(sorted.length * 0.95)], count: frames.length, tiles };
+  // A frame later than one and a half display frames (25 ms) is one the display missed.
+  const late = frames.filter((f) => f > 25).length / frames.length;
+  return { avg, p95: sorted[Math.floor(sorted.length * 0.95)], late, count: frames.length, tiles };
 }
 
 async function main() {
@@ -206,9 +208,10 @@ async function main() {
       for (let i = 0; i < RUNS; i++) runs.push(await scrollRun(browser, throttle, harness));
       const avg = median(runs.map((r) => r.avg));
       const p95 = median(runs.map((r) => r.p95));
+      const late = median(runs.map((r) => r.late));
       const label = throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling';
       console.log(
-        `  scrolling 500 results (${runs[0].count} frames, ${runs[0].tiles} tiles drawn at the end), ${label}: ${avg.toFixed(1)} ms a frame on average, 95th percentile ${p95.toFixed(1)} ms (aim: average under 16 ms)`,
+        `  scrolling 500 results (${runs[0].count} frames, ${runs[0].tiles} tiles drawn at the end), ${label}: ${avg.toFixed(1)} ms between frames on average (the display draws every 16.7 ms), 95th percentile ${p95.toFixed(1)} ms, ${(late * 100).toFixed(1)} % of frames late`,
       );
     }
   } finally {

@@ -85,8 +85,24 @@ export abstract class PagedProducts extends ChangeNotifier {
   }
 
   /** Loads one page; with `reset`, page 1 into an emptied list. True when the page landed. */
-  async load(opts: { reset?: boolean } = {}): Promise<boolean> {
-    const reset = opts.reset === true;
+  load(opts: { reset?: boolean } = {}): Promise<boolean> {
+    return this.run(opts.reset === true, false);
+  }
+
+  /** The next page, at most one at a time; a failed page is asked for again next time. */
+  async loadMore(): Promise<void> {
+    if (this._isLoadingMore || !this._hasMore || this._isLoading || !this.canLoadMore()) return;
+    this._isLoadingMore = true;
+    this._page++;
+    this.notifyListeners();
+    await this.run(false, true);
+  }
+
+  /**
+   * One page. A further page (`more`) settles its own flags in the same change as its answer: the
+   * loading-more flag goes off and, when the page failed, the page number goes back.
+   */
+  private async run(reset: boolean, more: boolean): Promise<boolean> {
     if (reset) {
       this.supersede();
       this._isLoading = true;
@@ -105,6 +121,10 @@ export abstract class PagedProducts extends ChangeNotifier {
       log('Listing load error: ' + errorText(e));
       this._isLoading = false;
       this._failed = true;
+      if (more) {
+        this._page--;
+        this._isLoadingMore = false;
+      }
       this.notifyListeners();
       return false;
     }
@@ -112,23 +132,10 @@ export abstract class PagedProducts extends ChangeNotifier {
     this._products = this._products.concat(answer.products);
     this._hasMore = answer.products.length >= PAGE_SIZE;
     this._isLoading = false;
+    if (more) this._isLoadingMore = false;
     answer.apply?.();
     this.notifyListeners();
     return true;
-  }
-
-  /** The next page, at most one at a time; a failed page is asked for again next time. */
-  async loadMore(): Promise<void> {
-    if (this._isLoadingMore || !this._hasMore || this._isLoading || !this.canLoadMore()) return;
-    const generation = this._generation;
-    this._isLoadingMore = true;
-    this._page++;
-    this.notifyListeners();
-    const landed = await this.load();
-    if (generation !== this._generation || this.disposed) return;
-    if (!landed) this._page--;
-    this._isLoadingMore = false;
-    this.notifyListeners();
   }
 
   /** Called by the grid on scroll: the next page when the position is near the end. */

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable as Touch, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { FieldLimits } from '../../../config/field_limits';
@@ -153,6 +153,15 @@ function SearchResults({ state, onFilters }: { state: SearchState; onFilters: ()
     </ChipRow>
   );
 
+  const count = resultsCount(state.totalCount, l10n.isEnglish);
+  const countLine = useMemo(
+    () => (
+      <AppText style={styles.count} testID="search-results-count">
+        {count}
+      </AppText>
+    ),
+    [count],
+  );
   let body: React.ReactNode;
   if (state.isLoading) body = <SkeletonGrid testID="search-skeleton" />;
   else if (state.products.length > 0) {
@@ -162,11 +171,7 @@ function SearchResults({ state, onFilters }: { state: SearchState; onFilters: ()
         products={state.products}
         loadingMore={state.isLoadingMore}
         onScrollPosition={onScroll}
-        header={
-          <AppText style={styles.count} testID="search-results-count">
-            {resultsCount(state.totalCount, l10n.isEnglish)}
-          </AppText>
-        }
+        header={countLine}
       />
     );
   } else {

@@ -58,7 +58,7 @@ export function cellHeight(listWidth: number): number {
  * with `Reveal` at its index mod 4, two skeleton tiles while a further page loads, pull to refresh,
  * and `onNearEnd` on every scroll (the caller decides when the next page is due).
  */
-export function ProductGrid({
+export const ProductGrid = React.memo(function ProductGrid({
   products,
   loadingMore,
   onScrollPosition,
@@ -133,7 +133,7 @@ export function ProductGrid({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },

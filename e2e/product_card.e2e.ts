@@ -77,19 +77,19 @@ test('a product tile shows its prices, discount and seller, and opens the produc
   await tile.getByTestId('add-done').waitFor();
   await reacted(page);
   assert.deepEqual(calls(), [], 'the add button sends nothing');
-  assert.equal(await page.getByTestId('product-details-placeholder').count(), 0, 'the add button does not open the product');
+  assert.equal(await page.getByTestId('product-details-screen').count(), 0, 'the add button does not open the product');
 
   await tile.getByTestId('product-card-name').click();
-  const details = page.getByTestId('product-details-placeholder');
+  const details = page.getByTestId('product-details-screen');
   await details.waitFor();
-  await details.getByText('Product Details', { exact: true }).waitFor();
+  await details.getByTestId('details-breadcrumb').getByText('Home', { exact: true }).waitFor();
   await details.getByTestId('product-details-name').getByText(partner.name, { exact: true }).waitFor();
   await details.getByTestId('product-details-price').getByText(aed(partner.sale_price!), { exact: true }).waitFor();
   await page.waitForTimeout(500);
-  await screenshot(page, 'product-details-placeholder-en');
+  await screenshot(page, 'product-details-en');
 
   // Arabic: the seller line and the details page follow the language.
-  await details.getByTestId('app-bar-back').click();
+  await details.getByTestId('details-back').click();
   await details.waitFor({ state: 'detached' });
   await page.getByTestId('favorites-screen').getByTestId('app-bar-back').click();
   await page.getByTestId('favorites-screen').waitFor({ state: 'detached' });
@@ -104,9 +104,9 @@ test('a product tile shows its prices, discount and seller, and opens the produc
   await screenshot(page, 'product-card-ar');
 
   await card(page, house.id).getByTestId('product-card-name').click();
-  await details.getByText('تفاصيل المنتج', { exact: true }).waitFor();
+  await details.getByTestId('details-breadcrumb').getByText('الرئيسية', { exact: true }).waitFor();
   await details.getByTestId('product-details-name').getByText(house.name, { exact: true }).waitFor();
   await page.waitForTimeout(500);
-  await screenshot(page, 'product-details-placeholder-ar');
+  await screenshot(page, 'product-details-ar');
   await page.close();
 });

@@ -73,6 +73,7 @@ export type ScreenType = keyof ScreenProps;
 
 /** Screens opened directly with their properties rather than through a route name. */
 export type DirectScreen =
+  | 'ProductDetailsScreen'
   | 'CatalogListingScreen'
   | 'CategoryBrowseScreen'
   | 'BrandsScreen'

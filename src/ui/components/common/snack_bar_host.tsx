@@ -10,6 +10,8 @@ export interface SnackBarRequest {
   /** Milliseconds; 4000 (the toolkit's default) when absent. */
   duration?: number;
   testID?: string;
+  /** A button at the end of the bar (it closes the bar, then runs). */
+  action?: { label: string; onPress: () => void };
 }
 
 type Show = (request: SnackBarRequest) => void;
@@ -47,6 +49,11 @@ export function SnackBarHost() {
       style={current?.backgroundColor ? { backgroundColor: current.backgroundColor } : undefined}
       wrapperStyle={styles.wrapper}
       testID={current?.testID ?? 'snack-bar'}
+      action={
+        current?.action
+          ? { label: current.action.label, onPress: current.action.onPress, textColor: '#FFFFFF', testID: `${current.testID ?? 'snack-bar'}-action` }
+          : undefined
+      }
     >
       <AppText style={styles.text}>{current?.message ?? ''}</AppText>
     </Snackbar>

@@ -1,7 +1,6 @@
 import type React from 'react';
 import { StackActions } from '@react-navigation/native';
 import { navigationRef, navigatorKey, type Page } from '../../../config/app_keys';
-import { errorText, log } from '../../../core/log';
 import { haptics } from '../../../platform/haptics';
 import { preferences } from '../../../platform/preferences';
 import { failureText } from '../../../services/api_exception';
@@ -95,34 +94,5 @@ export function _finishAuth(): void {
   navigationRef.dispatch(StackActions.pop(count));
 }
 
-/** Whether the page is still on the navigator's stack. */
-export function isShown(page: Page): boolean {
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  return routes.some((r) => navigatorKey.pageOf((r.params as { pageId?: string } | undefined)?.pageId) === page);
-}
-
-/** Opens a page and settles once it has left the stack (closed by the flow or by going back). */
-export function pushAndWaitForClose(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    if (!navigationRef.isReady()) {
-      log('⚠️ Sign-in flow not opened: navigator not ready');
-      resolve();
-      return;
-    }
-    let unsubscribe: (() => void) | null = null;
-    const settle = () => {
-      unsubscribe?.();
-      resolve();
-    };
-    unsubscribe = navigationRef.addListener('state', () => {
-      try {
-        if (!isShown(page)) settle();
-      } catch (e) {
-        log(`⚠️ Sign-in flow error: ${errorText(e)}`);
-        settle();
-      }
-    });
-    navigatorKey.push(page);
-  });
-}
+export { isShown, pushAndWaitForClose } from '../../navigation/push_and_wait';
 

@@ -9,6 +9,7 @@ import { Palette } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';
 import { StateKeys } from '../../../providers/state_keys';
 import { AppText } from '../../components/common/app_text';
+import { badgeText } from '../../components/common/icon_badge';
 import { useStartAlign } from './garage_widgets';
 
 const RED = Palette.red;
@@ -17,11 +18,7 @@ const NAVY = Palette.navy;
 const LOGO = require('../../../../assets/images/design/logo_icon.png');
 const BELL = require('../../../../assets/images/design/bell.png');
 
-/** A count badge: the number up to 9, then "9+"; nothing at 0. */
-export function badgeText(count: number): string | null {
-  if (count <= 0) return null;
-  return count > 9 ? '9+' : String(count);
-}
+export { badgeText };
 
 function HeaderButton({
   count,

@@ -1,0 +1,136 @@
+import React, { useCallback } from 'react';
+import { navigatorKey } from '../../../config/app_keys';
+import { useMaybeRead, useMaybeWatch, useRead, useRegistry } from '../../../core/state';
+import { Palette } from '../../../core/theme/palette';
+import { useL10n } from '../../../l10n/localizations';
+import { CatalogListingArgs } from '../../../models/catalog_listing_args';
+import type { Product } from '../../../models/product';
+import type { RecItem } from '../../../models/rec_item';
+import { haptics } from '../../../platform/haptics';
+import { AddressesProvider } from '../../../providers/addresses_provider';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { defaultDetailsClients, ProductDetailsState, type ProductDetailsClients } from '../../../providers/product_details/product_details_state';
+import { ProductsProvider } from '../../../providers/products_provider';
+import { StateKeys } from '../../../providers/state_keys';
+import { WishlistProvider } from '../../../providers/wishlist_provider';
+import { showSnackBar } from '../../components/common/snack_bar_host';
+import { pushForResult } from '../../navigation/push_and_wait';
+import { useScreenState } from '../listings/use_screen_state';
+import { addedToCart, D, itemsAdded, tr } from './details_texts';
+import { WriteReviewScreen } from './write_review_screen';
+
+export interface ProductDetailsProps {
+  product?: Product;
+  productId?: string;
+  /** Tests only: the clients of the screen's state. */
+  clients?: Partial<ProductDetailsClients>;
+}
+
+/** The details screen's state object and actions. */
+export function useProductDetails({ product, productId, clients }: ProductDetailsProps) {
+  const l10n = useL10n();
+  const registry = useRegistry();
+  const products = useRead(ProductsProvider);
+  const addresses = useMaybeRead(AddressesProvider);
+  const wishlist = useMaybeRead(WishlistProvider);
+  const cart = useMaybeWatch(StateKeys.cart);
+
+  const state = useScreenState(
+    () =>
+      new ProductDetailsState(
+        { product: product ?? null, productId: productId ?? null },
+        {
+          ...defaultDetailsClients({
+            productById: (id) => products.getProductById(id),
+            loadWishlistIds: () => wishlist?.loadIds() ?? Promise.resolve(),
+            userId: () => registry.maybe(AuthProvider)?.user?.id ?? null,
+            addressBook: addresses
+              ? { isEmpty: () => addresses.addresses.length === 0, fetch: (user) => addresses.fetchAddresses(user) }
+              : null,
+          }),
+          ...clients,
+        },
+      ),
+    (s) => s.start(),
+  );
+
+  const toggleFavorite = useCallback(async () => {
+    const p = state.product;
+    if (!p || !wishlist) return;
+    const was = wishlist.isFavorited(p.id);
+    const now = await wishlist.toggle(p);
+    if (state.disposed) return;
+    // The wishlist answers the state from before the tap when the request failed.
+    if (now === was) {
+      showSnackBar({ message: tr(l10n, D.favFailed), backgroundColor: Palette.red, duration: 2000, testID: 'favorite-snack-bar' });
+      return;
+    }
+    showSnackBar({
+      message: tr(l10n, now ? D.addedFav : D.removedFav),
+      backgroundColor: Palette.green,
+      duration: 1000,
+      testID: 'favorite-snack-bar',
+    });
+  }, [state, wishlist, l10n]);
+
+  const addToCart = useCallback(
+    async (p: Product, buyNow: boolean) => {
+      void haptics().lightImpact().catch(() => {});
+      if (!cart) return;
+      await cart.addProduct(p, state.quantity);
+      if (buyNow) {
+        navigatorKey.pushNamed('/checkout');
+        return;
+      }
+      if (state.disposed) return;
+      showSnackBar({
+        message: addedToCart(l10n, p.name),
+        backgroundColor: Palette.green,
+        testID: 'details-cart-snack-bar',
+        action: { label: tr(l10n, D.viewCart), onPress: () => navigatorKey.pushNamed('/cart') },
+      });
+    },
+    [cart, state, l10n],
+  );
+
+  const addAll = useCallback(
+    async (p: Product, items: readonly RecItem[]) => {
+      if (!cart) return;
+      await cart.addProduct(p, state.quantity);
+      let count = 1;
+      for (const item of items) {
+        const full = await state.fullProduct(item.uuid);
+        if (full === null) continue;
+        await cart.addProduct(full, 1);
+        count++;
+      }
+      if (state.disposed) return;
+      showSnackBar({ message: itemsAdded(l10n, count), backgroundColor: Palette.green, testID: 'details-add-all-snack-bar' });
+    },
+    [cart, state, l10n],
+  );
+
+  const openWriteReview = useCallback(async () => {
+    const p = state.product;
+    if (!p || p.id <= 0) return;
+    const sent = await pushForResult<boolean>('WriteReviewScreen', (close) =>
+      React.createElement(WriteReviewScreen, { productId: p.id, productName: p.name, initialRating: 0, onDone: close }),
+    );
+    if (sent === true && !state.disposed) await state.afterReviewSent();
+  }, [state]);
+
+  const openStore = useCallback(
+    (p: Product) => {
+      navigatorKey.pushScreen('CatalogListingScreen', {
+        args: new CatalogListingArgs({
+          name: p.sellerName ?? 'Trunvel',
+          subtitle: tr(l10n, D.officialSeller),
+          seller: p.sellerStoreUuid ?? 'platform',
+        }),
+      });
+    },
+    [l10n],
+  );
+
+  return { state, toggleFavorite, addToCart, addAll, openWriteReview, openStore, cartCount: cart?.itemCount ?? 0 };
+}

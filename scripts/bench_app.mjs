@@ -1,0 +1,101 @@
+// What the in-app benchmarks share: a web build pointed at a local back-end, that back-end, throttled
+// pages, the app's navigator handle and a timer from a start mark to an element shown (the product
+// details benchmark uses them; the listings benchmark keeps copies of its own for now).
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { spawn, spawnSync } from 'node:child_process';
+import { ROOT } from './bench_support.mjs';
+
+/** The build folder and back-end port of one benchmark (settings `<prefix>_DIST`, `<prefix>_PORT`). */
+export function benchApp(prefix, defaultPort, defaultDist) {
+  const PORT = Number(process.env[`${prefix}_PORT`] || defaultPort);
+  const ORIGIN = `http://127.0.0.1:${PORT}`;
+  const DIST = path.resolve(ROOT, process.env[`${prefix}_DIST`] || defaultDist);
+  return { PORT, ORIGIN, DIST };
+}
+
+/** Makes the web build unless BENCH_SKIP_BUILD=1 and it exists. */
+export function build({ DIST, ORIGIN }) {
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) return;
+  const r = spawnSync('node', ['scripts/build-web.mjs'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, WEB_DIST: path.relative(ROOT, DIST), EXPO_PUBLIC_API_ORIGIN: ORIGIN },
+  });
+  if (r.status !== 0) throw new Error('web build failed');
+}
+
+/** Starts the local back-end serving the build; resolves once it answers. */
+export async function startServer({ PORT, ORIGIN, DIST }) {
+  const child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    env: { ...process.env, PORT: String(PORT), TRUNVEL_WEB_DIR: DIST, NODE_ENV: 'test' },
+  });
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(`${ORIGIN}/health`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error('back-end did not start');
+}
+
+export async function newPage(browser, throttle) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  page.setDefaultTimeout(60_000);
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  return { context, page };
+}
+
+/** Calls the app's navigator handle (found among the bundle's modules). */
+export function navigate(page, method, args) {
+  return page.evaluate(
+    ({ method, args }) => {
+      const load = globalThis.__r;
+      for (let id = 0; id < 20000; id++) {
+        let m;
+        try {
+          m = load(id);
+        } catch {
+          continue;
+        }
+        if (m && m.navigatorKey && typeof m.navigatorKey[method] === 'function') return void m.navigatorKey[method](...args);
+      }
+      throw new Error('navigator handle not found');
+    },
+    { method, args },
+  );
+}
+
+/** Milliseconds from a key press (Enter) or a scroll until an element matching `selector` is in the page. */
+export function armTimer(page, selector) {
+  return page.evaluate((selector) => {
+    window.__benchShown = undefined;
+    window.__benchStart = undefined;
+    const check = () => {
+      if (window.__benchStart !== undefined && window.__benchShown === undefined && document.querySelector(selector)) {
+        window.__benchShown = performance.now() - window.__benchStart;
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.__benchStop = () => observer.disconnect();
+  }, selector);
+}
+
+export async function shownAfterStart(page) {
+  await page.waitForFunction(() => window.__benchShown !== undefined);
+  return page.evaluate(() => {
+    window.__benchStop();
+    return window.__benchShown;
+  });
+}
+

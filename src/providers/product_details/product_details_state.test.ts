@@ -1,14 +1,14 @@
 import { Vehicle } from '../../core/models/user_context';
 import { CompatibleVehicle } from '../../models/compatible_vehicle';
 import { DeliveryZoneInfo } from '../../models/delivery_zone_info';
-import { Product } from '../../models/product';
+import { Product, type ProductInit } from '../../models/product';
 import { ProductAttribute } from '../../models/product_attribute';
 import { RecItem } from '../../models/rec_item';
 import { ReviewSummary } from '../../models/review_summary';
 import { ProductDetailsState, type ProductDetailsClients } from './product_details_state';
 import { compatStatus, compatibleBrands, discountShown, isPlatformSeller, parseProductKey, reviewCountOf, sharePriceText, specRows } from './product_rules';
 
-const make = (init: Partial<ConstructorParameters<typeof Product>[0]> = {}) =>
+const make = (init: Partial<ProductInit> = {}) =>
   new Product({ id: 7, uuid: 'u-7', name: 'Brake Pad', slug: 'brake-pad', regularPrice: 100, brand: 'Bosch', images: [], ...init });
 
 const vehicle = (brand: string, model: string) => new Vehicle({ id: 'v1', brand, model, year: 2020 } as never);

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ChangeNotifier } from '../../../core/change_notifier';
 import { StateRegistry, StateRoot } from '../../../core/state';
-import { Product } from '../../../models/product';
+import { Product, type ProductInit } from '../../../models/product';
 import { ProductImage } from '../../../models/product_image';
 import { RecItem } from '../../../models/rec_item';
 import { ReviewSummary } from '../../../models/review_summary';
@@ -36,7 +36,7 @@ class FakeCart extends ChangeNotifier {
   clearCart() {}
 }
 
-const product = (over: Partial<ConstructorParameters<typeof Product>[0]> = {}) =>
+const product = (over: Partial<ProductInit> = {}) =>
   new Product({
     id: 7,
     uuid: null,

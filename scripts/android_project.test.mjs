@@ -14,8 +14,13 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(ROOT, 'package.json'));
 const { AndroidConfig } = require('expo/config-plugins');
 
-/** Exactly the permissions the app uses: network, network state (picture loading), camera, vibration. */
+/**
+ * Exactly the permissions the app uses: network, network state (picture loading), camera, vibration,
+ * and the device position while the app is in use (the address map picker).
+ */
 const USED = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',
   'android.permission.INTERNET',

@@ -20,6 +20,14 @@ export const FieldLimits = {
   quantityMax: 1000,
   /** A search or listing query (the back-end reads the first 200 characters). */
   searchQuery: 200,
+  /** Address book: names, lines, city, emirate, postcode, country and phone of an address. */
+  addressName: 60,
+  addressLine: 200,
+  addressCity: 80,
+  addressState: 80,
+  addressPostcode: 20,
+  addressCountry: 80,
+  addressPhone: 30,
   /** A price bound of a listing filter, in dirham (seven whole digits). */
   priceMax: 9_999_999,
 } as const;

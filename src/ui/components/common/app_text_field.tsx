@@ -132,6 +132,8 @@ export interface AppTextFieldProps {
   error?: string | null;
   /** Announced name of the trailing toggle. */
   toggleLabel?: string;
+  /** Text read left to right in both languages (a phone number), still aligned by the language. */
+  ltrText?: boolean;
   testID?: string;
 }
 
@@ -166,6 +168,7 @@ export function AppTextField({
   counter,
   error,
   toggleLabel,
+  ltrText = false,
   testID,
 }: AppTextFieldProps) {
   const scale = useTextScale();
@@ -229,7 +232,7 @@ export function AppTextField({
           color: look.textColor,
           fontSize: look.fontSize * scale,
           textAlign,
-          writingDirection,
+          writingDirection: ltrText ? 'ltr' : writingDirection,
         },
         floating ? { flex: 1, height, paddingTop: 6 } : { paddingVertical: 2 },
         multiline ? { height: lineHeight * maxLines + 4, lineHeight, textAlignVertical: 'top' } : null,

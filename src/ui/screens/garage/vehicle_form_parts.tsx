@@ -64,8 +64,18 @@ export function PrimarySwitch({ title, line, value, onChange }: { title: string;
   );
 }
 
-/** The bar with the save button (a progress ring while saving). */
-export function SaveBar({ label, busy, onSave }: { label: string; busy: boolean; onSave: () => void }) {
+/** The bar of a form's save button, fixed at the bottom (a progress ring while saving). */
+export function SaveBar({
+  label,
+  busy,
+  onSave,
+  testID = 'vehicle-save',
+}: {
+  label: string;
+  busy: boolean;
+  onSave: () => void;
+  testID?: string;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
@@ -73,11 +83,12 @@ export function SaveBar({ label, busy, onSave }: { label: string; busy: boolean;
         onPress={onSave}
         disabled={busy}
         accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
         style={[styles.saveButton, busy && styles.saveBusy]}
-        testID="vehicle-save"
+        testID={testID}
       >
         {busy ? (
-          <ActivityIndicator size="small" color="#FFFFFF" testID="vehicle-save-progress" />
+          <ActivityIndicator size="small" color="#FFFFFF" testID={`${testID}-progress`} />
         ) : (
           <AppText style={styles.saveText}>{label}</AppText>
         )}

@@ -299,7 +299,13 @@ function AddButton({ product, dense }: { product: Product; dense: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  slot: { flex: 1, alignSelf: 'stretch' },
+  // In the browser a tile off screen is neither laid out nor painted until it comes near (its cell
+  // gives its size; a guess stands in where none does); the margin keeps the card's shadow.
+  slot: {
+    flex: 1,
+    alignSelf: 'stretch',
+    ...(Platform.OS === 'web' ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 320px', overflowClipMargin: '24px' } as object) : null),
+  },
   fill: { flex: 1 },
   card: {
     backgroundColor: Palette.white,

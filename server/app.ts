@@ -15,6 +15,7 @@ import { registerGarage } from './routes/garage';
 import { registerLoyalty } from './routes/loyalty';
 import { registerMarketing } from './routes/marketing';
 import { registerOrders } from './routes/orders';
+import { registerNotifications } from './routes/notifications';
 import { registerTestHooks } from './routes/test_hooks';
 import { seedFixtures } from './seed';
 
@@ -56,7 +57,15 @@ export const REALTIME_NAMESPACE = '/realtime';
 export async function buildServer(
   opts: BuildOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: ServerContext; io: SocketServer }> {
-  const app = Fastify({ logger: false, trustProxy: false });
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    // Unreadable addresses and over-long path parts are refused in the envelope too.
+    frameworkErrors: (err, _req, reply) => {
+      const status = (err as FastifyError).statusCode ?? 400;
+      void fail(reply, status >= 400 && status < 500 ? status : 400, err.message.length > 200 ? `${err.message.slice(0, 200)}…` : err.message);
+    },
+  });
 
   const origin = (): string => {
     if (opts.publicOrigin) return opts.publicOrigin.replace(/\/+$/, '');
@@ -150,6 +159,7 @@ export async function buildServer(
   await registerMarketing(app, ctx);
   await registerLoyalty(app, ctx);
   await registerOrders(app, ctx, { stepMs: opts.orderStepMs });
+  await registerNotifications(app, ctx);
   await registerTestHooks(app, ctx);
 
   // The exported web app: files under their paths, index.html for pages the app routes itself.

@@ -82,8 +82,10 @@ export function TrunvelApp({ registry, parts }: { registry?: StateRegistry; part
   const screens = useMemo(() => parts ?? appParts(), [parts]);
   useEffect(() => {
     const stopGuard = SessionGuard.listen(reg);
+    const stopPush = PushNotificationService.instance.attach({ notifications: () => reg.maybe(StateKeys.notifications) });
     return () => {
       stopGuard();
+      stopPush();
       reg.dispose();
     };
   }, [reg]);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { bodyOf, clientAddress, fail, normalOrigin, ok } from '../http';
 import { parseIdentifier } from '../identifiers';
+import { notifyUser } from './notifications';
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
@@ -60,6 +61,26 @@ export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext
     const code = id ? ctx.lastCodes.get(id.value) : undefined;
     if (!id || code === undefined) return fail(reply, 404, 'No code was sent to this identifier');
     return ok(reply, { identifier: id.value, code });
+  });
+
+  /**
+   * Creates a notification for the account of "email" and sends it over the real-time channel, as
+   * the back-end does when something of the account changes.
+   */
+  app.post('/__test/notify', async (req, reply) => {
+    const body = bodyOf(req);
+    const email = typeof body.email === 'string' ? body.email.toLowerCase() : '';
+    const account = [...ctx.accounts.values()].find((a) => a.email === email);
+    if (!account) return fail(reply, 404, 'No account has this e-mail');
+    const str = (v: unknown, def: string) => (typeof v === 'string' ? v : def);
+    const record = notifyUser(ctx, account.id, {
+      title: str(body.title, 'Notification'),
+      content: str(body.content, ''),
+      type: str(body.type, 'system'),
+      priority: str(body.priority, 'normal'),
+      metadata: body.metadata !== null && typeof body.metadata === 'object' && !Array.isArray(body.metadata) ? (body.metadata as Record<string, unknown>) : {},
+    });
+    return ok(reply, { id: record.id });
   });
 
   /** Drops everything and seeds the fixtures again. */

@@ -7,6 +7,7 @@ import { MAX_ADDRESSES } from '../routes/addresses';
 import { commerceSnapshot } from '../routes/commerce_store';
 import { MAX_VEHICLES } from '../routes/garage';
 import { MAX_ORDERS_PER_HOUR, ordersOf } from '../routes/orders';
+import { notificationDataOf, notifyUser } from '../routes/notifications';
 import { call, DEMO, multipart, newCustomer, PNG_1PX, startServer, type TestServer } from './helpers';
 
 /**
@@ -83,6 +84,8 @@ async function snapshot(s: TestServer) {
     devices: [...c.devices.keys()],
     shopOrders: [...ordersOf(c).orders.values()],
     paymentIntents: [...ordersOf(c).intents.values()],
+    notifications: [...notificationDataOf(c).notifications.values()],
+    notificationPreferences: [...notificationDataOf(c).preferences.entries()],
     reviews: reviews.json.data,
     ...commerceSnapshot(c),
     prototype: Object.keys(Object.prototype),
@@ -294,6 +297,45 @@ const rows: Row[] = [
     setup: async (s) => ({ method: 'GET', url: '/orders/..%2F..%2Fapi%2Faddresses', token: (await buyer(s)).token }),
   },
   { name: 'a page of a million orders', status: 422, setup: async (s) => ({ method: 'GET', url: '/orders?per_page=1000000', token: (await newCustomer(s.app)).token }) },
+  {
+    name: "another user's notification marked read",
+    status: 404,
+    setup: async (s) => {
+      const owner = await newCustomer(s.app);
+      const theirs = notifyUser(s.ctx, String(owner.user.id), { title: 'Shipped', content: '' });
+      return { method: 'POST', url: `/api/notifications/${theirs.id}/read`, token: (await newCustomer(s.app)).token };
+    },
+  },
+  {
+    name: "another user's notification deleted",
+    status: 404,
+    setup: async (s) => {
+      const owner = await newCustomer(s.app);
+      const theirs = notifyUser(s.ctx, String(owner.user.id), { title: 'Shipped', content: '' });
+      return { method: 'DELETE', url: `/api/notifications/${encodeURIComponent(theirs.id)}`, token: (await newCustomer(s.app)).token };
+    },
+  },
+  { name: 'a notification id of 5,000 characters', status: 414, setup: async (s) => ({ method: 'DELETE', url: `/api/notifications/${'a'.repeat(5000)}`, token: (await newCustomer(s.app)).token }) },
+  { name: 'an unknown notification id of 100 characters', status: 404, setup: async (s) => ({ method: 'POST', url: `/api/notifications/${'a'.repeat(100)}/read`, token: (await newCustomer(s.app)).token }) },
+  { name: 'a page of 1,000 notifications', status: 422, setup: async (s) => ({ method: 'GET', url: '/api/notifications?limit=1000', token: (await newCustomer(s.app)).token }) },
+  {
+    name: 'notification preferences of another shape',
+    status: 422,
+    setup: async (s) => ({ method: 'PUT', url: '/api/notifications/preferences', token: (await newCustomer(s.app)).token, body: { orders: { push: 'yes' }, pushEnabled: true } }),
+  },
+  {
+    name: 'notification preferences through "__proto__"',
+    status: 422,
+    setup: async (s) => ({ method: 'PUT', url: '/api/notifications/preferences', token: (await newCustomer(s.app)).token, raw: '{"__proto__":{"pushEnabled":false}}', headers: { 'content-type': 'application/json' } }),
+  },
+  {
+    name: 'a push device registered for another user',
+    status: 403,
+    setup: async (s) => {
+      const other = await newCustomer(s.app);
+      return { method: 'POST', url: '/api/notifications/devices', token: (await newCustomer(s.app)).token, body: { user_id: String(other.user.id), token: 'device-token', platform: 'android' } };
+    },
+  },
   { name: 'path traversal into the uploads', status: 404, setup: async () => ({ method: 'GET', url: '/uploads/..%2F..%2Fapp.ts' }) },
   { name: 'path traversal into the pictures', status: 404, setup: async () => ({ method: 'GET', url: '/images/products/..%2F..%2Fpackage.json' }) },
 

@@ -54,6 +54,8 @@ const pages = new Map<string, Page>();
 let nextId = 0;
 type Kind = 'push' | 'replace' | 'pop' | 'reset';
 let pendingKind: Kind | null = null;
+/** Waiting for the first screen past the splash (see `whenAppReady`). */
+let readyWaiters: Array<() => void> = [];
 
 function register(page: Page): string {
   const id = `p${++nextId}`;
@@ -86,6 +88,28 @@ export const navigatorKey = {
     const route = navigationRef.getCurrentRoute();
     const id = (route?.params as { pageId?: string } | undefined)?.pageId;
     return pages.get(id ?? '')?.name ?? null;
+  },
+
+  /** Whether the navigator shows a screen of the app past the start-up splash. */
+  get isAppReady(): boolean {
+    if (!navigationRef.isReady()) return false;
+    const route = navigationRef.getCurrentRoute();
+    const page = pages.get((route?.params as { pageId?: string } | undefined)?.pageId ?? '');
+    return page !== undefined && page.screenType !== 'SplashScreen';
+  },
+
+  /** Runs `fn` once the navigator shows a screen past the start-up splash (at once when it does). */
+  whenAppReady(fn: () => void): void {
+    if (this.isAppReady) fn();
+    else readyWaiters.push(fn);
+  },
+
+  /** The navigator reports each change of its state (and that it is ready). */
+  stateChanged(): void {
+    if (readyWaiters.length === 0 || !this.isAppReady) return;
+    const waiting = readyWaiters;
+    readyWaiters = [];
+    for (const fn of waiting) fn();
   },
 
   takePendingKind(): Kind | null {

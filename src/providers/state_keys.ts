@@ -55,6 +55,9 @@ export interface AddressesState extends ChangeNotifier {
 export interface NotificationsState extends ChangeNotifier {
   /** Unread notifications of the signed-in user (0 when signed out). */
   readonly unreadCount: number;
+  /** Reloads the list (after an order is placed, or a push message arrived). */
+  refresh(): Promise<void>;
+  refreshUnreadCount(): Promise<void>;
 }
 
 export interface LoyaltyState extends ChangeNotifier {

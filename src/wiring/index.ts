@@ -13,6 +13,7 @@ import { garage } from './garage';
 import { listings } from './listings';
 import { marketing } from './marketing';
 import { orders } from './orders';
+import { notifications } from './notifications';
 import { STATE_ORDER, type AreaDeclaration, type AppStateEntries } from './types';
 
 /** The areas of the app. Adding an area: write `src/wiring/<area>.ts` and list it here. */
@@ -29,6 +30,7 @@ const AREAS: readonly AreaDeclaration[] = [
   addresses,
   listings,
   orders,
+  notifications,
 ];
 
 function merged<K extends 'routes' | 'tabs' | 'state'>(areas: readonly AreaDeclaration[], part: K): NonNullable<AreaDeclaration[K]> {

@@ -3,8 +3,13 @@ import { platformPush } from './push';
 
 let impl: PushPlatform = platformPush;
 
+/** Tests swap the implementation with setPush. */
 export function setPush(next: PushPlatform): void {
   impl = next;
+}
+
+export function resetPush(): void {
+  impl = platformPush;
 }
 
 export function push(): PushPlatform {

@@ -1,8 +1,5 @@
+import { notConfiguredPush } from './not_configured';
 import type { PushPlatform } from './types';
 
 /** Browsers get no Firebase messaging in this app: push reports itself not configured. */
-export const platformPush = {
-  async initializeFirebase() {
-    throw new Error('Firebase is not configured for the web build');
-  },
-} satisfies PushPlatform;
+export const platformPush = notConfiguredPush('Firebase is not configured for the web build') satisfies PushPlatform;

@@ -58,12 +58,14 @@ export function AppNavigator({ initialRoute = '/', observer }: { initialRoute?: 
       documentTitle={{ enabled: true, formatter: () => 'Trunvel - Premium Auto Parts' }}
       onReady={() => {
         previous.current = navigationRef.getRootState() as NavigationState | undefined;
+        navigatorKey.stateChanged();
       }}
       onStateChange={(state) => {
         const before = previous.current;
         previous.current = state;
         observer.onStateChange(before, state, navigatorKey.takePendingKind());
         navigatorKey.prune(idsOf(state));
+        navigatorKey.stateChanged();
       }}
     >
       <Stack.Navigator

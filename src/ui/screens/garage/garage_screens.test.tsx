@@ -156,6 +156,8 @@ class FakeCart extends ChangeNotifier {
 }
 class FakeBell extends ChangeNotifier {
   unreadCount = 12;
+  async refresh() {}
+  async refreshUnreadCount() {}
 }
 class FakeOrders extends ChangeNotifier {
   fetched: string[] = [];

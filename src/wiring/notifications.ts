@@ -1,9 +1,14 @@
 import { AuthProvider } from '../providers/auth_provider';
 import { NotificationsProvider } from '../providers/notifications_provider';
+import { lazyScreen } from './lazy';
 import { area } from './types';
+
+const NotificationsScreen = lazyScreen(() => import('../ui/screens/notifications/notifications_screen'));
+const NotificationSettingsScreen = lazyScreen(() => import('../ui/screens/notifications/notification_settings_screen'));
 
 /** The notification centre: its state (with the real-time connection) and its two screens. */
 export const notifications = area({
+  routes: { NotificationsScreen, NotificationSettingsScreen },
   state: {
     NotificationsProvider: {
       type: NotificationsProvider,

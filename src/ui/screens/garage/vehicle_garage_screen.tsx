@@ -3,7 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';
 import { Reveal } from '../../motion/reveal';
-import { BrandHeader } from './garage_header';
+import { BrandHeader } from '../../components/common/brand_header';
 import { RecentOrders } from './garage_recent_orders';
 import { AddAnotherCard, EmptyGarageCard, FindParts, GarageTitleBar, LoadFailedCard, PointsCard } from './garage_sections';
 import { PrimaryVehicleCard, VehicleRow } from './garage_vehicle_cards';

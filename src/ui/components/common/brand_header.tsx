@@ -8,17 +8,14 @@ import { useMaybeWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';
 import { StateKeys } from '../../../providers/state_keys';
-import { AppText } from '../../components/common/app_text';
-import { badgeText } from '../../components/common/icon_badge';
-import { useStartAlign } from './garage_widgets';
+import { AppText } from './app_text';
+import { badgeText } from './icon_badge';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
 
 const LOGO = require('../../../../assets/images/design/logo_icon.png');
 const BELL = require('../../../../assets/images/design/bell.png');
-
-export { badgeText };
 
 function HeaderButton({
   count,
@@ -28,7 +25,7 @@ function HeaderButton({
   children,
 }: {
   count: number;
-  onPress: () => void;
+  onPress?: () => void;
   label: string;
   testID: string;
   children: React.ReactNode;
@@ -59,16 +56,29 @@ function useIsOverAnotherPage(): boolean {
   return index > 0;
 }
 
-/** The page's top bar: back arrow (when the page lies over another), logo, tagline and three buttons. */
-export function BrandHeader() {
+/**
+ * The page's top bar of the garage and the notification centre: back arrow (when the page lies over
+ * another), logo, tagline and three tiles (cart, bell, settings), each count on a red badge.
+ */
+export function BrandHeader({
+  testID = 'garage-header',
+  onBell = () => navigatorKey.pushNamed('/notifications'),
+  settingsIcon,
+}: {
+  testID?: string;
+  /** What the bell does; none leaves it without a tap action. */
+  onBell?: (() => void) | null;
+  /** The settings tile's picture (a gear by default). */
+  settingsIcon?: React.ReactNode;
+} = {}) {
   const insets = useSafeAreaInsets();
   const rtl = useIsRtl();
   const canGoBack = useIsOverAnotherPage();
-  const start = useStartAlign();
+  const start = { textAlign: rtl ? 'right' : 'left' } as const;
   const cartCount = useMaybeWatch(StateKeys.cart)?.itemCount ?? 0;
   const unread = useMaybeWatch(StateKeys.notifications)?.unreadCount ?? 0;
   return (
-    <View style={[styles.header, { paddingTop: insets.top }]} testID="garage-header">
+    <View style={[styles.header, { paddingTop: insets.top }]} testID={testID}>
       <View style={[styles.headerRow, { paddingStart: canGoBack ? 4 : 16 }]}>
         {canGoBack ? (
           <RNPressable
@@ -76,7 +86,7 @@ export function BrandHeader() {
             accessibilityRole="button"
             accessibilityLabel="Back"
             style={styles.back}
-            testID="garage-back"
+            testID={`${testID === 'garage-header' ? 'garage' : testID}-back`}
           >
             <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={NAVY} />
           </RNPressable>
@@ -90,19 +100,19 @@ export function BrandHeader() {
             PERFORMANCE EXCELLENCE
           </AppText>
         </View>
-        <HeaderButton count={cartCount} onPress={() => navigatorKey.pushNamed('/cart')} label="Cart" testID="garage-header-cart">
+        <HeaderButton count={cartCount} onPress={() => navigatorKey.pushNamed('/cart')} label="Cart" testID={`${testID}-cart`}>
           <MaterialIcons name="shopping-cart" size={22} color={NAVY} />
         </HeaderButton>
-        <HeaderButton count={unread} onPress={() => navigatorKey.pushNamed('/notifications')} label="Notifications" testID="garage-header-bell">
+        <HeaderButton count={unread} onPress={onBell ?? undefined} label="Notifications" testID={`${testID}-bell`}>
           <Image source={BELL} style={styles.bell} />
         </HeaderButton>
         <HeaderButton
           count={0}
           onPress={() => navigatorKey.pushNamed('/notification-settings')}
           label="Settings"
-          testID="garage-header-settings"
+          testID={`${testID}-settings`}
         >
-          <MaterialIcons name="settings" size={22} color={NAVY} />
+          {settingsIcon ?? <MaterialIcons name="settings" size={22} color={NAVY} />}
         </HeaderButton>
       </View>
     </View>

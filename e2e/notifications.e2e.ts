@@ -36,7 +36,35 @@ async function bellBadge(page: Page, testId: string): Promise<string | null> {
   return (await badge.count()) === 0 ? null : badge.innerText();
 }
 
-test('a change on the back-end raises the bell live and lists the notification; tapping opens it; mark all read holds after reload', async () => {
+/** Places a cash order for the account over REST (an address first); answers the order's id. */
+async function placeOrder(account: SeededAccount): Promise<string> {
+  const headers = { Authorization: `Bearer ${account.token}`, 'Content-Type': 'application/json' };
+  const address = await fetch(`${BASE_URL}/api/addresses`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ firstName: 'Huda', lastName: 'Karim', addressLine1: 'Villa 3', city: 'Ajman', country: 'United Arab Emirates' }),
+  });
+  const addressId = ((await address.json()) as { data: { id: string } }).data.id;
+  const products = await fetch(`${BASE_URL}/products?per_page=1`);
+  const product = ((await products.json()) as { data: { products: Array<{ id: number; price: string }> } }).data.products[0];
+  const order = await fetch(`${BASE_URL}/orders`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      items: [{ productId: product.id, quantity: 1, unitPrice: Number(product.price) }],
+      currency: 'AED',
+      paymentMethod: 'cod',
+      shippingAddressId: addressId,
+      billingAddressId: addressId,
+      shippingMethod: 'standard',
+    }),
+  });
+  const json = (await order.json()) as { data?: { id?: string } };
+  assert.ok(json.data?.id, `the order is placed: ${JSON.stringify(json)}`);
+  return json.data.id;
+}
+
+test('an order change on the back-end raises the bell live and lists the notification; tapping opens the order; mark all read holds after reload', async () => {
   const account = await registerAccount('Huda', 'Karim');
   const page = await openInLanguage('en', account.token);
   await openTab(page, 2);
@@ -45,21 +73,23 @@ test('a change on the back-end raises the bell live and lists the notification; 
   assert.equal(await bellBadge(page, 'garage-header-bell'), null, 'no badge at 0');
 
   // Live: nothing reloads, the real-time channel brings each one.
-  await notify(account, { title: 'Your order has shipped', content: 'Order TRV-1001 is on its way.', type: 'transactional', metadata: { orderUuid: ORDER } });
+  const orderId = await placeOrder(account);
   await page.getByTestId('garage-header-bell-badge').getByText('1', { exact: true }).waitFor();
+  await testHook('/__test/orders/advance', { orderId });
+  await page.getByTestId('garage-header-bell-badge').getByText('2', { exact: true }).waitFor();
   await notify(account, { title: 'Weekend deal', content: 'Brake pads at 20% off for members.', type: 'marketing' });
   await notify(account, { title: 'Security notice', content: 'A new device signed in.', type: 'system' });
-  await page.getByTestId('garage-header-bell-badge').getByText('3', { exact: true }).waitFor();
+  await page.getByTestId('garage-header-bell-badge').getByText('4', { exact: true }).waitFor();
 
   await page.getByTestId('garage-header-bell').click();
   await page.getByTestId('notifications-screen').waitFor();
   const list = page.getByTestId('notifications-list');
-  for (const title of ['Security notice', 'Weekend deal', 'Your order has shipped']) await list.getByText(title, { exact: true }).waitFor();
+  for (const title of ['Security notice', 'Weekend deal', 'Order confirmed', 'Order placed']) await list.getByText(title, { exact: true }).waitFor();
   await page.getByTestId('notifications-group-today').getByText('Today', { exact: true }).waitFor();
-  await page.getByTestId('notifications-header-bell-badge').getByText('3', { exact: true }).waitFor();
+  await page.getByTestId('notifications-header-bell-badge').getByText('4', { exact: true }).waitFor();
   // The newest first, as the back-end sent them.
   const titles = await list.locator('[data-testid$="-title"]').allInnerTexts();
-  assert.deepEqual(titles, ['Security notice', 'Weekend deal', 'Your order has shipped']);
+  assert.deepEqual(titles, ['Security notice', 'Weekend deal', 'Order confirmed', 'Order placed']);
   await page.locator('[data-testid$="-picture-shipped"]').first().waitFor();
   await page.locator('[data-testid$="-picture-ex_offer"]').first().waitFor();
   await page.waitForTimeout(900);
@@ -75,14 +105,19 @@ test('a change on the back-end raises the bell live and lists the notification; 
 
   // Tapping the order notification marks it read and opens that order.
   const reads = recordRequests(page, /^\/api\/notifications\/[^/]+\/read$/);
-  await list.getByText('Your order has shipped', { exact: true }).click();
+  const orderReads = recordRequests(page, new RegExp(`^/orders/${orderId}$`));
+  await list.getByText('Order confirmed', { exact: true }).click();
   await page.getByTestId('notifications-screen').waitFor({ state: 'hidden' });
   await reacted(page);
   assert.equal(reads.length, 1, 'one read mark sent');
-  assert.equal(await unreadOnServer(account), 2);
+  assert.equal(await page.getByText('Navigation Error').count(), 0);
+  if ((await page.getByText('Coming Soon!').count()) === 0) {
+    assert.ok(orderReads.length >= 1, 'the order detail reads the order');
+  }
+  assert.equal(await unreadOnServer(account), 3);
   await page.goBack();
   await page.getByTestId('notifications-screen').waitFor();
-  await page.getByTestId('notifications-header-bell-badge').getByText('2', { exact: true }).waitFor();
+  await page.getByTestId('notifications-header-bell-badge').getByText('3', { exact: true }).waitFor();
 
   // A swipe towards the start edge removes one.
   const card = page.locator('[data-testid^="notification-"][data-testid$="-tap"]').filter({ hasText: 'Security notice' });
@@ -96,7 +131,7 @@ test('a change on the back-end raises the bell live and lists the notification; 
   await page.mouse.up();
   assert.equal((await deleted).status(), 200);
   await list.getByText('Security notice', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByTestId('notifications-header-bell-badge').getByText('1', { exact: true }).waitFor();
+  await page.getByTestId('notifications-header-bell-badge').getByText('2', { exact: true }).waitFor();
 
   // Mark all read: the button and the badges go, and it holds after a reload.
   await page.getByTestId('notifications-mark-all').click();

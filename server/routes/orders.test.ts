@@ -68,7 +68,11 @@ describe('orders back-end', () => {
     assert.deepEqual([o.status, o.paymentStatus, o.paymentMethod, o.currency, o.customerNote], ['pending', 'pending', 'cod', 'AED', 'Call on arrival']);
     assert.equal(o.shippingAddress.city, 'Ajman');
     assert.equal(typeof o.items[0].image.src, 'string');
-    assert.deepEqual(emitted.map((e) => [e.userId, e.event]), [[user.id, 'order.placed']]);
+    assert.deepEqual(emitted.map((e) => [e.userId, e.event]), [[user.id, 'order.placed'], [user.id, 'notification']]);
+    const notice = emitted[1].payload;
+    assert.equal(notice.title, 'Order placed');
+    assert.equal(notice.type, 'transactional');
+    assert.equal(notice.metadata.orderUuid, emitted[0].payload.orderId);
 
     clock += 1000;
     const second = await call(s.app, 'POST', '/orders', { token, body: body(addressId, { paymentMethod: 'applepay' }) });
@@ -101,7 +105,15 @@ describe('orders back-end', () => {
       seen.push(r.json.data.status);
     }
     assert.deepEqual(seen, ['processing', 'shipped', 'delivered', 'delivered']);
-    assert.deepEqual(emitted.map((e) => [e.userId, e.event, e.payload.status]), [
+    const notices = emitted.filter((e) => e.event === 'notification');
+    assert.deepEqual(notices.map((e) => [e.userId, e.payload.title, e.payload.metadata.orderUuid]), [
+      [user.id, 'Order confirmed', placed.json.data.id],
+      [user.id, 'Order shipped', placed.json.data.id],
+      [user.id, 'Order delivered', placed.json.data.id],
+    ]);
+    const listed = await call(s.app, 'GET', '/api/notifications', { token });
+    assert.deepEqual(listed.json.data.notifications.map((n: any) => n.title), ['Order delivered', 'Order shipped', 'Order confirmed', 'Order placed']);
+    assert.deepEqual(emitted.filter((e) => e.event !== 'notification').map((e) => [e.userId, e.event, e.payload.status]), [
       [user.id, 'order_status_updated', 'processing'],
       [user.id, 'order_status_updated', 'shipped'],
       [user.id, 'order_status_updated', 'delivered'],

@@ -5,6 +5,7 @@ import { fail, InputError, isObject, ok, queryOf, readInput, requireUser, tooMan
 import { effectiveFils } from '../catalog/store';
 import { catalogOf } from './catalog';
 import { commerceOf, loyaltyOf, type AddressRecord } from './commerce_store';
+import { notifyUser } from './notifications';
 
 /** Most lines of one order, and most pieces of one line. */
 export const MAX_ORDER_LINES = 50;
@@ -285,6 +286,26 @@ export interface OrdersOptions {
   stepMs?: number;
 }
 
+const ORDER_NOTICES: Record<string, { title: string; content: (number: string) => string }> = {
+  placed: { title: 'Order placed', content: (n) => `We received your order ${n}.` },
+  processing: { title: 'Order confirmed', content: (n) => `Your order ${n} is being prepared.` },
+  shipped: { title: 'Order shipped', content: (n) => `Your order ${n} is on its way.` },
+  delivered: { title: 'Order delivered', content: (n) => `Your order ${n} was delivered.` },
+  cancelled: { title: 'Order cancelled', content: (n) => `Your order ${n} was cancelled.` },
+  refunded: { title: 'Order refunded', content: (n) => `Your order ${n} was refunded.` },
+};
+
+/** The owner's notification of a placed order or a status step (stored, and sent over the real-time channel). */
+function notifyOrder(ctx: ServerContext, order: OrderRecord, placed: boolean): void {
+  const notice = ORDER_NOTICES[placed ? 'placed' : order.status] ?? { title: 'Order updated', content: (n: string) => `Your order ${n} is now ${order.status}.` };
+  notifyUser(ctx, order.ownerId, {
+    title: notice.title,
+    content: notice.content(order.orderNumber),
+    type: 'transactional',
+    metadata: { kind: 'order', orderUuid: order.id, orderNumber: order.orderNumber, status: order.status },
+  });
+}
+
 /** "/orders" (per account) and the card payment intents "/payments/stripe/…", with status steps over time. */
 export async function registerOrders(app: FastifyInstance, ctx: ServerContext, opts: OrdersOptions = {}): Promise<void> {
   const data = ordersOf(ctx);
@@ -323,6 +344,7 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
     data.orders.set(order.id, order);
     spendVoucher(ctx, user.id, input.loyaltyRedemptionId);
     ctx.realtime.emitToUser(user.id, 'order.placed', { orderId: order.id, orderNumber: order.orderNumber, status: order.status });
+    notifyOrder(ctx, order, true);
     return order;
   };
 
@@ -349,6 +371,7 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
     }
     order.nextStepAt = TERMINAL.has(next) || stepMs <= 0 ? null : now + stepMs;
     ctx.realtime.emitToUser(order.ownerId, 'order_status_updated', { orderId: order.id, orderNumber: order.orderNumber, status: order.status });
+    notifyOrder(ctx, order, false);
   };
 
   if (stepMs > 0) {

@@ -79,7 +79,7 @@ async function gridBench() {
   const server = await serve(HARNESS_DIST);
   const origin = originOf(server);
   try {
-    console.log(`Product tile grid, 200 grid tiles in the web build, render to first frame (median of ${RUNS} after a warm-up)`);
+    console.log(`Product tile grid, 200 grid tiles in the benchmark harness, render to first frame (median of ${RUNS} after a warm-up)`);
     for (const throttle of [1, 4]) {
       await gridOnce(browser, origin, throttle);
       const runs = [];

@@ -1,7 +1,7 @@
 // The listings benchmarks, in Chromium against the local back-end, each the median of 5 runs after a
 // warm-up: (1) a search from submit to its first results shown and (2) a listing's next page
-// appended, both with 4x CPU throttling; (3) the average frame time while scrolling a grid of 500
-// results. BENCH_LISTINGS_PORT (8797) is the back-end's port; the web build goes to
+// appended, from the scroll that comes within 400 px of the end, both with 4x CPU throttling; (3) the
+// time between frames while scrolling a grid of 500 results. BENCH_LISTINGS_PORT (8797) is the back-end's port; the web build goes to
 // BENCH_LISTINGS_DIST (dist-bench-listings), made again unless BENCH_SKIP_BUILD=1 and it exists.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -133,14 +133,23 @@ async function nextPageRun(browser) {
   await grid.locator('[data-testid^="product-card-"]').first().waitFor();
   const second = (await (await fetch(`${ORIGIN}/products?page=2&per_page=20`)).json()).data.products[0].id;
   await armTimer(page, `[data-testid="listing-grid"] [data-testid="product-card-${second}"]`);
-  await grid.evaluate((root) => {
-    const scroller = [...root.querySelectorAll('div')].find((d) => {
+  // Scrolled first to just outside the distance at which the next page is asked for, and left to
+  // settle; the measured step is the last bit of scrolling that crosses it.
+  const scrollerOf = (root) =>
+    [...root.querySelectorAll('div')].find((d) => {
       const s = getComputedStyle(d);
       return (s.overflowY === 'auto' || s.overflowY === 'scroll') && d.scrollHeight > d.clientHeight;
     });
+  await grid.evaluate((root, find) => {
+    const scroller = new Function(`return (${find})`)()(root);
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 600;
+  }, scrollerOf.toString());
+  await page.waitForTimeout(2000);
+  await grid.evaluate((root, find) => {
+    const scroller = new Function(`return (${find})`)()(root);
     window.__benchStart = performance.now();
-    scroller.scrollTop = scroller.scrollHeight;
-  });
+    scroller.scrollTop += 300;
+  }, scrollerOf.toString());
   const ms = await shownAfterStart(page, '/products');
   await context.close();
   return ms;
@@ -201,7 +210,7 @@ async function main() {
     await nextPageRun(browser);
     const pages = [];
     for (let i = 0; i < RUNS; i++) pages.push(await nextPageRun(browser));
-    line('listing, scroll to the end to next page appended', pages);
+    line('listing, scroll into the last 400 px to next page appended', pages);
     for (const throttle of [1, THROTTLE]) {
       await scrollRun(browser, throttle, harness);
       const runs = [];

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { io as connect, type Socket } from 'socket.io-client';
 import { call, newCustomer, startServer, type TestServer } from '../test/helpers';
 import { MAX_NOTIFICATIONS, notifyUser } from './notifications';
 
@@ -142,55 +141,5 @@ describe('notification centre', () => {
     assert.equal(list.json.data.notifications[0].title, 'Hello');
     assert.deepEqual(list.json.data.notifications[0].metadata, { kind: 'offer' });
     assert.equal((await call(s.app, 'POST', '/__test/notify', { body: { email: 'nobody@example.com' } })).status, 404);
-  });
-});
-
-describe('notifications over the real-time channel', () => {
-  let s: TestServer;
-  let origin: string;
-  const sockets: Socket[] = [];
-  before(async () => {
-    s = await startServer();
-    origin = await s.app.listen({ port: 0, host: '127.0.0.1' });
-  });
-  after(async () => {
-    for (const socket of sockets) socket.close();
-    await s.close();
-  });
-
-  const open = async (token: string, claimedUser?: string) => {
-    const socket = connect(`${origin}/realtime`, {
-      path: '/socket.io',
-      transports: ['websocket'],
-      auth: { token, userId: claimedUser },
-      query: claimedUser ? { userId: claimedUser } : {},
-      reconnection: false,
-    });
-    sockets.push(socket);
-    await new Promise<void>((resolve, reject) => {
-      socket.on('connect', resolve);
-      socket.on('connect_error', reject);
-    });
-    return socket;
-  };
-
-  it("sends each account's notifications to its own sockets only, whatever user id a client claims", async () => {
-    const me = await newCustomer(s.app);
-    const other = await newCustomer(s.app);
-    const mine = await open(me.token);
-    const spy = await open(other.token, String(me.user.id));
-    const seenBySpy: unknown[] = [];
-    spy.on('notification', (p) => seenBySpy.push(p));
-    const received = new Promise<any>((resolve) => mine.on('notification', resolve));
-    const record = notifyUser(s.ctx, String(me.user.id), { title: 'Order shipped', content: 'On its way', type: 'transactional' });
-    const payload = await received;
-    assert.equal(payload.id, record.id);
-    assert.equal(payload.title, 'Order shipped');
-    assert.equal(payload.content, 'On its way');
-    // A round trip on the spy's socket: had the event been sent to it, it would have arrived by now.
-    const spyNote = new Promise((resolve) => spy.on('notification', resolve));
-    notifyUser(s.ctx, String(other.user.id), { title: 'Yours', content: '' });
-    await spyNote;
-    assert.deepEqual(seenBySpy.map((p: any) => p.title), ['Yours']);
   });
 });

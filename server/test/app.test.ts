@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
-import { call, DEMO, signIn, startServer, type TestServer } from './helpers';
+import { notifyUser } from '../routes/notifications';
+import { call, DEMO, newCustomer, signIn, startServer, type TestServer } from './helpers';
 
 describe('envelope and cross-origin access', () => {
   let s: TestServer;
@@ -114,16 +115,46 @@ describe('real-time channel', () => {
     await s.close();
   });
 
-  const open = (token: string) => {
+  /** A socket of the app's settings; `claims` go along in the handshake (and its query), trusted for nothing. */
+  const open = (token: string, claims: Record<string, string> = {}) => {
     const socket = connect(`${origin}/realtime`, {
       path: '/socket.io',
       transports: ['websocket'],
-      auth: { token },
+      auth: { token, ...claims },
+      query: claims,
       reconnection: false,
     });
     sockets.push(socket);
     return socket;
   };
+
+  const connected = async (socket: Socket) => {
+    await new Promise<void>((resolve, reject) => {
+      socket.on('connect', resolve);
+      socket.on('connect_error', reject);
+    });
+    return socket;
+  };
+
+  it("sends each account's notifications to its own sockets only, whatever user id a client claims", async () => {
+    const me = await newCustomer(s.app);
+    const other = await newCustomer(s.app);
+    const mine = await connected(open(me.token));
+    const spy = await connected(open(other.token, { userId: String(me.user.id) }));
+    const seenBySpy: unknown[] = [];
+    spy.on('notification', (p) => seenBySpy.push(p));
+    const received = new Promise<any>((resolve) => mine.on('notification', resolve));
+    const record = notifyUser(s.ctx, String(me.user.id), { title: 'Order shipped', content: 'On its way', type: 'transactional' });
+    const payload = await received;
+    assert.equal(payload.id, record.id);
+    assert.equal(payload.title, 'Order shipped');
+    assert.equal(payload.content, 'On its way');
+    // A round trip on the spy's socket: had the event been sent to it, it would have arrived by now.
+    const spyNote = new Promise((resolve) => spy.on('notification', resolve));
+    notifyUser(s.ctx, String(other.user.id), { title: 'Yours', content: '' });
+    await spyNote;
+    assert.deepEqual(seenBySpy.map((p: any) => p.title), ['Yours']);
+  });
 
   it('refuses a handshake without a valid session token', async () => {
     const socket = open('f'.repeat(64));

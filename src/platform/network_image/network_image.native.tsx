@@ -5,15 +5,16 @@ import type { NetworkImagePlatform, NetworkImageProps, NetworkSvgProps, PictureF
 
 const FADE_MS = 200;
 
-function CachedImage({ uri, style, contentFit, diskCache, onError, testID }: NetworkImageProps) {
+function CachedImage({ uri, style, contentFit, diskCache, onError, onLoad, fadeMs, testID }: NetworkImageProps) {
   return (
     <Image
       source={{ uri }}
       style={style}
       contentFit={contentFit ?? 'cover'}
       cachePolicy={diskCache === false ? 'memory' : 'disk'}
-      transition={FADE_MS}
+      transition={fadeMs ?? FADE_MS}
       onError={onError ? () => onError() : undefined}
+      onLoad={onLoad ? (e) => onLoad({ width: e.source.width, height: e.source.height }) : undefined}
       testID={testID}
     />
   );

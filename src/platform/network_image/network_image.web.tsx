@@ -13,29 +13,45 @@ function reveal(e: LoadEvent): void {
 
 /**
  * A picture element of the given style (the browser keeps downloaded pictures in its own
- * HTTP cache); it loads when near the screen and fades in over 200 ms.
+ * HTTP cache); it loads when near the screen and, unless `fadeMs` is null, fades in over that long.
  */
-function picture(direction: Direction, uri: string, box: StyleProp<ImageStyle>, fit: PictureFit, fade: boolean, onError: (() => void) | undefined, testID: string | undefined) {
+function picture(
+  direction: Direction,
+  uri: string,
+  box: StyleProp<ImageStyle>,
+  fit: PictureFit,
+  fadeMs: number | null,
+  onError: (() => void) | undefined,
+  onLoad: NetworkImageProps['onLoad'],
+  testID: string | undefined,
+) {
+  const fade = fadeMs !== null;
   return h('img', direction, {
     src: uri,
     alt: '',
     draggable: false,
     loading: 'lazy',
     decoding: 'async',
-    style: [styles.img$raw, FITS[fit], fade ? styles.fade$raw : null, box],
-    onLoad: fade ? reveal : undefined,
+    style: [styles.img$raw, FITS[fit], fade ? styles.fade$raw : null, fade && fadeMs !== FADE_MS ? { transitionDuration: `${fadeMs}ms` } : null, box],
+    onLoad:
+      fade || onLoad
+        ? (e: LoadEvent) => {
+            if (fade) reveal(e);
+            onLoad?.({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight });
+          }
+        : undefined,
     onError: onError ? () => onError() : undefined,
     testID,
   });
 }
 
-function CachedImage({ uri, style, contentFit, onError, testID }: NetworkImageProps) {
-  return picture(useDirection(), uri, style, contentFit ?? 'cover', true, onError, testID);
+function CachedImage({ uri, style, contentFit, onError, onLoad, fadeMs, testID }: NetworkImageProps) {
+  return picture(useDirection(), uri, style, contentFit ?? 'cover', fadeMs ?? FADE_MS, onError, onLoad, testID);
 }
 
 /** Browsers draw SVG natively in a picture element. */
 function RemoteSvg({ uri, width, height, fit, onError, testID }: NetworkSvgProps) {
-  return picture(useDirection(), uri, { width, height }, fit ?? 'contain', false, onError, testID);
+  return picture(useDirection(), uri, { width, height }, fit ?? 'contain', null, onError, undefined, testID);
 }
 
 export const platformNetworkImage = { Image: CachedImage, Svg: RemoteSvg } satisfies NetworkImagePlatform;

@@ -13,6 +13,10 @@ export interface NetworkImageProps {
   diskCache?: boolean;
   /** Called when the picture cannot be loaded. */
   onError?: () => void;
+  /** Called with the picture's own size once it has loaded. */
+  onLoad?: (size: { width: number; height: number }) => void;
+  /** How long the picture takes to fade in once loaded, in milliseconds (200 when absent). */
+  fadeMs?: number;
   testID?: string;
 }
 

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import type { ScrollView, View } from 'react-native';
+import { Curves } from './curves';
 
 export const REVEAL_PAUSE_MS = 240;
 export const REVEAL_SCROLL_MS = 900;
@@ -8,14 +9,34 @@ export const REVEAL_SCROLL_MS = 900;
 export interface RevealKey {
   target: RefObject<View | null>;
   scroll: RefObject<ScrollView | null>;
+  /** The scroll view's current offset, kept up to date by the screen (0 when not given). */
+  offset?: { current: number };
 }
+
+/** Frames of an animation: the time now and a call on the next frame. */
+export interface FrameClock {
+  now(): number;
+  frame(fn: () => void): void;
+}
+
+const screenFrames: FrameClock = {
+  now: () => Date.now(),
+  frame: (fn) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+    else setTimeout(fn, 16);
+  },
+};
 
 /**
  * Scrolls a marked view into view (its leading edge at the top of the viewport) after a short
- * pause; completes when the scrolling has finished, or after the pause when the view is not shown.
- * A React Native scroll view animates with the platform's own curve and length.
+ * pause, over 900 ms on the ease-out-expo curve; completes when the scrolling has finished, or after
+ * the pause when the view is not shown.
  */
-export function luxuryReveal(key: RevealKey, wait: (ms: number) => Promise<void> = sleep): Promise<void> {
+export function luxuryReveal(
+  key: RevealKey,
+  wait: (ms: number) => Promise<void> = sleep,
+  frames: FrameClock = screenFrames,
+): Promise<void> {
   return wait(REVEAL_PAUSE_MS).then(
     () =>
       new Promise<void>((resolve) => {
@@ -27,14 +48,32 @@ export function luxuryReveal(key: RevealKey, wait: (ms: number) => Promise<void>
         if (!inner) return resolve();
         target.measureLayout(
           inner as never,
-          (_x, y) => {
-            scroll.scrollTo({ y, animated: true });
-            wait(REVEAL_SCROLL_MS).then(resolve);
-          },
+          (_x, y) => void scrollOver(scroll, key.offset?.current ?? 0, y, frames).then(resolve),
           () => resolve(),
         );
       }),
   );
+}
+
+/** Moves a scroll view from one offset to another over `duration` on `curve`, frame by frame. */
+export function scrollOver(
+  scroll: Pick<ScrollView, 'scrollTo'>,
+  from: number,
+  to: number,
+  frames: FrameClock,
+  duration: number = REVEAL_SCROLL_MS,
+  curve: (t: number) => number = Curves.easeOutExpo,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const start = frames.now();
+    const step = () => {
+      const t = Math.min(1, (frames.now() - start) / duration);
+      scroll.scrollTo({ y: from + (to - from) * curve(t), animated: false });
+      if (t >= 1) resolve();
+      else frames.frame(step);
+    };
+    step();
+  });
 }
 
 function sleep(ms: number): Promise<void> {

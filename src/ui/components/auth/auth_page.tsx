@@ -1,9 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../../../core/theme/palette';
 import { KeyboardAvoidingPage } from '../common/keyboard_avoiding_page';
 import { AuthBackBar } from './auth_back_bar';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 /** The frame of a sign-in page: white, scrolling, with an optional back bar above the content. */
 export function AuthPage({
@@ -20,12 +21,12 @@ export function AuthPage({
   return (
     <KeyboardAvoidingPage style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
       {backColor ? <AuthBackBar color={backColor} /> : null}
-      <ScrollView
+      <AppScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }, backColor ? null : styles.noBar]}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>{children}</View>
-      </ScrollView>
+      </AppScrollView>
     </KeyboardAvoidingPage>
   );
 }

@@ -1,10 +1,11 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../../../core/theme/palette';
 import { AppText, useTextScale } from '../common/app_text';
 import { countryName, flagOf, searchCountries, type PhoneCountry } from './phone_countries';
+import { AppFlatList } from '../../motion/app_scroll_views';
 
 /** A full-height list of countries with a search box; a tap picks the country and closes it. */
 export function CountryPicker({
@@ -47,7 +48,7 @@ export function CountryPicker({
             testID="country-search"
           />
         </View>
-        <FlatList
+        <AppFlatList
           data={rows}
           keyExtractor={(r) => r.country.code}
           keyboardShouldPersistTaps="handled"

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
+import { navigationRef } from '../../../config/app_keys';
 import { AppText } from './app_text';
 
 export interface SnackBarRequest {
@@ -9,35 +10,60 @@ export interface SnackBarRequest {
   backgroundColor?: string;
   /** Milliseconds; 4000 (the toolkit's default) when absent. */
   duration?: number;
+  /**
+   * The bar speaks of the page shown (a failure of its action): it goes away when that page is left
+   * (another page opens over it or it closes) and when the page's next action succeeds.
+   */
+  page?: boolean;
   testID?: string;
   /** A button at the end of the bar (it closes the bar, then runs). */
   action?: { label: string; onPress: () => void };
 }
 
 type Show = (request: SnackBarRequest) => void;
+type Hide = () => void;
 
-let activeHost: Show | null = null;
+let activeHost: { show: Show; hidePage: Hide } | null = null;
 
 /** The snack-bar messenger of the mounted app, or null when no host is shown. */
 export function snackBarMessenger(): { show: Show } | null {
   const host = activeHost;
-  return host ? { show: host } : null;
+  return host ? { show: host.show } : null;
 }
 
 /** Shows a snack bar when a host is mounted. */
 export function showSnackBar(request: SnackBarRequest): void {
-  activeHost?.(request);
+  activeHost?.show(request);
 }
+
+/** Hides the bar of the page shown, if one is up (its action has now succeeded). */
+export function hidePageSnackBar(): void {
+  activeHost?.hidePage();
+}
+
+function topPageKey(): string | null {
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null;
+}
+
+type Current = SnackBarRequest & { id: number; pageKey: string | null };
 
 /** Hosts the app's snack bars (one at a time; a new one replaces the one shown). */
 export function SnackBarHost() {
-  const [current, setCurrent] = useState<(SnackBarRequest & { id: number }) | null>(null);
+  const [current, setCurrent] = useState<Current | null>(null);
   useEffect(() => {
     let n = 0;
-    const show: Show = (request) => setCurrent({ ...request, id: ++n });
-    activeHost = show;
+    const host = {
+      show: (request: SnackBarRequest) => setCurrent({ ...request, id: ++n, pageKey: request.page ? topPageKey() : null }),
+      hidePage: () => setCurrent((c) => (c?.page ? null : c)),
+    };
+    activeHost = host;
+    const unsubscribe = navigationRef.addListener('state', () => {
+      const key = topPageKey();
+      setCurrent((c) => (c?.page && c.pageKey !== key ? null : c));
+    });
     return () => {
-      if (activeHost === show) activeHost = null;
+      unsubscribe();
+      if (activeHost === host) activeHost = null;
     };
   }, []);
   return (

@@ -1,9 +1,11 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StateRegistry, StateRoot } from '../../../core/state';
 import { ProductBadgeView } from '../../../models/product_badge_view';
 import { LocaleProvider } from '../../../providers/locale_provider';
 import { installMemoryPreferences } from '../../../platform/preferences';
+import { resetNetworkImage, setNetworkImage, type NetworkImageProps } from '../../../platform/network_image';
+import { StyleSheet, View } from 'react-native';
 import { BadgeChip, BadgeOverlay, _hex, badgeLook } from './badge_overlay';
 
 afterEach(() => jest.restoreAllMocks());
@@ -86,5 +88,27 @@ describe('BadgeOverlay and BadgeChip', () => {
     show(<BadgeChip badge={new ProductBadgeView({ key: 'x', label: 'Hot', labelAr: 'رائج', icon: 'rocket' })} scale="sm" />, locale);
     expect(screen.getByText('رائج')).toBeTruthy();
     expect(screen.queryByTestId('badge-icon')).toBeNull();
+  });
+
+  it.each([
+    ['sm', 18],
+    ['md', 24],
+  ] as const)('a badge picture (%s) is scaled to the badge height %d, keeping its own proportions', (scale, height) => {
+    let loaded: NetworkImageProps['onLoad'];
+    setNetworkImage({
+      Image: ({ testID, onLoad, style }: NetworkImageProps) => {
+        loaded = onLoad;
+        return <View testID={testID} style={style} />;
+      },
+      Svg: () => null,
+    });
+    try {
+      show(<BadgeChip badge={new ProductBadgeView({ key: 'p', image: 'https://cdn/badge.png' })} scale={scale} />);
+      act(() => loaded?.({ width: 300, height: 100 }));
+      const style = StyleSheet.flatten(screen.getByTestId('badge-image').props.style);
+      expect(style).toMatchObject({ height, width: height * 3 });
+    } finally {
+      resetNetworkImage();
+    }
   });
 });

@@ -118,14 +118,20 @@ function chipStyles(badge: ProductBadgeView, scale: BadgeScale): ChipStyles {
 export function BadgeChip({ badge, scale, style }: { badge: ProductBadgeView; scale: BadgeScale; style?: StyleProp<ViewStyle> }) {
   const arabic = useIsRtl();
   const [imageFailed, setImageFailed] = useState(false);
+  // The picture's own width over height, once it has loaded; square until then.
+  const [ratio, setRatio] = useState(1);
   const size = SIZES[scale];
   if (badge.image !== null && !imageFailed) {
+    const width = size.imageHeight * ratio;
     return (
-      <LightView style={[styles.imageBox, { height: size.imageHeight, borderRadius: size.imageRadius }, style]} testID={`badge-${badge.key}`}>
+      <LightView style={[styles.imageBox, { height: size.imageHeight, width, borderRadius: size.imageRadius }, style]} testID={`badge-${badge.key}`}>
         <NetworkImage
           uri={badge.image}
           contentFit="contain"
-          style={{ height: size.imageHeight, width: size.imageHeight * 3, borderRadius: size.imageRadius }}
+          style={{ height: size.imageHeight, width, borderRadius: size.imageRadius }}
+          onLoad={({ width: w, height: h }) => {
+            if (w > 0 && h > 0) setRatio(w / h);
+          }}
           onError={() => setImageFailed(true)}
           testID="badge-image"
         />

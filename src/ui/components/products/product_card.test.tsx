@@ -80,9 +80,9 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   imageErrors = [];
   setNetworkImage({
-    Image: ({ testID, onError }: NetworkImageProps) => {
+    Image: ({ testID, onError, fadeMs }: NetworkImageProps) => {
       if (onError) imageErrors.push(onError);
-      return <View testID={testID} />;
+      return <View testID={testID} accessibilityHint={fadeMs === undefined ? undefined : `fade ${fadeMs}`} />;
     },
     Svg: () => null,
   });
@@ -115,6 +115,11 @@ describe('ProductCard', () => {
 
     fireEvent.press(screen.getByTestId('product-card-7'));
     expect(push).toHaveBeenCalledWith('/product-details', p);
+  });
+
+  it('fades the picture in over 240 ms', () => {
+    const { card } = show(product());
+    expect(card.getByTestId('product-card-image').props.accessibilityHint).toBe('fade 240');
   });
 
   it('marks the house store in Arabic with the logo and the verified mark', async () => {

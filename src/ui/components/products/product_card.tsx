@@ -23,6 +23,9 @@ import {
   showsStruckPrice,
 } from './product_card_rules';
 
+/** The product picture fades in over this long once loaded. */
+export const IMAGE_FADE_MS = 240;
+
 /** The tile's layouts. */
 export type ProductCardVariant = 'compact' | 'grid' | 'featured';
 export const ProductCardVariant = {
@@ -94,6 +97,7 @@ function ImageArea({ product, variant }: { product: Product; variant: ProductCar
           uri={url}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          fadeMs={IMAGE_FADE_MS}
           onError={() => setFailed(true)}
           testID="product-card-image"
         />

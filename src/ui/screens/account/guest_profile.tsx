@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette, withOpacity } from '../../../core/theme/palette';
@@ -9,6 +9,7 @@ import { AuthHeader } from '../../components/auth/auth_header';
 import { AppText } from '../../components/common/app_text';
 import { LanguageToggle } from '../../components/common/language_toggle';
 import { Reveal } from '../../motion/reveal';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 const BENEFITS: ReadonlyArray<{ icon: React.ComponentProps<typeof MaterialIcons>['name']; text: string }> = [
   { icon: 'receipt-long', text: 'Track your orders & deliveries' },
@@ -22,7 +23,7 @@ export function GuestProfile() {
   const insets = useSafeAreaInsets();
   const requireAuth = useRequireAuth();
   return (
-    <ScrollView
+    <AppScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
       testID="account-guest"
@@ -63,7 +64,7 @@ export function GuestProfile() {
           </AppText>
         </RNPressable>
       </Reveal>
-    </ScrollView>
+    </AppScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
@@ -16,6 +16,7 @@ import { LanguageToggle } from '../../components/common/language_toggle';
 import { Reveal } from '../../motion/reveal';
 import { accountInitials, accountPicture, accountShownName, isPremiumCustomer } from './account_identity';
 import { GuestProfile } from './guest_profile';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 /** One menu row: icon, title and the route it opens. */
 interface Item {
@@ -130,7 +131,7 @@ function Row({ item, last }: { item: Item; last: boolean }) {
 function SignedInProfile({ user, onSignOut }: { user: User; onSignOut: () => void }) {
   const l10n = useL10n();
   return (
-    <ScrollView
+    <AppScrollView
       style={styles.page}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
@@ -161,7 +162,7 @@ function SignedInProfile({ user, onSignOut }: { user: User; onSignOut: () => voi
           <AppText style={styles.signOutText}>{l10n.pick('Sign out', 'تسجيل الخروج')}</AppText>
         </RNPressable>
       </View>
-    </ScrollView>
+    </AppScrollView>
   );
 }
 

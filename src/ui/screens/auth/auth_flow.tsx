@@ -25,7 +25,7 @@ export function _msg(e: unknown): string {
 
 /** Shows a failure of the sign-in pages in the red snack bar. */
 export function _snack(text: string): void {
-  showSnackBar({ message: text, backgroundColor: '#E53E3E', testID: 'auth-error' });
+  showSnackBar({ message: text, backgroundColor: '#E53E3E', page: true, testID: 'auth-error' });
 }
 
 /** Gives haptic feedback without waiting for it; a device without it changes nothing. */

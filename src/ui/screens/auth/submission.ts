@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useMounted } from '../../../core/use_mounted';
+import { hidePageSnackBar } from '../../components/common/snack_bar_host';
 
 /** What `run` answers: the request's result once the button is free again, or null when the page has closed. */
 export type Submitted<T> = { value: T } | null;
@@ -35,6 +36,8 @@ export function useSubmission() {
     busy.current = false;
     if (!mounted.current) return null;
     setLoading(false);
+    // The page's earlier failure no longer stands.
+    hidePageSnackBar();
     return { value };
   };
 

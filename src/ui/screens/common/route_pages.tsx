@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from '../../components/common/gradient';
 import { AppText } from '../../components/common/app_text';
@@ -8,6 +8,7 @@ import { AppSettings } from '../../../config/constants';
 import { AppTheme } from '../../../config/theme';
 import { withOpacity } from '../../../core/theme/palette';
 import { AppBar } from '../../components/common/app_bar';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 function Button({
   label,
@@ -74,7 +75,7 @@ export function ComingSoonPage() {
     <View style={styles.page} testID="coming-soon-page">
       <AppBar title="Trunvel" backgroundColor={primary} foregroundColor="#FFFFFF" />
       <LinearGradient colors={[withOpacity(primary, 0.1), '#FFFFFF']} style={{ flex: 1 }}>
-        <ScrollView contentContainerStyle={styles.center}>
+        <AppScrollView contentContainerStyle={styles.center}>
           <MaterialIcons name="build-circle" size={96} color={primary} />
           <AppText style={[styles.soonTitle, { color: primary }]}>Coming Soon!</AppText>
           <AppText style={styles.grey}>We&apos;re building something amazing for you.</AppText>
@@ -97,7 +98,7 @@ export function ComingSoonPage() {
               {`Call us at ${AppSettings.supportPhone} or explore our available products`}
             </AppText>
           </View>
-        </ScrollView>
+        </AppScrollView>
       </LinearGradient>
     </View>
   );

@@ -1,21 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Modal,
-  PanResponder,
-  Pressable as RNPressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Animated, Modal, PanResponder, Pressable as RNPressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ProductCategory } from '../../../models/product_category';
 import type { AppLocalizations } from '../../../l10n/localizations';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';
 import { GREY, LIGHT_GREY, NAVY, RED } from './wizard_widgets';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 /** The sheet's answer: the category's id, the names from the top down to it, and its own name. */
 export interface CategorySelection {
@@ -172,7 +163,7 @@ export function CategoryPickerSheet({
               </AppText>
             </View>
           ) : (
-            <ScrollView style={styles.fill} testID="category-list">
+            <AppScrollView style={styles.fill} testID="category-list">
               {shown.map((category, i) => (
                 <View key={`${category.id}-${i}`}>
                   {i > 0 ? <View style={styles.divider} /> : null}
@@ -193,7 +184,7 @@ export function CategoryPickerSheet({
                   </RNPressable>
                 </View>
               ))}
-            </ScrollView>
+            </AppScrollView>
           )}
         </Animated.View>
       </View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { CustomOrderType, UrgencyLevel } from '../../../models/custom_order_model';
 import type { AppLocalizations } from '../../../l10n/localizations';
@@ -19,6 +19,7 @@ import {
   WizardInput,
   type IconName,
 } from './wizard_widgets';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 export type FormUpdate = (patch: Partial<WizardForm>) => void;
 
@@ -36,7 +37,7 @@ export function StepBody({
 }) {
   const items = React.Children.toArray(children).filter(Boolean);
   return (
-    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID={testID}>
+    <AppScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled" testID={testID}>
       <Reveal index={0} style={styles.item}>
         <AppText style={styles.title}>{title}</AppText>
         <AppText style={styles.subtitle}>{subtitle}</AppText>
@@ -46,7 +47,7 @@ export function StepBody({
           {item}
         </Reveal>
       ))}
-    </ScrollView>
+    </AppScrollView>
   );
 }
 

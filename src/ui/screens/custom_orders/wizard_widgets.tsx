@@ -1,18 +1,10 @@
 import React, { useState } from 'react';
-import {
-  Modal,
-  Pressable as RNPressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type KeyboardTypeOptions,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Modal, Pressable as RNPressable, StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';
 import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 export const RED = Palette.red;
 export const NAVY = Palette.navy;
@@ -140,7 +132,7 @@ export function DropdownField({
         <RNPressable style={styles.menuBackdrop} onPress={() => setOpen(false)} testID={testID ? `${testID}-backdrop` : undefined}>
           <View style={styles.menu} onStartShouldSetResponder={() => true}>
             <AppText style={styles.menuTitle}>{label}</AppText>
-            <ScrollView>
+            <AppScrollView>
               {options.map((option, i) => (
                 <RNPressable
                   key={`${i}-${option}`}
@@ -157,7 +149,7 @@ export function DropdownField({
                   </AppText>
                 </RNPressable>
               ))}
-            </ScrollView>
+            </AppScrollView>
           </View>
         </RNPressable>
       </Modal>

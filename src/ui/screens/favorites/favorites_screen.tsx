@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
@@ -10,6 +10,7 @@ import { WishlistProvider } from '../../../providers/wishlist_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { ProductCard } from '../../components/products/product_card';
+import { AppFlatList } from '../../motion/app_scroll_views';
 
 const MARGIN = 14;
 const BOTTOM_MARGIN = 28;
@@ -50,7 +51,7 @@ export function FavoritesScreen() {
     );
   } else if (products.length > 0) {
     body = (
-      <FlatList<Product>
+      <AppFlatList<Product>
         testID="favorites-grid"
         data={products as Product[]}
         keyExtractor={(p) => String(p.id)}

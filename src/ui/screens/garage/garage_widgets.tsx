@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable as RNPressable, ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Modal, Pressable as RNPressable, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Dialog, Portal } from 'react-native-paper';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';
 import { useIsRtl } from '../../../l10n/localizations';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 /**
  * Text aligned to the start edge of the layout. The web lets a text's own script pick its direction,
@@ -122,7 +123,7 @@ export function ChoiceField<T extends string | number>({
           <Dialog visible onDismiss={() => setOpen(false)} style={styles.dialog} testID={`${testID}-options`}>
             <AppText style={[styles.dialogTitle, styles.titleBox]}>{label}</AppText>
             <Dialog.ScrollArea style={styles.scrollArea}>
-              <ScrollView>
+              <AppScrollView>
                 {allowNone ? (
                   <OptionRow text="—" selected={selected === null} onPress={() => choose(null)} testID={`${testID}-option-none`} />
                 ) : null}
@@ -135,7 +136,7 @@ export function ChoiceField<T extends string | number>({
                     testID={`${testID}-option-${String(o)}`}
                   />
                 ))}
-              </ScrollView>
+              </AppScrollView>
             </Dialog.ScrollArea>
           </Dialog>
         </Portal>

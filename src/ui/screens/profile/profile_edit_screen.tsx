@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
@@ -13,6 +13,7 @@ import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { SaveButton, useProfileForm } from './profile_form';
 import { profileUpdate, requiredName, type Validator } from './profile_validators';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 type Field = 'firstName' | 'lastName' | 'phone';
 
@@ -81,6 +82,7 @@ export function ProfileEditScreen() {
           showSnackBar({
             message: auth.error || l10n.pick('Update failed', 'فشل التحديث'),
             backgroundColor: Palette.red,
+            page: true,
             testID: 'profile-edit-failure',
           });
         }
@@ -96,7 +98,7 @@ export function ProfileEditScreen() {
         backgroundColor={Palette.navy}
         foregroundColor={Palette.white}
       />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <AppScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.avatar} testID="profile-edit-avatar">
           {avatar ? (
             <Image source={{ uri: avatar }} style={styles.avatarImage} testID="profile-edit-avatar-image" />
@@ -137,7 +139,7 @@ export function ProfileEditScreen() {
           style={styles.button}
           testID="profile-save"
         />
-      </ScrollView>
+      </AppScrollView>
     </KeyboardAvoidingPage>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRead } from '../../../core/state';
@@ -13,6 +13,7 @@ import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { SaveButton, useProfileForm } from './profile_form';
 import { confirmPasswordValidator, currentPasswordValidator, newPasswordValidator } from './profile_validators';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 type Field = 'current' | 'next' | 'confirm';
 
@@ -78,6 +79,7 @@ export function SecurityScreen() {
           showSnackBar({
             message: auth.error || 'Could not change password',
             backgroundColor: Palette.red,
+            page: true,
             testID: 'security-failure',
           });
         }
@@ -87,7 +89,7 @@ export function SecurityScreen() {
   return (
     <KeyboardAvoidingPage style={styles.page} testID="security">
       <AppBar title={l10n.pick('Security', 'الأمان')} backgroundColor={Palette.white} foregroundColor={Palette.navy} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <AppScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.tip}>
           <MaterialIcons name="shield" size={22} color={Palette.blue} />
           <AppText style={styles.tipText}>Use a strong password with at least 8 characters.</AppText>
@@ -121,7 +123,7 @@ export function SecurityScreen() {
             testID="security-confirm"
           />
         </View>
-      </ScrollView>
+      </AppScrollView>
       <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
         <SaveButton
           label={l10n.pick('Update password', 'تحديث كلمة المرور')}

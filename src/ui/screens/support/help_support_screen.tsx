@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { navigatorKey } from '../../../config/app_keys';
 import type { PlainRoute } from '../../../config/routes';
@@ -11,6 +11,7 @@ import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { LinearGradient } from '../../components/common/gradient';
 import { SettingsRow } from '../../components/common/settings_row';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 const WHATSAPP_HOST = 'wa.me';
 
@@ -168,7 +169,7 @@ export function HelpSupportScreen() {
         backgroundColor={Palette.white}
         foregroundColor={Palette.navy}
       />
-      <ScrollView contentContainerStyle={styles.content}>
+      <AppScrollView contentContainerStyle={styles.content}>
         <LinearGradient
           colors={[Palette.navy, Palette.nearBlack]}
           start={{ x: 0, y: 0 }}
@@ -248,7 +249,7 @@ export function HelpSupportScreen() {
             <AppText style={styles.callButtonText}>{l10n.pick('Call Us', 'اتصل بنا')}</AppText>
           </RNPressable>
         </View>
-      </ScrollView>
+      </AppScrollView>
     </View>
   );
 }

@@ -1,10 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 /** One numbered part of a legal document: its heading and its body. */
 export interface LegalSection {
@@ -27,7 +28,7 @@ export function LegalDocumentScreen({
   return (
     <View style={styles.page} testID="legal-document">
       <AppBar title={title} backgroundColor={Palette.white} foregroundColor={Palette.navy} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <AppScrollView contentContainerStyle={styles.content}>
         <View style={styles.headerCard}>
           <View style={styles.headerRow}>
             <View style={styles.iconBox}>
@@ -58,7 +59,7 @@ export function LegalDocumentScreen({
             <AppText style={styles.body}>{s.body}</AppText>
           </View>
         ))}
-      </ScrollView>
+      </AppScrollView>
     </View>
   );
 }

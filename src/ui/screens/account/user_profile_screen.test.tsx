@@ -129,5 +129,9 @@ describe('UserProfileScreen', () => {
     await act(async () => auth.set(null));
     expect(screen.getByText('تسجيل الدخول  /  إنشاء حساب')).toBeTruthy();
     expect(screen.getByText('Sign in to track orders, manage your garage & addresses, and unlock rewards.')).toBeTruthy();
+    // The three benefit lines are English in both languages.
+    for (const line of ['Track your orders & deliveries', 'Save your vehicles in the garage', 'Faster checkout & loyalty rewards']) {
+      expect(screen.getByText(line)).toBeTruthy();
+    }
   });
 });

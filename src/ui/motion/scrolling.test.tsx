@@ -44,8 +44,6 @@ describe('the app scroll behaviour', () => {
 
   it('every scroll and list view of the app is one of the app views', () => {
     const root = path.join(__dirname, '..', '..');
-    // Screens being reorganised take the app views with their new parts.
-    const later = new Set(['ui/screens/garage/add_vehicle_screen.tsx', 'ui/screens/garage/vehicle_garage_screen.tsx', 'ui/screens/custom_orders/custom_order_wizard_screen.tsx']);
     const offenders: string[] = [];
     const walk = (dir: string) => {
       for (const name of readdirSync(dir)) {
@@ -54,7 +52,7 @@ describe('the app scroll behaviour', () => {
         else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !file.endsWith('app_scroll_views.tsx')) {
           const source = readFileSync(file, 'utf8');
           const name = path.relative(root, file);
-          if (/(^|[\s({>])<(ScrollView|FlatList)\b/m.test(source) && !later.has(name)) offenders.push(name);
+          if (/(^|[\s({>])<(ScrollView|FlatList)\b/m.test(source)) offenders.push(name);
         }
       }
     };

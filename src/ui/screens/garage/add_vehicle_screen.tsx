@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import type { Vehicle } from '../../../core/models/user_context';
 import { Palette } from '../../../core/theme/palette';
@@ -12,6 +12,7 @@ import { FUEL_TYPES, TRANSMISSIONS, fuelLabel, optionLabel, transLabel } from '.
 import { ChoiceField } from './garage_widgets';
 import { useAddVehicle } from './use_add_vehicle';
 import { PrimarySwitch, SaveBar, Section, TextField } from './vehicle_form_parts';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
@@ -46,7 +47,7 @@ export function AddVehicleScreen({ vehicle }: { vehicle?: Vehicle | null }) {
         actions={deleteAction}
       />
       <View style={styles.body} pointerEvents={busy ? 'none' : 'auto'}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <AppScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={[styles.preview, cardShadowStyle()]} testID="vehicle-preview">
             <VehicleVisual modelImage={v.selectedModelImage} brandIcon={v.selectedBrandIcon} size={92} radius={16} testID="vehicle-preview-picture" />
             <AppText style={v.preview ? styles.previewTitle : styles.previewHint} testID="vehicle-preview-text">
@@ -130,7 +131,7 @@ export function AddVehicleScreen({ vehicle }: { vehicle?: Vehicle | null }) {
             value={v.form.isPrimary}
             onChange={(on) => v.set({ isPrimary: on })}
           />
-        </ScrollView>
+        </AppScrollView>
       </View>
       <SaveBar
         label={isEdit ? pick('Save Changes', 'حفظ التغييرات') : pick('Add to garage', 'أضف إلى المرآب')}

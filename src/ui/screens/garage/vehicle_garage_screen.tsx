@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';
 import { Reveal } from '../../motion/reveal';
@@ -8,6 +8,7 @@ import { RecentOrders } from './garage_recent_orders';
 import { AddAnotherCard, EmptyGarageCard, FindParts, GarageTitleBar, LoadFailedCard, PointsCard } from './garage_sections';
 import { PrimaryVehicleCard, VehicleRow } from './garage_vehicle_cards';
 import { useVehicleGarage } from './use_vehicle_garage';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
@@ -29,7 +30,7 @@ export function VehicleGarageScreen() {
     );
   } else {
     body = (
-      <ScrollView
+      <AppScrollView
         contentContainerStyle={styles.scroll}
         refreshControl={<RefreshControl refreshing={g.refreshing} onRefresh={g.refresh} colors={[RED]} tintColor={RED} />}
         testID="garage-list"
@@ -83,7 +84,7 @@ export function VehicleGarageScreen() {
         <RecentOrders />
 
         {g.showsPoints ? <PointsCard pick={pick} points={g.points} /> : null}
-      </ScrollView>
+      </AppScrollView>
     );
   }
 

@@ -108,6 +108,18 @@ describe('the refresh', () => {
     expect([...provider.ordersById.keys()].sort()).toEqual(['listed', 'new']);
   });
 
+  it('a request stored without a readable reply counts as sent and the list is read back', async () => {
+    provider.initialize(signedIn('u1'));
+    await tick();
+    service.createCustomOrder.mockResolvedValueOnce(new CustomOrderResponse(true, null));
+    expect(await provider.createCustomOrder(request())).toBe(true);
+    expect(provider.error).toBeNull();
+    // Read back at once, not only at the next 30-second tick.
+    expect(service.getCustomOrders).toHaveBeenCalledTimes(1);
+    await tick();
+    expect(provider.orders.map((o) => o.id)).toEqual(['listed']);
+  });
+
   it('does nothing for a signed-out start: no timer, no notification', async () => {
     const heard = jest.fn();
     provider.addListener(heard);

@@ -142,6 +142,15 @@ export class CustomOrdersProvider extends ChangeNotifier {
     try {
       log(`🚀 Creating custom order: ${customOrderTypeText(request.orderType)}`);
       const answer = await this.service.createCustomOrder(request);
+      if (answer.success && !answer.order) {
+        // Stored, but its reply could not be read: the list is read back from the back-end.
+        if (session === this._session) {
+          this._setSuccess();
+          void this.refreshOrders();
+        }
+        this._setCreating(false);
+        return true;
+      }
       if (answer.success && answer.order) {
         const order = answer.order;
         // A request created for a user who has signed out meanwhile is not shown to the next one.

@@ -103,10 +103,20 @@ describe('createCustomOrder', () => {
     expect(logSpy).toHaveBeenCalledWith('🚀 Creating custom order: CustomOrderType.electricCarParts');
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['a document without metadata', ok(customOrderDoc({ metadata: undefined }))],
+    ['a reply without a document', ok([])],
+  ])('counts a stored request as sent when its reply cannot be read (%s)', async (_name, answer) => {
+    backend.on('POST /custom-orders', answer);
+    const result = await service.createCustomOrder(request);
+    expect(result.success).toBe(true);
+    expect(result.order).toBeNull();
+    expect(result.error).toBeNull();
+  });
+
   it.each<[string, FakeAnswer, RegExp]>([
-    ['a document without metadata', ok(customOrderDoc({ metadata: undefined })), /metadata/],
     ['a server error', { status: 500, text: 'oops' }, /^ApiException: Server error occurred\. Please try again later\.$/],
-    ['a reply without a document', ok([]), /data/],
+    ['a refusal', { status: 422, json: { success: false, message: 'Part name is required' } }, /Part name is required/],
   ])('answers failure for %s', async (_name, answer, error) => {
     backend.on('POST /custom-orders', answer);
     const result = await service.createCustomOrder(request);

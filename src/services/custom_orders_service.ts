@@ -131,17 +131,24 @@ export class ApiCustomOrdersService {
 
   async createCustomOrder(request: CreateCustomOrderRequest): Promise<CustomOrderResponse> {
     log(`🚀 Creating custom order: ${customOrderTypeText(request.orderType)}`);
+    let reply: JsonMap;
     try {
-      const reply = await this._makeRequest('POST', { body: request.toJson() });
+      reply = await this._makeRequest('POST', { body: request.toJson() });
+    } catch (e) {
+      const text = failureText(e);
+      log(`❌ Error creating custom order: ${text}`);
+      return new CustomOrderResponse(false, null, text);
+    }
+    // The back-end has stored the request: it counts as sent even when its reply cannot be read.
+    try {
       const data = reply['data'];
       if (!isJsonObject(data)) throw new TypeError('Custom order reply: "data" is not an object');
       const order = CustomOrder.fromJson(data);
       log(`✅ Custom order created: ${order.id}`);
       return new CustomOrderResponse(true, order);
     } catch (e) {
-      const text = failureText(e);
-      log(`❌ Error creating custom order: ${text}`);
-      return new CustomOrderResponse(false, null, text);
+      log(`⚠️ Custom order created; its reply could not be read: ${failureText(e)}`);
+      return new CustomOrderResponse(true, null);
     }
   }
 

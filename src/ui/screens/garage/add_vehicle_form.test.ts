@@ -23,6 +23,19 @@ describe('the vehicle form', () => {
     expect(validateVehicleForm({ brand, model }, en)).toBe(message);
   });
 
+  it.each<[string, Record<string, string>, string | null]>([
+    ['a negative mileage', { mileage: '-50' }, 'Mileage must be a whole number of kilometres'],
+    ['a mileage with letters', { mileage: '-50abc' }, 'Mileage must be a whole number of kilometres'],
+    ['a hexadecimal mileage', { mileage: '0x1F' }, 'Mileage must be a whole number of kilometres'],
+    ['a mileage above the back-end limit', { mileage: '10000001' }, 'Mileage must be a whole number of kilometres'],
+    ['a whole mileage', { mileage: ' 15000 ' }, null],
+    ['no mileage', { mileage: '' }, null],
+    ['a plate longer than the back-end takes', { plate: 'P'.repeat(101) }, 'Too long (at most 100 characters)'],
+    ['a VIN of 100 characters', { vin: 'V'.repeat(100) }, null],
+  ])('refuses %s', (_n, fields, message) => {
+    expect(validateVehicleForm({ brand: 'Toyota', model: 'Camry', ...fields }, en)).toBe(message);
+  });
+
   it('speaks Arabic in Arabic', () => {
     expect(validateVehicleForm({ brand: null, model: null }, ar)).toBe('اختر صنع المركبة');
     expect(validateVehicleForm({ brand: 'Toyota', model: null }, ar)).toBe('اختر طراز المركبة');

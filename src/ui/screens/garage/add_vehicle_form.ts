@@ -1,6 +1,7 @@
 import type { Vehicle } from '../../../core/models/user_context';
 import type { NewVehicle } from '../../../providers/vehicles_provider';
 import type { VehicleChangeMap } from '../../../services/enhanced_api_service';
+import { FieldLimits } from '../../../config/field_limits';
 
 type Pick2 = (en: string, ar: string) => string;
 
@@ -92,10 +93,34 @@ export function initialFormState(vehicle: Vehicle | null | undefined, now: Date 
   };
 }
 
+/** The mileage field's problem as typed: a whole number of kilometres from 0, or empty. */
+export function mileageProblem(text: string, pick: Pick2): string | null {
+  const t = text.trim();
+  if (t === '') return null;
+  if (!/^\d+$/.test(t) || Number(t) > FieldLimits.mileageMax) {
+    return pick('Mileage must be a whole number of kilometres', 'يجب أن تكون المسافة عددًا صحيحًا من الكيلومترات');
+  }
+  return null;
+}
+
+/** A text field's problem as typed: longer than the back-end accepts. */
+export function lengthProblem(text: string, pick: Pick2, max: number = FieldLimits.vehicleText): string | null {
+  return text.trim().length > max ? pick(`Too long (at most ${max} characters)`, `طويل جدًا (${max} حرفًا كحد أقصى)`) : null;
+}
+
 /** The save button's checks: the message to show, or null when the form may be saved. */
-export function validateVehicleForm(state: Pick<VehicleFormState, 'brand' | 'model'>, pick: Pick2): string | null {
+export function validateVehicleForm(
+  state: Pick<VehicleFormState, 'brand' | 'model'> & Partial<Pick<VehicleFormState, 'mileage' | 'vin' | 'plate' | 'color'>>,
+  pick: Pick2,
+): string | null {
   if ((state.brand ?? '').trim() === '') return pick('Select vehicle make', 'اختر صنع المركبة');
   if ((state.model ?? '').trim() === '') return pick('Select vehicle model', 'اختر طراز المركبة');
+  const mileage = mileageProblem(state.mileage ?? '', pick);
+  if (mileage) return mileage;
+  for (const text of [state.color, state.vin, state.plate]) {
+    const problem = lengthProblem(text ?? '', pick);
+    if (problem) return problem;
+  }
   return null;
 }
 

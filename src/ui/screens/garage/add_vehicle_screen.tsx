@@ -8,11 +8,12 @@ import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_page';
 import { VehicleVisual } from '../../components/vehicle/vehicle_visual';
-import { FUEL_TYPES, TRANSMISSIONS, fuelLabel, optionLabel, transLabel } from './add_vehicle_form';
+import { FUEL_TYPES, TRANSMISSIONS, fuelLabel, lengthProblem, mileageProblem, optionLabel, transLabel } from './add_vehicle_form';
 import { ChoiceField } from './garage_widgets';
 import { useAddVehicle } from './use_add_vehicle';
 import { PrimarySwitch, SaveBar, Section, TextField } from './vehicle_form_parts';
 import { AppScrollView } from '../../motion/app_scroll_views';
+import { FieldLimits } from '../../../config/field_limits';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
@@ -94,7 +95,14 @@ export function AddVehicleScreen({ vehicle }: { vehicle?: Vehicle | null }) {
           </Section>
 
           <Section title={pick('Specifications', 'المواصفات')}>
-            <TextField label={pick('Color', 'اللون')} value={v.form.color} onChange={(t) => v.set({ color: t })} testID="vehicle-color" />
+            <TextField
+              label={pick('Color', 'اللون')}
+              value={v.form.color}
+              onChange={(t) => v.set({ color: t })}
+              maxLength={FieldLimits.vehicleText}
+              error={lengthProblem(v.form.color, pick)}
+              testID="vehicle-color"
+            />
             <ChoiceField
               label={pick('Fuel type', 'نوع الوقود')}
               options={FUEL_TYPES}
@@ -116,13 +124,29 @@ export function AddVehicleScreen({ vehicle }: { vehicle?: Vehicle | null }) {
               value={v.form.mileage}
               onChange={(t) => v.set({ mileage: t })}
               keyboardType="numeric"
+              maxLength={8}
+              error={mileageProblem(v.form.mileage, pick)}
               testID="vehicle-mileage"
             />
           </Section>
 
           <Section title={pick('Identification', 'التعريف')}>
-            <TextField label={pick('VIN', 'رقم الهيكل (VIN)')} value={v.form.vin} onChange={(t) => v.set({ vin: t })} testID="vehicle-vin" />
-            <TextField label={pick('License plate', 'رقم اللوحة')} value={v.form.plate} onChange={(t) => v.set({ plate: t })} testID="vehicle-plate" />
+            <TextField
+              label={pick('VIN', 'رقم الهيكل (VIN)')}
+              value={v.form.vin}
+              onChange={(t) => v.set({ vin: t })}
+              maxLength={FieldLimits.vehicleText}
+              error={lengthProblem(v.form.vin, pick)}
+              testID="vehicle-vin"
+            />
+            <TextField
+              label={pick('License plate', 'رقم اللوحة')}
+              value={v.form.plate}
+              onChange={(t) => v.set({ plate: t })}
+              maxLength={FieldLimits.vehicleText}
+              error={lengthProblem(v.form.plate, pick)}
+              testID="vehicle-plate"
+            />
           </Section>
 
           <PrimarySwitch

@@ -20,6 +20,7 @@ import * as snack from '../../components/common/snack_bar_host';
 import { AddVehicleScreen } from './add_vehicle_screen';
 import { VehicleGarageScreen } from './vehicle_garage_screen';
 import { CatalogListingArgs } from '../../../models/catalog_listing_args';
+import { AppPartsRoot, NO_PARTS } from '../../navigation/app_parts';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 
@@ -61,9 +62,15 @@ let snacks: jest.SpyInstance;
 let pushed: string[];
 let catalog: ProductLookupClient | null = null;
 
+let signInOpened = 0;
+
 async function show(page: React.ReactElement, userId: string | null = 'u1', later: StateEntry[] = []) {
   const auth = new AuthProvider();
-  if (userId) jest.spyOn(auth, 'user', 'get').mockReturnValue(new User({ id: userId, email: 'a@b.c' }));
+  if (userId) {
+    jest.spyOn(auth, 'user', 'get').mockReturnValue(new User({ id: userId, email: 'a@b.c' }));
+    jest.spyOn(auth, 'isAuthenticated', 'get').mockReturnValue(true);
+  }
+  const parts = { ...NO_PARTS, signIn: async () => void signInOpened++ };
   const registry = new StateRegistry([
     { type: AuthProvider, create: () => auth },
     { type: LocaleProvider, create: () => new LocaleProvider() },
@@ -74,7 +81,9 @@ async function show(page: React.ReactElement, userId: string | null = 'u1', late
   garage.updateUser(userId);
   render(
     <PaperProvider>
-      <StateRoot registry={registry}>{page}</StateRoot>
+      <StateRoot registry={registry}>
+        <AppPartsRoot parts={parts}>{page}</AppPartsRoot>
+      </StateRoot>
     </PaperProvider>,
   );
   await act(async () => {
@@ -254,6 +263,30 @@ describe('AddVehicleScreen', () => {
     expect(navigatorKey.pop).toHaveBeenCalledTimes(1);
     expect(snacks).toHaveBeenLastCalledWith(expect.objectContaining({ message: 'Vehicle added', backgroundColor: '#1B2951' }));
     expect(garage.vehicles.map((v) => v.id)).toEqual(['new']);
+  });
+
+  it('asks a guest to sign in over the form and keeps what was typed; nothing is sent while signed out', async () => {
+    signInOpened = 0;
+    await show(<AddVehicleScreen />, null);
+    await press('vehicle-brand');
+    await press('vehicle-brand-option-Toyota');
+    await press('vehicle-model');
+    await press('vehicle-model-option-Camry');
+    fireEvent.changeText(screen.getByTestId('vehicle-plate'), 'DXB 12345');
+    await press('vehicle-save');
+    expect(signInOpened).toBe(1);
+    expect(backend.changes).toEqual([]);
+    expect(snacks).not.toHaveBeenCalledWith(expect.objectContaining({ message: 'Could not save vehicle' }));
+    expect(screen.getByTestId('vehicle-plate').props.value).toBe('DXB 12345');
+    expect(navigatorKey.pop).not.toHaveBeenCalled();
+  });
+
+  it('shows the mileage problem under the field as it is typed', async () => {
+    await show(<AddVehicleScreen />);
+    fireEvent.changeText(screen.getByTestId('vehicle-mileage'), '-50abc');
+    expect(screen.getByTestId('vehicle-mileage-error')).toHaveTextContent('Mileage must be a whole number of kilometres');
+    fireEvent.changeText(screen.getByTestId('vehicle-mileage'), '50');
+    expect(screen.queryByTestId('vehicle-mileage-error')).toBeNull();
   });
 
   it('shows the garage error when saving fails, and stays open', async () => {

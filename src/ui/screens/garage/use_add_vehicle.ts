@@ -19,6 +19,7 @@ import {
   yearOptions,
   type VehicleFormState,
 } from './add_vehicle_form';
+import { useRequireAuth } from '../../navigation/require_auth';
 import { useConfirm } from './garage_widgets';
 
 const RED = Palette.red;
@@ -35,6 +36,7 @@ export function useAddVehicle(vehicle: Vehicle | null | undefined) {
   const garage = useRead(VehiclesProvider);
   const catalog = useRead(ProductsProvider);
   const mounted = useMounted();
+  const gate = useRequireAuth();
   const { dialog, ask } = useConfirm();
   const isEdit = vehicle != null;
   const [form, setForm] = useState<VehicleFormState>(() => initialFormState(vehicle));
@@ -94,6 +96,12 @@ export function useAddVehicle(vehicle: Vehicle | null | undefined) {
       return;
     }
     busyRef.current = true;
+    // A guest signs in first, over the form, which keeps what was typed.
+    const signedIn = await gate();
+    if (!signedIn || !mounted.current) {
+      busyRef.current = false;
+      return;
+    }
     setBusy(true);
     const values = collectVehicle(form);
     const ok = isEdit ? await garage.updateVehicle(vehicle!.id, editChanges(values)) : await garage.addVehicle(values);

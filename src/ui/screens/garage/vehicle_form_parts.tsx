@@ -1,10 +1,11 @@
 import React from 'react';
-import { ActivityIndicator, Pressable as RNPressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Pressable as RNPressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../../../core/theme/palette';
 import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
-import { AppText, useTextScale } from '../../components/common/app_text';
+import { AppText } from '../../components/common/app_text';
+import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
@@ -15,26 +16,29 @@ export function TextField({
   value,
   onChange,
   keyboardType,
+  maxLength,
+  error,
   testID,
 }: {
   label: string;
   value: string;
   onChange: (t: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  error?: string | null;
   testID: string;
 }) {
-  const scale = useTextScale();
   return (
     <View style={styles.field}>
-      <AppText style={styles.fieldLabel}>{label}</AppText>
-      <TextInput
+      <AppTextField
+        label={label}
         value={value}
         onChangeText={onChange}
+        labelMode="above"
+        look={FieldLooks.auth}
         keyboardType={keyboardType}
-        accessibilityLabel={label}
-        allowFontScaling={false}
-        style={[styles.input, { fontSize: 15 * scale }]}
-        placeholderTextColor={Palette.grey}
+        maxLength={maxLength}
+        error={error}
         testID={testID}
       />
     </View>
@@ -101,17 +105,6 @@ const styles = StyleSheet.create({
   section: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 16 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: NAVY, marginBottom: 12 },
   field: { marginBottom: 14 },
-  fieldLabel: { color: Palette.slate, fontSize: 13, fontWeight: '600', marginBottom: 6 },
-  input: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 14,
-    color: Palette.nearBlack,
-    textAlign: 'auto',
-  },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   switchTexts: { flex: 1, paddingEnd: 12 },
   switchTitle: { fontSize: 15, fontWeight: '600', color: NAVY },

@@ -192,14 +192,9 @@ test('a signed-in user sends a request through the five steps with a photo and s
   const sent = recordRequests(page, /^\/custom-orders$/);
   await page.getByTestId('wizard-next').click();
 
-  // The success dialog lists the user's requests with the new one first.
+  // The success dialog: no list of requests; the journey reads the request back from the back-end.
   await page.getByText('Request submitted!').waitFor();
-  const mine = page.getByTestId('my-requests');
-  await mine.waitFor();
-  await mine.getByText('Cabin air filter').waitFor();
-  const number = (await mine.locator('[data-testid^="my-request-CO-"]').first().getAttribute('data-testid'))!.slice(
-    'my-request-'.length,
-  );
+  assert.equal(await page.getByTestId('my-requests').count(), 0);
   await page.waitForTimeout(400);
   await screenshot(page, 'custom-order-6-submitted-en');
 
@@ -208,7 +203,8 @@ test('a signed-in user sends a request through the five steps with a photo and s
     headers: { Authorization: `Bearer ${session.token}` },
   });
   const listed = (await res.json()) as { data: { orders: Array<Record<string, any>> } };
-  const order = listed.data.orders.find((o) => o.orderNumber === number);
+  const order = listed.data.orders.find((o) => o.partInfo?.name === 'Cabin air filter');
+  const number = order?.orderNumber as string;
   assert.ok(order, 'the new request is in the user\'s list');
   assert.equal(order.orderType, 'custom_parts');
   assert.equal(order.priority, 'high');
@@ -224,8 +220,13 @@ test('a signed-in user sends a request through the five steps with a photo and s
   const photo = await fetch(order.images.parts[0]);
   assert.equal(photo.headers.get('content-type'), 'image/png', 'the uploaded photo is served back');
 
-  // Done leaves the wizard for the tab shell; nothing is sent twice.
-  await page.getByTestId('wizard-done').click();
+  // Back closes only the dialog: the wizard stays on its review step, and cannot send again.
+  await page.goBack();
+  await page.getByText('Request submitted!').waitFor({ state: 'hidden' });
+  await page.getByTestId('step-label').filter({ hasText: /Review · 5\/5/ }).waitFor();
+  await page.getByTestId('wizard-next').click();
+  await page.waitForTimeout(500);
+  await page.getByTestId('wizard-close').click();
   await page.getByTestId('custom-order-wizard').waitFor({ state: 'detached' });
   await page.getByTestId('main-navigation').waitFor();
   await reacted(page);
@@ -286,7 +287,6 @@ test('the wizard in Arabic reads right to left', async () => {
   await screenshot(page, 'custom-order-5-review-ar');
   await page.getByTestId('wizard-next').click();
   await page.getByText('تم إرسال الطلب!').waitFor();
-  await page.getByTestId('my-requests').getByText('بطارية').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'custom-order-6-submitted-ar');
   await page.getByTestId('wizard-done').click();

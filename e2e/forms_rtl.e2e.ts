@@ -110,6 +110,15 @@ test('the profile and security forms lay out right to left in Arabic, errors inc
   await assertRtlField(page, 'security-new', { error: true });
   await assertRtlField(page, 'security-confirm', { error: true });
   await screenshot(page, 'forms-rtl-security-ar');
+  await page.goBack();
+  await page.getByTestId('security').waitFor({ state: 'detached' });
+
+  await openRoute(page, '/add-vehicle');
+  await page.getByTestId('vehicle-mileage').waitFor();
+  await page.getByTestId('vehicle-mileage').fill('-50abc');
+  await assertRtlField(page, 'vehicle-mileage', { error: true });
+  for (const id of ['vehicle-color', 'vehicle-vin', 'vehicle-plate']) await assertRtlField(page, id);
+  await screenshot(page, 'forms-rtl-vehicle-ar');
   await page.context().close();
 });
 
@@ -122,5 +131,12 @@ test('the request wizard fields lay out right to left in Arabic', async () => {
   await page.getByTestId('wizard-step-1').waitFor();
   await page.getByTestId('vin-input').fill('JT2BG');
   await assertRtlField(page, 'vin-input', { error: true });
+  await page.getByTestId('vin-input').fill('');
+  await page.getByTestId('wizard-next').click();
+  await page.getByTestId('wizard-step-2').waitFor();
+  await page.getByTestId('part-name-input').fill('مرآة');
+  await page.getByTestId('quantity-input').fill('0');
+  await assertRtlField(page, 'quantity-input', { error: true });
+  for (const id of ['part-name-input', 'part-number-input', 'description-input']) await assertRtlField(page, id);
   await page.context().close();
 });

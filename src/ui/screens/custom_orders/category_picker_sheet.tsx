@@ -77,23 +77,44 @@ export function CategoryPickerSheet({
     onClose(selection);
   };
 
+  const [atMax, setAtMax] = useState(false);
+  const listOffset = useRef(0);
+
+  const moveBy = (dy: number) => {
+    const next = current.current - dy / screenHeight;
+    fraction.setValue(Math.min(MAX, Math.max(MIN * 0.6, next)));
+  };
+  const releaseAt = (dy: number) => {
+    const next = current.current - dy / screenHeight;
+    if (next < MIN * 0.8) {
+      answer(null);
+      return;
+    }
+    current.current = Math.min(MAX, Math.max(MIN, next));
+    setAtMax(current.current >= MAX);
+    Animated.timing(fraction, { toValue: current.current, duration: 150, useNativeDriver: false }).start();
+  };
+
   const drag = useRef(
     PanResponder.create({
       onStartShouldSetPanResponder: () => false,
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
-      onPanResponderMove: (_, g) => {
-        const next = current.current - g.dy / screenHeight;
-        fraction.setValue(Math.min(MAX, Math.max(MIN * 0.6, next)));
+      onPanResponderMove: (_, g) => moveBy(g.dy),
+      onPanResponderRelease: (_, g) => releaseAt(g.dy),
+    }),
+  ).current;
+
+  // Dragging the list moves the sheet first: up until it is at its tallest, down while the list is at its top.
+  // Only then does the list itself scroll.
+  const listDrag = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => {
+        if (Math.abs(g.dy) <= 4 || Math.abs(g.dy) < Math.abs(g.dx)) return false;
+        return g.dy < 0 ? current.current < MAX : listOffset.current <= 0;
       },
-      onPanResponderRelease: (_, g) => {
-        const next = current.current - g.dy / screenHeight;
-        if (next < MIN * 0.8) {
-          answer(null);
-          return;
-        }
-        current.current = Math.min(MAX, Math.max(MIN, next));
-        Animated.timing(fraction, { toValue: current.current, duration: 150, useNativeDriver: false }).start();
-      },
+      onPanResponderMove: (_, g) => moveBy(g.dy),
+      onPanResponderRelease: (_, g) => releaseAt(g.dy),
+      onPanResponderTerminate: (_, g) => releaseAt(g.dy),
     }),
   ).current;
 
@@ -163,7 +184,16 @@ export function CategoryPickerSheet({
               </AppText>
             </View>
           ) : (
-            <AppScrollView style={styles.fill} testID="category-list">
+            <View style={styles.fill} {...listDrag.panHandlers} testID="category-list-area">
+            <AppScrollView
+              style={styles.fill}
+              scrollEnabled={atMax}
+              scrollEventThrottle={16}
+              onScroll={(e) => {
+                listOffset.current = e.nativeEvent.contentOffset.y;
+              }}
+              testID="category-list"
+            >
               {shown.map((category, i) => (
                 <View key={`${category.id}-${i}`}>
                   {i > 0 ? <View style={styles.divider} /> : null}
@@ -185,6 +215,7 @@ export function CategoryPickerSheet({
                 </View>
               ))}
             </AppScrollView>
+            </View>
           )}
         </Animated.View>
       </View>

@@ -13,6 +13,7 @@ import type { ApiCustomOrdersService } from '../../../services/custom_orders_ser
 import { ProductsProvider, type ProductLookupClient } from '../../../providers/products_provider';
 import { customOrderDoc } from '../../../test/custom_order_doc';
 import { SnackBarHost } from '../../components/common/snack_bar_host';
+import { AppPartsRoot, NO_PARTS } from '../../navigation/app_parts';
 import { CustomOrderWizardScreen } from './custom_order_wizard_screen';
 
 class SignedInAuth extends AuthProvider {
@@ -35,13 +36,15 @@ let service: ReturnType<typeof fakeService>;
 let pickImage: jest.Mock;
 let catalog: ProductLookupClient;
 
-async function show(language: 'en' | 'ar' = 'en') {
+let signInOpened = 0;
+
+async function show(language: 'en' | 'ar' = 'en', auth: AuthProvider = new SignedInAuth()) {
   const locale = new LocaleProvider();
   await locale.setLocale({ languageCode: language });
   const orders = new CustomOrdersProvider({ service: service as unknown as ApiCustomOrdersService });
   const registry = new StateRegistry(
     [
-      { type: AuthProvider, create: () => new SignedInAuth() },
+      { type: AuthProvider, create: () => auth },
       { type: LocaleProvider, create: () => locale },
       { type: CustomOrdersProvider, create: () => orders },
       { type: ProductsProvider, create: () => new ProductsProvider(catalog) },
@@ -50,10 +53,12 @@ async function show(language: 'en' | 'ar' = 'en') {
   );
   render(
     <StateRoot registry={registry}>
-      <PaperProvider>
-        <CustomOrderWizardScreen />
-        <SnackBarHost />
-      </PaperProvider>
+      <AppPartsRoot parts={{ ...NO_PARTS, signIn: async () => void signInOpened++ }}>
+        <PaperProvider>
+          <CustomOrderWizardScreen />
+          <SnackBarHost />
+        </PaperProvider>
+      </AppPartsRoot>
     </StateRoot>,
   );
   await settle();
@@ -74,6 +79,10 @@ async function toPartStep() {
   await press('wizard-next');
   await press('wizard-next');
   expect(screen.getByText('Part details · 3/5')).toBeTruthy();
+}
+
+async function addPhotoAsGuest() {
+  await press('add-photo');
 }
 
 async function addPhoto() {
@@ -103,7 +112,42 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+describe('the steps', () => {
+  it('show their own pictures on the type, urgency, reassurance and vehicle cards', async () => {
+    await show();
+    for (const name of ['vehicle_parts', 'ev_parts', 'urgency_standard', 'urgency_emergency', 'shield']) {
+      expect(screen.getByTestId(`picture-${name}`)).toBeTruthy();
+    }
+    await press('wizard-next');
+    expect(screen.getByTestId('picture-garage')).toBeTruthy();
+    expect(screen.getByTestId('picture-manual')).toBeTruthy();
+  });
+
+  it('keep the condition "Any" in English on the Arabic review, as the other condition words', async () => {
+    await show('ar');
+    await press('wizard-next');
+    await press('wizard-next');
+    fireEvent.changeText(screen.getByTestId('part-name-input'), 'مرآة');
+    await press('wizard-next');
+    await press('wizard-next');
+    expect(screen.getByTestId('review-condition-value')).toHaveTextContent('Any');
+  });
+});
+
 describe('adding a photo', () => {
+  it('asks a guest to sign in first and keeps what was typed; the picker opens only once signed in', async () => {
+    signInOpened = 0;
+    await show('en', new AuthProvider());
+    await toPartStep();
+    fireEvent.changeText(screen.getByTestId('part-name-input'), 'Side mirror');
+    await addPhotoAsGuest();
+    expect(signInOpened).toBe(1);
+    expect(pickImage).not.toHaveBeenCalled();
+    expect(service.uploadPartImage).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('photo-source-sheet')).toBeNull();
+    expect(screen.getByTestId('part-name-input').props.value).toBe('Side mirror');
+  });
+
   it('uploads the picked picture and shows it before the add tile', async () => {
     await show();
     await toPartStep();
@@ -172,7 +216,7 @@ describe('submitting', () => {
     await toReview();
     await press('wizard-next');
     expect(screen.getByText('Request submitted!')).toBeTruthy();
-    expect(screen.getByTestId('my-request-CO-7')).toBeTruthy();
+    expect(screen.queryByTestId('my-requests')).toBeNull();
 
     await press('wizard-done');
     await press('wizard-next');

@@ -58,7 +58,7 @@ export function CustomOrderWizardScreen({ initialType }: { initialType?: CustomO
       ) : null}
       {w.photoSheet ? <PhotoSourceSheet l10n={w.photoSheet.l10n} onDismiss={w.closePhotoSheet} onPick={w.pickPhoto} /> : null}
 
-      <WizardSuccessDialog visible={w.succeeded} l10n={l10n} onDone={w.finish} />
+      <WizardSuccessDialog visible={w.succeeded} l10n={l10n} onDone={w.finish} onBack={w.closeSuccess} />
     </KeyboardAvoidingPage>
   );
 }

@@ -12,6 +12,8 @@ import { Pressable } from '../../motion/pressable';
 import { conditionLabel, needsPartEvidence, type WizardForm } from './wizard_form';
 import { StepBody, type FormUpdate } from './wizard_steps';
 import { DARK, GREY, LIGHT_FILL, LIGHT_GREY, NAVY, RED, selectionStyle, WizardInput, type IconName } from './wizard_widgets';
+import { FieldLimits } from '../../../config/field_limits';
+import { quantityProblem } from './wizard_form';
 
 const CONDITIONS: { condition: ConditionRequired; icon: IconName }[] = [
   { condition: ConditionRequired.newCondition, icon: 'fiber-new' },
@@ -101,12 +103,14 @@ export function PartStep({
         value={form.partName}
         onChangeText={(t) => update({ partName: t })}
         label={`${l10n.pick('Part name', 'اسم القطعة')} *`}
+        maxLength={FieldLimits.partName}
         testID="part-name-input"
       />
       <WizardInput
         value={form.partNumber}
         onChangeText={(t) => update({ partNumber: t })}
         label={`${l10n.pick('Part number', 'رقم القطعة')}${evidence ? ' *' : ''}`}
+        maxLength={FieldLimits.partNumber}
         testID="part-number-input"
       />
       <WizardInput
@@ -114,6 +118,7 @@ export function PartStep({
         onChangeText={(t) => update({ description: t })}
         label={l10n.pick('Description', 'الوصف')}
         maxLines={3}
+        maxLength={FieldLimits.partDescription}
         testID="description-input"
       />
       <WizardInput
@@ -121,6 +126,8 @@ export function PartStep({
         onChangeText={(t) => update({ quantity: t })}
         label={l10n.pick('Quantity', 'الكمية')}
         keyboard="number-pad"
+        maxLength={7}
+        error={quantityProblem(form.quantity, l10n)}
         testID="quantity-input"
       />
       <AppText style={styles.heading}>{l10n.pick('Condition', 'الحالة')}</AppText>

@@ -205,9 +205,26 @@ export function useCustomOrderWizard(initialType: CustomOrderType | null | undef
 
   const removePhoto = (index: number) => setForm((f) => ({ ...f, photoUrls: f.photoUrls.filter((_, i) => i !== index) }));
 
+  /** "Done": the wizard and every page above the first one close. */
   const finish = () => {
     setSucceeded(false);
     popToFirstPage();
+  };
+
+  /** The system back on the success dialog closes the dialog only; the request is not sent again. */
+  const closeSuccess = () => setSucceeded(false);
+
+  /** Photos are stored for a signed-in user: a guest signs in first, over the wizard, which keeps its inputs. */
+  const askPhotoSource = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      const signedIn = await gate();
+      if (!signedIn || !mounted.current) return;
+      setPhotoSheet({ l10n });
+    } finally {
+      busy.current = false;
+    }
   };
 
   return {
@@ -222,6 +239,7 @@ export function useCustomOrderWizard(initialType: CustomOrderType | null | undef
     next,
     back,
     finish,
+    closeSuccess,
     vehicleChoices: {
       brands,
       modelNames,
@@ -233,7 +251,7 @@ export function useCustomOrderWizard(initialType: CustomOrderType | null | undef
     partActions: {
       uploading,
       openCategoryPicker: () => void openCategoryPicker(),
-      showPhotoSourceSheet: () => setPhotoSheet({ l10n }),
+      showPhotoSourceSheet: () => void askPhotoSource(),
       removePhoto,
     },
     categorySheet,

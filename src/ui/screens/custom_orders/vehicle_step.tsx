@@ -9,12 +9,13 @@ import { AppText } from '../../components/common/app_text';
 import { Pressable } from '../../motion/pressable';
 import { readWholeNumber, VIN_LENGTH, vinMessage, yearChoices, type WizardForm } from './wizard_form';
 import { StepBody, type FormUpdate } from './wizard_steps';
-import { DropdownField, GREY, Heading, LIGHT_GREY, Leading, NAVY, RED, selectionStyle, WizardInput, type IconName } from './wizard_widgets';
+import { DropdownField, GREY, Heading, LIGHT_GREY, Leading, NAVY, RED, selectionStyle, WizardInput, type IconName, type WizardPicture } from './wizard_widgets';
 
 // Step 2: the vehicle.
 
 function ToggleCard({
   icon,
+  picture,
   title,
   subtitle,
   onTap,
@@ -22,6 +23,7 @@ function ToggleCard({
   testID,
 }: {
   icon: IconName;
+  picture: WizardPicture;
   title: string;
   subtitle: string;
   onTap: (() => void) | null;
@@ -35,7 +37,7 @@ function ToggleCard({
       style={[styles.toggleCard, selectionStyle(chosen), onTap ? null : styles.halfOpacity]}
     >
       <View style={styles.toggleTop}>
-        <Leading icon={icon} color={NAVY} size={28} />
+        <Leading picture={picture} icon={icon} color={NAVY} size={28} />
         {chosen ? <MaterialIcons name="check-circle" size={18} color={RED} /> : null}
       </View>
       <AppText style={styles.toggleTitle}>{title}</AppText>
@@ -82,6 +84,7 @@ export function VehicleStep({
         <View style={[styles.grow, styles.gap10]}>
           <ToggleCard
             icon="garage"
+            picture="garage"
             title={l10n.pick('Select from Garage', 'اختر من الكراج')}
             subtitle={l10n.pick('Choose a vehicle you already added.', 'اختر مركبة أضفتها مسبقاً.')}
             onTap={null}
@@ -92,6 +95,7 @@ export function VehicleStep({
         <View style={styles.grow}>
           <ToggleCard
             icon="edit-note"
+            picture="manual"
             title={l10n.pick('Fill in Details', 'أدخل التفاصيل')}
             subtitle={l10n.pick('Add your vehicle details manually.', 'أضف تفاصيل مركبتك يدوياً.')}
             onTap={() => update({ manualEntry: true })}

@@ -44,7 +44,18 @@ describe('leaving a step', () => {
     ['refurbished: a part number of blanks', 2, { partName: 'Mirror', condition: ConditionRequired.refurbished, partNumber: '  ', photoUrls: ['u'] }, NUMBER],
     ['refurbished: then a photo', 2, { partName: 'Mirror', condition: ConditionRequired.refurbished, partNumber: 'P-1' }, PHOTO],
     ['refurbished with number and photo', 2, { partName: 'Mirror', condition: ConditionRequired.refurbished, partNumber: 'P-1', photoUrls: ['u'] }, null],
-    ['the budget step always', 3, { budgetMin: 'abc' }, null],
+    ['a quantity of letters', 2, { partName: 'Mirror', quantity: 'abc' }, 'Quantity must be a whole number from 1 to 1000'],
+    ['a quantity above the back-end limit', 2, { partName: 'Mirror', quantity: '999999' }, 'Quantity must be at most 1000'],
+    ['a quantity of 1000', 2, { partName: 'Mirror', quantity: '1000' }, null],
+    ['a part name of 400 characters', 2, { partName: 'M'.repeat(400) }, 'Part name is too long (at most 200 characters)'],
+    ['a part number of 101 characters', 2, { partName: 'Mirror', partNumber: 'P'.repeat(101) }, 'Part number is too long (at most 100 characters)'],
+    ['an empty budget', 3, {}, null],
+    ['a budget that is no number', 3, { budgetMin: 'abc' }, 'Enter the budget as a number'],
+    ['a negative budget', 3, { budgetMax: '-5' }, 'The budget cannot be negative'],
+    ['a minimum above the maximum', 3, { budgetMin: '500', budgetMax: '100' }, 'The minimum budget cannot be above the maximum'],
+    ['a minimum alone', 3, { budgetMin: '100' }, null],
+    ['equal minimum and maximum', 3, { budgetMin: '100', budgetMax: '100.0' }, null],
+    ['notes longer than the back-end takes', 3, { notes: 'n'.repeat(2001) }, 'Notes are too long (at most 2000 characters)'],
   ])('%s', (_name, step, patch, message) => {
     expect(validateStep(step, form(patch), en)).toBe(message);
   });
@@ -52,6 +63,8 @@ describe('leaving a step', () => {
   it('speaks Arabic when Arabic is active', () => {
     expect(validateStep(2, form(), ar)).toBe('الرجاء إدخال اسم القطعة');
     expect(validateStep(1, form({ vin: 'ABC' }), ar)).toBe('يجب أن يكون رقم الهيكل 17 خانة بالضبط');
+    expect(validateStep(2, form({ partName: 'مرآة', quantity: 'abc' }), ar)).toBe('يجب أن تكون الكمية عددًا صحيحًا من 1 إلى 1000');
+    expect(validateStep(3, form({ budgetMin: '500', budgetMax: '100' }), ar)).toBe('لا يمكن أن يتجاوز الحد الأدنى للميزانية الحد الأقصى');
   });
 });
 

@@ -8,6 +8,7 @@ import {
   UrgencyLevel,
   VehicleInfo,
 } from '../../../models/custom_order_model';
+import { FieldLimits } from '../../../config/field_limits';
 import type { AppLocalizations } from '../../../l10n/localizations';
 
 /** Everything the request wizard collects, as typed. */
@@ -60,6 +61,7 @@ export function initialWizardForm(initialType: CustomOrderType | null | undefine
 export const STEP_COUNT = 5;
 export const VEHICLE_STEP = 1;
 export const PART_STEP = 2;
+export const BUDGET_STEP = 3;
 export const REVIEW_STEP = 4;
 
 /** The label of each step in the step indicator. */
@@ -123,10 +125,14 @@ export function validateStep(step: number, form: WizardForm, l10n: AppLocalizati
   }
   if (step === PART_STEP) {
     if (!filled(form.partName)) return l10n.pick('Please enter the part name', 'الرجاء إدخال اسم القطعة');
-    const quantity = readWholeNumber(form.quantity);
-    if (quantity !== null && quantity < 1) {
-      return l10n.pick('Quantity must be at least 1', 'يجب أن تكون الكمية 1 على الأقل');
-    }
+    const long = tooLong(l10n, [
+      [form.partName, FieldLimits.partName, 'Part name', 'اسم القطعة'],
+      [form.partNumber, FieldLimits.partNumber, 'Part number', 'رقم القطعة'],
+      [form.description, FieldLimits.partDescription, 'Description', 'الوصف'],
+    ]);
+    if (long) return long;
+    const quantity = quantityProblem(form.quantity, l10n);
+    if (quantity) return quantity;
     if (needsPartEvidence(form.condition)) {
       if (!filled(form.partNumber)) {
         return l10n.pick(
@@ -141,6 +147,51 @@ export function validateStep(step: number, form: WizardForm, l10n: AppLocalizati
         );
       }
     }
+  }
+  if (step === BUDGET_STEP) {
+    const budget = budgetProblem(form.budgetMin, form.budgetMax, l10n);
+    if (budget) return budget;
+    const long = tooLong(l10n, [[form.notes, FieldLimits.notes, 'Notes', 'الملاحظات']]);
+    if (long) return long;
+  }
+  return null;
+}
+
+/** The first text longer than the back-end takes, as a message naming its field; null when none is. */
+function tooLong(l10n: AppLocalizations, fields: Array<[string, number, string, string]>): string | null {
+  for (const [text, max, en, ar] of fields) {
+    if (text.trim().length > max) return l10n.pick(`${en} ${en.endsWith("s") ? "are" : "is"} too long (at most ${max} characters)`, `${ar} طويل جدًا (${max} حرفًا كحد أقصى)`);
+  }
+  return null;
+}
+
+/**
+ * The quantity's problem, checked where it is typed: empty is taken as 1; otherwise a whole number
+ * from 1 to 1000, as the back-end accepts.
+ */
+export function quantityProblem(text: string, l10n: AppLocalizations): string | null {
+  const t = text.trim();
+  if (t === '') return null;
+  const quantity = readWholeNumber(t);
+  if (quantity === null) {
+    return l10n.pick('Quantity must be a whole number from 1 to 1000', 'يجب أن تكون الكمية عددًا صحيحًا من 1 إلى 1000');
+  }
+  if (quantity < FieldLimits.quantityMin) return l10n.pick('Quantity must be at least 1', 'يجب أن تكون الكمية 1 على الأقل');
+  if (quantity > FieldLimits.quantityMax) return l10n.pick('Quantity must be at most 1000', 'يجب ألا تزيد الكمية عن 1000');
+  return null;
+}
+
+/** The budget's problem: each side a number from 0 when filled, and the minimum not above the maximum. */
+export function budgetProblem(minText: string, maxText: string, l10n: AppLocalizations): string | null {
+  const sides: Array<[string, number | null]> = [minText, maxText].map((t) => [t.trim(), readDecimal(t)]);
+  for (const [text, value] of sides) {
+    if (text === '') continue;
+    if (value === null) return l10n.pick('Enter the budget as a number', 'أدخل الميزانية رقمًا');
+    if (value < 0) return l10n.pick('The budget cannot be negative', 'لا يمكن أن تكون الميزانية سالبة');
+  }
+  const [min, max] = [sides[0][1], sides[1][1]];
+  if (min !== null && max !== null && min > max) {
+    return l10n.pick('The minimum budget cannot be above the maximum', 'لا يمكن أن يتجاوز الحد الأدنى للميزانية الحد الأقصى');
   }
   return null;
 }

@@ -7,7 +7,7 @@ import { Palette, withOpacity } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';
 import { Pressable } from '../../motion/pressable';
 import { Reveal } from '../../motion/reveal';
-import { reviewRows, type WizardForm } from './wizard_form';
+import { budgetProblem, reviewRows, type WizardForm } from './wizard_form';
 import {
   GREY,
   Heading,
@@ -18,8 +18,10 @@ import {
   selectionStyle,
   WizardInput,
   type IconName,
+  type WizardPicture,
 } from './wizard_widgets';
 import { AppScrollView } from '../../motion/app_scroll_views';
+import { FieldLimits } from '../../../config/field_limits';
 
 export type FormUpdate = (patch: Partial<WizardForm>) => void;
 
@@ -59,6 +61,7 @@ function ChoiceCard({
   chosen,
   onTap,
   icon,
+  picture,
   testID,
 }: {
   title: string;
@@ -66,12 +69,13 @@ function ChoiceCard({
   chosen: boolean;
   onTap: () => void;
   icon: IconName;
+  picture: WizardPicture;
   testID: string;
 }) {
   return (
     <Pressable onTap={onTap} testID={testID} style={[styles.choiceCard, selectionStyle(chosen)]}>
       <View style={styles.choicePicture}>
-        <Leading icon={icon} color={NAVY} size={34} />
+        <Leading picture={picture} icon={icon} color={NAVY} size={60} />
       </View>
       <View style={styles.grow}>
         <AppText style={styles.choiceTitle}>{title}</AppText>
@@ -87,10 +91,19 @@ function ChoiceCard({
   );
 }
 
-const URGENCIES: { urgency: UrgencyLevel; icon: IconName; color: string; en: string; ar: string; timeEn: string; timeAr: string }[] = [
-  { urgency: UrgencyLevel.standard, icon: 'schedule', color: Palette.blue, en: 'Standard', ar: 'عادي', timeEn: '2-5 Days', timeAr: '2-5 أيام' },
+const URGENCIES: {
+  urgency: UrgencyLevel;
+  icon: IconName;
+  picture?: WizardPicture;
+  color: string;
+  en: string;
+  ar: string;
+  timeEn: string;
+  timeAr: string;
+}[] = [
+  { urgency: UrgencyLevel.standard, icon: 'schedule', picture: 'urgency_standard', color: Palette.blue, en: 'Standard', ar: 'عادي', timeEn: '2-5 Days', timeAr: '2-5 أيام' },
   { urgency: UrgencyLevel.urgent, icon: 'bolt', color: Palette.orange, en: 'Urgent', ar: 'عاجل', timeEn: '1-2 Days', timeAr: '1-2 يوم' },
-  { urgency: UrgencyLevel.emergency, icon: 'local-fire-department', color: RED, en: 'Emergency', ar: 'طارئ', timeEn: 'Same day', timeAr: 'نفس اليوم' },
+  { urgency: UrgencyLevel.emergency, icon: 'local-fire-department', picture: 'urgency_emergency', color: RED, en: 'Emergency', ar: 'طارئ', timeEn: 'Same day', timeAr: 'نفس اليوم' },
 ];
 
 export function OrderTypeStep({ form, update, l10n }: { form: WizardForm; update: FormUpdate; l10n: AppLocalizations }) {
@@ -106,6 +119,7 @@ export function OrderTypeStep({ form, update, l10n }: { form: WizardForm; update
         chosen={form.orderType === CustomOrderType.customParts}
         onTap={() => update({ orderType: CustomOrderType.customParts })}
         icon="build"
+        picture="vehicle_parts"
         testID="type-custom-parts"
       />
       <ChoiceCard
@@ -114,6 +128,7 @@ export function OrderTypeStep({ form, update, l10n }: { form: WizardForm; update
         chosen={form.orderType === CustomOrderType.electricCarParts}
         onTap={() => update({ orderType: CustomOrderType.electricCarParts })}
         icon="electric-car"
+        picture="ev_parts"
         testID="type-electric-car-parts"
       />
       <Heading>{l10n.pick('Urgency', 'الاستعجال')}</Heading>
@@ -128,7 +143,7 @@ export function OrderTypeStep({ form, update, l10n }: { form: WizardForm; update
                 style={[styles.urgencyCard, selectionStyle(chosen)]}
               >
                 <View style={styles.urgencyTop}>
-                  <Leading icon={u.icon} color={u.color} size={24} />
+                  <Leading picture={u.picture} icon={u.icon} color={u.color} size={24} />
                   <MaterialIcons
                     name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
                     size={18}
@@ -147,7 +162,7 @@ export function OrderTypeStep({ form, update, l10n }: { form: WizardForm; update
         })}
       </View>
       <View style={styles.reassurance}>
-        <Leading icon="verified-user" color={NAVY} size={26} />
+        <Leading picture="shield" icon="verified-user" color={NAVY} size={26} />
         <View style={[styles.grow, styles.reassuranceText]}>
           <AppText style={styles.bold14}>{l10n.pick("We've got you covered", 'نحن نغطي احتياجك')}</AppText>
           <AppText style={styles.grey13}>
@@ -162,6 +177,7 @@ export function OrderTypeStep({ form, update, l10n }: { form: WizardForm; update
 // Step 4: budget and notes.
 
 export function BudgetStep({ form, update, l10n }: { form: WizardForm; update: FormUpdate; l10n: AppLocalizations }) {
+  const budgetError = budgetProblem(form.budgetMin, form.budgetMax, l10n);
   return (
     <StepBody
       title={l10n.pick('Budget & notes', 'الميزانية والملاحظات')}
@@ -175,6 +191,7 @@ export function BudgetStep({ form, update, l10n }: { form: WizardForm; update: F
             onChangeText={(t) => update({ budgetMin: t })}
             label={l10n.pick('Min (AED)', 'الأدنى (درهم)')}
             keyboard="numeric"
+            maxLength={12}
             testID="budget-min-input"
           />
         </View>
@@ -184,15 +201,22 @@ export function BudgetStep({ form, update, l10n }: { form: WizardForm; update: F
             onChangeText={(t) => update({ budgetMax: t })}
             label={l10n.pick('Max (AED)', 'الأعلى (درهم)')}
             keyboard="numeric"
+            maxLength={12}
             testID="budget-max-input"
           />
         </View>
       </View>
+      {budgetError ? (
+        <AppText style={styles.budgetError} testID="budget-error">
+          {budgetError}
+        </AppText>
+      ) : null}
       <WizardInput
         value={form.notes}
         onChangeText={(t) => update({ notes: t })}
         label={l10n.pick('Additional notes', 'ملاحظات إضافية')}
         maxLines={4}
+        maxLength={FieldLimits.notes}
         testID="notes-input"
       />
     </StepBody>
@@ -258,5 +282,7 @@ const styles = StyleSheet.create({
   reassuranceText: { marginStart: 12 },
   reviewRow: { flexDirection: 'row', alignItems: 'flex-start' },
   reviewLabel: { width: 90, fontSize: 14, color: GREY },
-  reviewValue: { flex: 1, fontSize: 14, fontWeight: '600', color: Palette.nearBlack },
+  // Long words (an address, a part code) wrap inside the card rather than running past it.
+  reviewValue: { flex: 1, flexShrink: 1, fontSize: 14, fontWeight: '600', color: Palette.nearBlack, wordBreak: 'break-word' } as object,
+  budgetError: { fontSize: 12, color: RED, marginTop: -6, marginBottom: 8, paddingHorizontal: 14 },
 });

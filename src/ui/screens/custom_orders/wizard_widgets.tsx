@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Modal, Pressable as RNPressable, StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Modal, Pressable as RNPressable, StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';
@@ -22,11 +22,32 @@ export function selectionStyle(chosen: boolean, chosenBorder = 1.8): ViewStyle {
     : { backgroundColor: Palette.white, borderColor: LIGHT_GREY, borderWidth: 1 };
 }
 
-/**
- * The leading picture of a card. The picture files of the wizard's cards are not part of the app's
- * assets, so each card shows its icon in the given colour.
- */
-export function Leading({ icon, color, size }: { icon: IconName; color: string; size: number }) {
+/** The wizard's card pictures, by name. */
+export const WIZARD_PICTURES = {
+  vehicle_parts: require('../../../../assets/images/design/custom_orders/vehicle_parts.png'),
+  ev_parts: require('../../../../assets/images/design/custom_orders/ev_parts.png'),
+  urgency_standard: require('../../../../assets/images/design/custom_orders/urgency_standard.png'),
+  urgency_emergency: require('../../../../assets/images/design/custom_orders/urgency_emergency.png'),
+  shield: require('../../../../assets/images/design/custom_orders/shield.png'),
+  garage: require('../../../../assets/images/design/custom_orders/garage.png'),
+  manual: require('../../../../assets/images/design/custom_orders/manual.png'),
+} as const;
+
+export type WizardPicture = keyof typeof WIZARD_PICTURES;
+
+/** The leading picture of a card: the named picture fitted in size × size, else the icon in its colour. */
+export function Leading({ picture, icon, color, size }: { picture?: WizardPicture; icon: IconName; color: string; size: number }) {
+  if (picture) {
+    return (
+      <Image
+        source={WIZARD_PICTURES[picture]}
+        style={{ width: size, height: size }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        testID={`picture-${picture}`}
+      />
+    );
+  }
   return <MaterialIcons name={icon} size={size} color={color} />;
 }
 

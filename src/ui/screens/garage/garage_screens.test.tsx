@@ -155,6 +155,25 @@ describe('VehicleGarageScreen', () => {
     expect(screen.queryByTestId('vehicle-row-c')).toBeNull();
     expect(screen.getByTestId('garage-others-heading').props.children).toBe('Your Vehicles (1)');
   });
+
+  it('holds taps off the page for a moment after the removal dialog closes, and a second press removes nothing more', async () => {
+    backend.list = [car('a', { is_primary: true }), car('c')];
+    await show(<VehicleGarageScreen />);
+    await press('vehicle-menu-c');
+    await press('vehicle-menu-remove');
+    const confirm = screen.getByTestId('garage-remove-dialog-confirm');
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    expect(backend.changes).toEqual(['remove c']);
+    expect(screen.getByTestId('dialog-close-shield')).toBeTruthy();
+    expect(screen.queryByTestId('garage-remove-dialog')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(screen.queryByTestId('dialog-close-shield')).toBeNull();
+  });
 });
 
 /** The state objects of areas that land after the garage, as the garage reads them. */

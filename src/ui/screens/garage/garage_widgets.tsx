@@ -15,6 +15,9 @@ export function useStartAlign(): TextStyle {
   return { textAlign: useIsRtl() ? 'right' : 'left' };
 }
 
+/** How long taps are held off the page after a dialog closes. */
+export const CLOSE_SHIELD_MS = 400;
+
 export interface ConfirmRequest {
   title?: string;
   message: string;
@@ -31,8 +34,16 @@ export interface ConfirmRequest {
  */
 export function useConfirm(): { dialog: React.ReactElement | null; ask: (r: ConfirmRequest) => Promise<boolean> } {
   const [open, setOpen] = useState<{ request: ConfirmRequest; resolve: (v: boolean) => void } | null>(null);
+  const [shielded, setShielded] = useState(false);
   const pending = useRef<((v: boolean) => void) | null>(null);
-  useEffect(() => () => pending.current?.(false), []);
+  const shieldTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      pending.current?.(false);
+      if (shieldTimer.current) clearTimeout(shieldTimer.current);
+    },
+    [],
+  );
   const ask = useCallback(
     (request: ConfirmRequest) =>
       new Promise<boolean>((resolve) => {
@@ -44,9 +55,14 @@ export function useConfirm(): { dialog: React.ReactElement | null; ask: (r: Conf
   );
   const close = (value: boolean) => {
     const r = open?.resolve;
+    if (!r) return;
     pending.current = null;
     setOpen(null);
-    r?.(value);
+    // A second tap of a double tap must not reach the page beneath the closing dialog.
+    setShielded(true);
+    if (shieldTimer.current) clearTimeout(shieldTimer.current);
+    shieldTimer.current = setTimeout(() => setShielded(false), CLOSE_SHIELD_MS);
+    r(value);
   };
   const request = open?.request;
   const dialog = request ? (
@@ -67,6 +83,10 @@ export function useConfirm(): { dialog: React.ReactElement | null; ask: (r: Conf
           />
         </Dialog.Actions>
       </Dialog>
+    </Portal>
+  ) : shielded ? (
+    <Portal>
+      <RNPressable style={StyleSheet.absoluteFill} onPress={() => {}} accessible={false} testID="dialog-close-shield" />
     </Portal>
   ) : null;
   return { dialog, ask };

@@ -96,6 +96,7 @@ test('products added from their cards show on the cart badge, survive a reload a
   await openTab(page, 2);
   await page.getByTestId('garage-header-cart-badge').getByText('3', { exact: true }).waitFor();
   await screenshot(page, 'cart-badge-garage-en');
+  await badgeAtTopRight(page);
 
   // A reload keeps the cart.
   await page.reload();
@@ -127,6 +128,7 @@ test('products added from their cards show on the cart badge, survive a reload a
   await openTab(page, 2);
   await page.getByTestId('garage-header-cart-badge').getByText('3', { exact: true }).waitFor();
   await screenshot(page, 'cart-badge-garage-ar');
+  await badgeAtTopRight(page);
 
   // Signing out empties the cart, on the screen and on the device.
   await openTab(page, 4);
@@ -173,3 +175,12 @@ test('the garage shows the loyalty points of the signed-in member', async () => 
   await screenshot(page, 'garage-points-ar');
   await page.close();
 });
+
+/** The count badge sits over the top right corner of its button, in either language. */
+async function badgeAtTopRight(page: Page): Promise<void> {
+  const button = (await page.getByTestId('garage-header-cart').boundingBox())!;
+  const badge = (await page.getByTestId('garage-header-cart-badge').boundingBox())!;
+  assert.ok(badge.x + badge.width >= button.x + button.width, 'the badge reaches past the right edge');
+  assert.ok(badge.x > button.x + button.width / 2, 'the badge is on the right half');
+  assert.ok(badge.y <= button.y, 'the badge reaches past the top edge');
+}

@@ -134,6 +134,7 @@ test('the request wizard fields lay out right to left in Arabic', async () => {
   await page.getByTestId('vin-input').fill('');
   await page.getByTestId('wizard-next').click();
   await page.getByTestId('wizard-step-2').waitFor();
+  await page.waitForTimeout(400); // the page slides in
   await page.getByTestId('part-name-input').fill('مرآة');
   await page.getByTestId('quantity-input').fill('0');
   await assertRtlField(page, 'quantity-input', { error: true });

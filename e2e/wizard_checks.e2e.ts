@@ -58,7 +58,10 @@ test('the wizard checks each value on its own step, shows its pictures, and the 
   const list = (await page.getByTestId('category-list-area').boundingBox())!;
   await page.mouse.move(list.x + list.width / 2, list.y + 120);
   await page.mouse.down();
-  await page.mouse.move(list.x + list.width / 2, list.y + 20, { steps: 8 });
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(list.x + list.width / 2, list.y + 120 - i * 10);
+    await page.waitForTimeout(20);
+  }
   await page.mouse.up();
   await page.waitForTimeout(300);
   const afterDrag = (await page.getByTestId('category-sheet').boundingBox())!;

@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -4,
-    end: -4,
+    // Over the button's top right corner in both languages.
+    right: -4,
     minWidth: 18,
     height: 18,
     borderRadius: 9,

@@ -5,6 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Palette } from '../../../core/theme/palette';
 import type { AppLocalizations } from '../../../l10n/localizations';
 import { AppText } from '../../components/common/app_text';
+import { useSystemBack } from '../../navigation/use_system_back';
 import { GREY, NAVY } from './wizard_widgets';
 
 /** "Request submitted!": "Done" closes the wizard; the system back closes the dialog only. */
@@ -19,6 +20,7 @@ export function WizardSuccessDialog({
   onDone: () => void;
   onBack: () => void;
 }) {
+  useSystemBack(visible, onBack);
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onBack} style={styles.dialog} testID="wizard-success">

@@ -6,6 +6,7 @@ import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';
 import { useIsRtl } from '../../../l10n/localizations';
 import { AppScrollView } from '../../motion/app_scroll_views';
+import { useSystemBack } from '../../navigation/use_system_back';
 
 /**
  * Text aligned to the start edge of the layout. The web lets a text's own script pick its direction,
@@ -65,6 +66,7 @@ export function useConfirm(): { dialog: React.ReactElement | null; ask: (r: Conf
     r(value);
   };
   const request = open?.request;
+  useSystemBack(request != null, () => close(false));
   const dialog = request ? (
     <Portal>
       <Dialog visible onDismiss={() => close(false)} style={styles.dialog} testID={request.testID}>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { completeImage } from '../../../config/api_config';
 import { useWatch } from '../../../core/state';
@@ -17,6 +17,7 @@ import { Pressable } from '../../motion/pressable';
 import { Reveal } from '../../motion/reveal';
 import { tr } from './listing_texts';
 import { BT } from './brand_texts';
+import { AppFlatList } from '../../motion/app_scroll_views';
 
 const BLUE = '#2B6CB0';
 
@@ -81,7 +82,7 @@ export function BrandsScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <AppFlatList
         testID="brands-grid"
         data={brands}
         numColumns={3}

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Pressable as Touch, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable as Touch, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { completeImage } from '../../../config/api_config';
 import { useRegistry, useWatch } from '../../../core/state';
@@ -17,6 +17,7 @@ import { Reveal } from '../../motion/reveal';
 import { SkeletonShimmer } from '../../components/common/skeleton_shimmer';
 import { tr } from './listing_texts';
 import { openCategory } from './listing_routes';
+import { AppFlatList } from '../../motion/app_scroll_views';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -117,7 +118,7 @@ export function CategoriesScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <AppFlatList
         testID="categories-grid"
         data={shown as ProductCategory[]}
         numColumns={2}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable as Touch, StyleSheet, View } from 'react-native';
+import { Pressable as Touch, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
@@ -12,6 +12,7 @@ import { AppText } from '../../components/common/app_text';
 import { Reveal } from '../../motion/reveal';
 import { CatalogListingScreen } from './catalog_listing_screen';
 import { browseListingArgs, openBrowse, openListing } from './listing_routes';
+import { AppFlatList } from '../../motion/app_scroll_views';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -45,7 +46,7 @@ export function CategoryBrowseScreen({ category, brand = null, model = null }: {
   return (
     <View style={styles.page} testID="category-browse-screen">
       <AppBar title={category.name} backgroundColor={Palette.navy} foregroundColor={Palette.white} />
-      <FlatList
+      <AppFlatList
         data={category.children as ProductCategory[]}
         numColumns={3}
         keyExtractor={(c) => `${c.id}-${c.slug}`}

@@ -1,15 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable as Touch,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable as Touch, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { Palette } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
@@ -18,6 +8,7 @@ import { AppText } from '../../components/common/app_text';
 import { PopupMenu } from '../garage/garage_widgets';
 import { sortLabel, T, tr } from './listing_texts';
 import { SORT_WORDS, toggleAttribute, type AttributeFacet } from '../../../providers/listings/facets';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 const NAVY = Palette.navy;
 const RED = Palette.red;
@@ -62,9 +53,9 @@ export function Chip({
 /** A horizontally scrolling row of chips. */
 export function ChipRow({ children, testID }: { children: React.ReactNode; testID?: string }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow} testID={testID} style={styles.chipRowBox}>
+    <AppScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipRow} testID={testID} style={styles.chipRowBox}>
       {children}
-    </ScrollView>
+    </AppScrollView>
   );
 }
 
@@ -216,9 +207,9 @@ export function FilterSheet({
               <AppText style={styles.clearAllText}>{tr(l10n, T.clearAll)}</AppText>
             </Touch>
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetBody}>
+          <AppScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetBody}>
             {children}
-          </ScrollView>
+          </AppScrollView>
           <Touch
             onPress={canApply ? onApply : undefined}
             disabled={!canApply}

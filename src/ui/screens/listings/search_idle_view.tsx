@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable as Touch, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable as Touch, StyleSheet, Switch, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { categoryIcon } from '../../../core/utils/category_icons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
@@ -9,6 +9,7 @@ import { AppText } from '../../components/common/app_text';
 import { tr } from './listing_texts';
 import { Chip } from './listing_widgets';
 import { ST } from './search_texts';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -32,7 +33,7 @@ export function SearchIdleView({ state }: { state: SearchState }) {
   const vehicle = state.vehicle;
   const popular = state.popular;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="search-idle">
+    <AppScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="search-idle">
       {vehicle ? (
         <View style={styles.banner} testID="search-vehicle-banner">
           <MaterialIcons name="directions-car" size={26} color={Palette.navy} />
@@ -102,7 +103,7 @@ export function SearchIdleView({ state }: { state: SearchState }) {
           </View>
         </View>
       ) : null}
-    </ScrollView>
+    </AppScrollView>
   );
 }
 
@@ -161,7 +162,7 @@ export function SearchSuggestionsView({ state }: { state: SearchState }) {
     );
   }
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="search-suggestions">
+    <AppScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="search-suggestions">
       {s.products.map((p, i) => {
         const part = p.partNumber != null && p.partNumber.length > 0 ? p.partNumber : null;
         return (
@@ -187,7 +188,7 @@ export function SearchSuggestionsView({ state }: { state: SearchState }) {
       {s.manufacturers.map((m, i) => (
         <SuggestTile key={`m-${i}`} icon="verified" title={m} onPress={() => void state.submit(m, { manufacturer: m })} testID={`suggest-manufacturer-${i}`} />
       ))}
-    </ScrollView>
+    </AppScrollView>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { SkeletonCard, SkeletonShimmer } from '../../components/common/skeleton_shimmer';
 import { cellHeight } from './product_grid';
 import { useRefresh } from './listing_widgets';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 /** Six skeleton tiles in two columns under one shimmer, shown while a first page loads. */
 export function SkeletonGrid({ testID, onRefresh }: { testID: string; onRefresh?: () => Promise<unknown> }) {
@@ -10,7 +11,7 @@ export function SkeletonGrid({ testID, onRefresh }: { testID: string; onRefresh?
   const height = cellHeight(width);
   const { refreshing, refresh } = useRefresh(onRefresh);
   return (
-    <ScrollView
+    <AppScrollView
       style={styles.page}
       testID={testID}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
@@ -24,7 +25,7 @@ export function SkeletonGrid({ testID, onRefresh }: { testID: string; onRefresh?
           </View>
         ))}
       </SkeletonShimmer>
-    </ScrollView>
+    </AppScrollView>
   );
 }
 

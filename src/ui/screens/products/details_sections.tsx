@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable as Touch, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable as Touch, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { completeImage } from '../../../config/api_config';
 import { useMaybeWatch } from '../../../core/state';
@@ -15,6 +15,7 @@ import { CAR_ICON } from '../../components/vehicle/vehicle_visual';
 import { pushNamedAndWait } from '../../navigation/push_and_wait';
 import { D, tr } from './details_texts';
 import { ActionButton, FwdChevron, PIcon, SectionTitle } from './details_parts';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 const SOLD_BY_TRUNVEL = require('../../../../assets/images/design/sold_by_trunvel.png');
 
@@ -344,9 +345,9 @@ export function StickyBar({ state, total, onAdd }: { state: ProductDetailsState;
 /** A horizontally scrolling row with a gap between its items. */
 export function HRow({ children, gap = 10, testID, height }: { children: React.ReactNode; gap?: number; testID?: string; height?: number }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap, paddingHorizontal: 16 }} style={height ? { height } : null} testID={testID}>
+    <AppScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap, paddingHorizontal: 16 }} style={height ? { height } : null} testID={testID}>
       {children}
-    </ScrollView>
+    </AppScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable as Touch, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable as Touch, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
@@ -14,6 +14,7 @@ import { AppText } from '../../components/common/app_text';
 import { D, tr, type Pair } from './details_texts';
 import { ActionButton, FbtCard, PIcon, SectionTitle, Stars, type IconName, type PictureName } from './details_parts';
 import { HRow } from './details_sections';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 const TABS: Array<Pair> = [D.tabOverview, D.tabSpecs, D.tabCompat, D.tabReviews, D.tabShipping];
 
@@ -21,7 +22,7 @@ export function TabsBar({ state }: { state: ProductDetailsState }) {
   const l10n = useL10n();
   const count = reviewCountOf(state.product!, state.summary);
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsBar} contentContainerStyle={styles.tabsRow} testID="details-tabs">
+    <AppScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsBar} contentContainerStyle={styles.tabsRow} testID="details-tabs">
       {TABS.map((pair, i) => {
         const selected = i === state.tabIndex;
         const label = i === 3 ? `${tr(l10n, pair)} (${count})` : tr(l10n, pair);
@@ -32,7 +33,7 @@ export function TabsBar({ state }: { state: ProductDetailsState }) {
           </Touch>
         );
       })}
-    </ScrollView>
+    </AppScrollView>
   );
 }
 

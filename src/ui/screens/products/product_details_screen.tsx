@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { navigatorKey } from '../../../config/app_keys';
 import { Palette } from '../../../core/theme/palette';
@@ -27,6 +27,7 @@ import {
 import { FrequentlyBought, TabContent, TabsBar } from './details_tabs';
 import { ShareSheet, type ShareChoice } from './share_sheet';
 import { useProductDetails, type ProductDetailsProps } from './use_product_details';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 /**
  * One product in full: gallery, price, seller, delivery estimate, buy box, tabs (overview,
@@ -80,7 +81,7 @@ export function ProductDetailsScreen(props: ProductDetailsProps) {
   return (
     <View style={styles.page} testID="product-details-screen">
       <DetailsTopBar product={product} onFavorite={() => void toggleFavorite()} />
-      <ScrollView style={styles.flex} contentContainerStyle={styles.list} testID="product-details-list">
+      <AppScrollView style={styles.flex} contentContainerStyle={styles.list} testID="product-details-list">
         <Reveal index={0}>
           <Breadcrumb product={product} />
           <Gallery state={state} onShare={() => setSharing(true)} />
@@ -114,7 +115,7 @@ export function ProductDetailsScreen(props: ProductDetailsProps) {
         <Reveal index={9}>
           <FrequentlyBought state={state} onAddAll={(items) => void addAll(product, items)} />
         </Reveal>
-      </ScrollView>
+      </AppScrollView>
       <StickyBar state={state} total={aedWhole(timesAed(product.effectivePrice, state.quantity))} onAdd={onAdd} />
       {sharing ? <ShareSheet onClose={() => setSharing(false)} onChoose={(c) => void share(c)} /> : null}
     </View>

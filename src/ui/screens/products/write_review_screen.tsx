@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Pressable as Touch, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable as Touch, StyleSheet, TextInput, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { navigatorKey } from '../../../config/app_keys';
 import { Palette } from '../../../core/theme/palette';
@@ -11,6 +11,7 @@ import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { useScreenState } from '../listings/use_screen_state';
 import { D, tr } from './details_texts';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 /**
  * One to five stars and an optional text for a product, sent to the back-end. Answers true through
@@ -57,7 +58,7 @@ export function WriteReviewScreen({
   return (
     <KeyboardAvoidingPage style={styles.page} testID="write-review-screen">
       <AppBar title={tr(l10n, D.writeReview)} backgroundColor={Palette.navy} foregroundColor={Palette.white} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <AppScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText style={styles.name} testID="review-product-name">
           {productName}
         </AppText>
@@ -101,7 +102,7 @@ export function WriteReviewScreen({
         >
           {submitting ? <ActivityIndicator size="small" color={Palette.white} /> : <AppText style={styles.submitText}>{tr(l10n, D.submitReview)}</AppText>}
         </Touch>
-      </ScrollView>
+      </AppScrollView>
     </KeyboardAvoidingPage>
   );
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable as RNPressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable as RNPressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Switch } from 'react-native-paper';
 import { Palette, withOpacity } from '../../../core/theme/palette';
@@ -14,6 +14,7 @@ import { ADDRESS_TYPES, capitalised, type FieldKey } from './address_form';
 import { AT, coordinatesText } from './address_texts';
 import { SaveBar } from '../garage/vehicle_form_parts';
 import { useAddEditAddress } from './use_add_edit_address';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
@@ -51,7 +52,7 @@ export function AddEditAddressScreen({ address, pickOnMap }: { address?: unknown
   return (
     <KeyboardAvoidingPage style={styles.page} testID="add-edit-address-screen">
       <AppBar title={f.isEdit ? t('editTitle') : t('addTitle')} backgroundColor="#FFFFFF" foregroundColor={NAVY} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <AppScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <RNPressable
           onPress={f.pickOnMap}
           accessibilityRole="button"
@@ -113,7 +114,7 @@ export function AddEditAddressScreen({ address, pickOnMap }: { address?: unknown
           <AppText style={[styles.switchText, { textAlign: rtl ? 'right' : 'left' }]}>{t('makeDefault')}</AppText>
           <Switch value={f.isDefault} onValueChange={f.setIsDefault} color={RED} testID="address-default" />
         </View>
-      </ScrollView>
+      </AppScrollView>
       <SaveBar label={f.isEdit ? t('saveChanges') : t('addAddress')} busy={f.saving} onSave={f.save} testID="address-save" />
     </KeyboardAvoidingPage>
   );

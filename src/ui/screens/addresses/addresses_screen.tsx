@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable as RNPressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable as RNPressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
@@ -18,6 +18,7 @@ import { Reveal } from '../../motion/reveal';
 import { PopupMenu } from '../garage/garage_widgets';
 import { capitalised } from './address_form';
 import { AT } from './address_texts';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
@@ -131,7 +132,7 @@ export function AddressesScreen() {
           <AppText style={styles.emptyLine}>{t('noAddressesLine')}</AppText>
         </View>
       ) : (
-        <ScrollView
+        <AppScrollView
           contentContainerStyle={[styles.list, { paddingBottom: 96 + insets.bottom }]}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[RED]} tintColor={RED} />}
           testID="addresses-list"
@@ -141,7 +142,7 @@ export function AddressesScreen() {
               <AddressCard address={a} t={t} book={book} />
             </Reveal>
           ))}
-        </ScrollView>
+        </AppScrollView>
       )}
       <RNPressable
         onPress={() => navigatorKey.pushNamed('/add-edit-address')}

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useWatch } from '../../../core/state';
@@ -11,6 +11,7 @@ import { NotificationsProvider } from '../../../providers/notifications_provider
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { showSnackBar } from '../../components/common/snack_bar_host';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 type Pair = readonly [string, string];
 
@@ -81,7 +82,7 @@ export function NotificationSettingsScreen() {
     );
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.content} testID="notification-settings-list">
+      <AppScrollView contentContainerStyle={styles.content} testID="notification-settings-list">
         <View style={[styles.card, master ? styles.masterOn : styles.masterOff]} testID="notification-settings-master-card">
           <View style={styles.row}>
             <View style={[styles.tile, { backgroundColor: withOpacity(Palette.red, 0.1) }]}>
@@ -131,7 +132,7 @@ export function NotificationSettingsScreen() {
           );
         })}
         <AppText style={styles.note}>{t(T.note)}</AppText>
-      </ScrollView>
+      </AppScrollView>
     );
   }
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
@@ -16,6 +16,7 @@ import { SkeletonShimmer } from '../../components/common/skeleton_shimmer';
 import { Reveal } from '../../motion/reveal';
 import { NotificationCard } from './notification_card';
 import { GROUP_HEADERS, TABS, filterByTab, groupedRows, timeText, type ListRow, type TabKey } from './notification_view_rules';
+import { AppFlatList, AppScrollView } from '../../motion/app_scroll_views';
 
 const SETTINGS_PICTURE = require('../../../../assets/images/design/notifications/system.png');
 
@@ -80,7 +81,7 @@ export function NotificationsScreen() {
             </Pressable>
           ) : null}
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}>
+        <AppScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabs} contentContainerStyle={styles.tabsContent}>
           {TABS.map((tb) => {
             const selected = tb.key === tab;
             return (
@@ -90,9 +91,9 @@ export function NotificationsScreen() {
               </Pressable>
             );
           })}
-        </ScrollView>
+        </AppScrollView>
         <View style={styles.divider} />
-        <FlatList<ListRow>
+        <AppFlatList<ListRow>
           testID="notifications-list"
           data={rows}
           keyExtractor={(r) => r.key}

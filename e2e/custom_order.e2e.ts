@@ -79,12 +79,15 @@ async function signedInApp(language: 'en' | 'ar'): Promise<Page> {
   return page;
 }
 
-/**
- * No tab links to the request wizard yet (the home tab's banners and quick actions are not built), so
- * the journey opens its route through the app's navigator handle.
- */
+/** Opens a route through the app's navigator handle (the Tesla request has no control of its own). */
 async function openRoute(page: Page, route: string): Promise<void> {
   await openAppRoute(page, route);
+  await page.getByTestId('custom-order-wizard').waitFor();
+}
+
+/** The home tab's custom part request banner opens the wizard. */
+async function openFromHome(page: Page): Promise<void> {
+  await page.getByTestId('home-custom-order-banner').click();
   await page.getByTestId('custom-order-wizard').waitFor();
 }
 
@@ -101,7 +104,7 @@ async function choose(page: Page, field: string, option: string): Promise<void> 
 
 test('a signed-in user sends a request through the five steps with a photo and sees it in their requests', async () => {
   const page = await signedInApp('en');
-  await openRoute(page, '/custom-order');
+  await openFromHome(page);
 
   // Step 1: type and urgency.
   await page.getByTestId('type-custom-parts-chosen').waitFor();

@@ -14,6 +14,7 @@ import { listings } from './listings';
 import { marketing } from './marketing';
 import { orders } from './orders';
 import { notifications } from './notifications';
+import { shopping } from './shopping';
 import { STATE_ORDER, type AreaDeclaration, type AppStateEntries } from './types';
 
 /** The areas of the app. Adding an area: write `src/wiring/<area>.ts` and list it here. */
@@ -31,6 +32,7 @@ const AREAS: readonly AreaDeclaration[] = [
   listings,
   orders,
   notifications,
+  shopping,
 ];
 
 function merged<K extends 'routes' | 'tabs' | 'state'>(areas: readonly AreaDeclaration[], part: K): NonNullable<AreaDeclaration[K]> {

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { useMaybeRead, useMaybeWatch, useRead, useRegistry, useWatch } from '../../../core/state';
+import { AddressesProvider } from '../../../providers/addresses_provider';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { CatalogProvider } from '../../../providers/catalog_provider';
+import { HeroesProvider } from '../../../providers/heroes_provider';
+import { defaultHomeClients, HomeState, type HomeClients } from '../../../providers/home/home_state';
+import { StateKeys } from '../../../providers/state_keys';
+import { VehiclesProvider } from '../../../providers/vehicles_provider';
+import { useScreenState } from '../listings/use_screen_state';
+
+/**
+ * The home tab's state object, made once with the tab, and the shared objects its build follows:
+ * cart and notification counts, the user, the catalogue, the garage and the banners. Each change
+ * of one of them rebuilds the tab and asks for the primary vehicle's picture.
+ */
+export function useHome(clients?: Partial<HomeClients>) {
+  const registry = useRegistry();
+  const catalog = useWatch(CatalogProvider);
+  const garage = useWatch(VehiclesProvider);
+  const heroes = useWatch(HeroesProvider);
+  const auth = useWatch(AuthProvider);
+  useMaybeWatch(StateKeys.cart);
+  useMaybeWatch(StateKeys.notifications);
+  const home = useScreenState(
+    () =>
+      new HomeState({
+        ...defaultHomeClients({
+          loyaltySummary: () => registry.maybe(StateKeys.loyalty)?.summary() ?? Promise.resolve({}),
+          refreshCatalog: () => catalog.refresh(),
+        }),
+        ...clients,
+      }),
+    (s) => {
+      // After the first frame: the catalogue's first load when nothing started it.
+      if (catalog.categories.length === 0 && !catalog.isLoading) void catalog.load();
+      return s.start();
+    },
+  );
+  const primary = garage.primaryVehicle;
+  useEffect(() => {
+    if (primary) home.resolveArt(primary);
+  });
+  return { home, catalog, garage, heroes, auth, primary };
+}
+
+/** The header's place: loads the address book for a signed-in user whose book is empty, then the IP label. */
+export function useHeaderLocation(home: HomeState) {
+  const book = useMaybeWatch(AddressesProvider);
+  const auth = useRead(AuthProvider);
+  const addresses = useMaybeRead(AddressesProvider);
+  useEffect(() => {
+    const id = auth.user?.id ?? '';
+    if (id !== '' && addresses && addresses.addresses.length === 0) void addresses.fetchAddresses(id);
+    void home.loadIpLabel();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return book;
+}

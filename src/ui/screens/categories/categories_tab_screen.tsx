@@ -136,7 +136,7 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
                 {catalog.brands.slice(0, 12).map((b) => {
                   const on = b.name === tab.selectedBrand;
                   return (
-                    <Touch key={b.slug || b.name} onPress={() => tab.selectBrand(b.name)} style={styles.brand} accessibilityRole="button" accessibilityState={{ selected: on }} testID={`categories-brand-${b.slug}`}>
+                    <Touch key={b.slug || b.name} onPress={() => tab.selectBrand(b.name)} style={styles.brand} accessibilityRole="button" accessibilityState={{ selected: on }} aria-selected={on} testID={`categories-brand-${b.slug}`}>
                       <View style={[styles.brandRing, on ? styles.brandRingOn : null]}>
                         <VehicleVisual brandIcon={completeImage(b.logo)} size={54} radius={27} />
                       </View>

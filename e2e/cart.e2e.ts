@@ -75,7 +75,8 @@ test('products added from their cards show on the cart badge, survive a reload a
 
   // Each tap puts one piece in the cart; the card confirms it. The cart never reaches the back-end.
   for (const p of [first, second, first]) {
-    const tile = page.getByTestId(`product-card-${p.id}`);
+    // The favourites screen's tile (the home tab beneath shows product tiles too).
+    const tile = page.getByTestId('favorites-screen').getByTestId(`product-card-${p.id}`);
     await tile.getByTestId('add-ready').waitFor();
     await tile.getByTestId('product-card-add').click();
     await page.getByTestId('cart-added-snack-bar').getByText(`${p.name} added to cart`).waitFor();

@@ -32,8 +32,9 @@ async function openFavorites(page: Page): Promise<void> {
   await page.getByTestId('favorites-grid').waitFor();
 }
 
+/** A tile of the favourites screen (the home tab beneath shows product tiles too). */
 function card(page: Page, id: number): Locator {
-  return page.getByTestId(`product-card-${id}`);
+  return page.getByTestId('favorites-screen').getByTestId(`product-card-${id}`);
 }
 
 test('a product tile shows its prices, discount and seller, and opens the product on the details page', async () => {
@@ -59,7 +60,7 @@ test('a product tile shows its prices, discount and seller, and opens the produc
   await houseTile.getByTestId('product-card-verified').waitFor();
 
   // The picture fills what the body leaves: the tile is as high as its cell.
-  await steady(page, `product-card-${partner.id}`);
+  await steady(page, `favorites-cell-${partner.id}`);
   const cellBox = await page.getByTestId(`favorites-cell-${partner.id}`).boundingBox();
   const tileBox = await tile.boundingBox();
   assert.ok(cellBox && tileBox && Math.abs(cellBox.height - tileBox.height) <= 1, 'the tile fills its cell');

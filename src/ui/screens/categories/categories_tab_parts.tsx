@@ -67,16 +67,16 @@ export function CategoryChips({
 }) {
   const l10n = useL10n();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="categories-chips">
-      <Chip selected={selected === null} label={tr(l10n, C.allCategories)} onPress={() => onSelect(null)} testID="categories-chip-all">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="categories-tab-chips">
+      <Chip selected={selected === null} label={tr(l10n, C.allCategories)} onPress={() => onSelect(null)} testID="categories-tab-chip-all">
         <MaterialIcons name="grid-view" size={26} color={Palette.navy} />
       </Chip>
       {categories.map((c) => (
-        <Chip key={c.id} selected={selected === c.slug} label={c.name} onPress={() => onSelect(c.slug)} testID={`categories-chip-${c.slug}`}>
+        <Chip key={c.id} selected={selected === c.slug} label={c.name} onPress={() => onSelect(c.slug)} testID={`categories-tab-chip-${c.slug}`}>
           <CategoryPicture category={c} size={52} radius={26} />
         </Chip>
       ))}
-      <Chip selected={false} label={tr(l10n, C.viewAll)} onPress={() => navigatorKey.pushNamed('/categories')} testID="categories-chip-view-all">
+      <Chip selected={false} label={tr(l10n, C.viewAll)} onPress={() => navigatorKey.pushNamed('/categories')} testID="categories-tab-chip-view-all">
         <FwdChevron size={26} color={Palette.navy} />
       </Chip>
     </ScrollView>
@@ -87,8 +87,8 @@ export function PopularSection({ popular }: { popular: readonly ProductCategory[
   const l10n = useL10n();
   if (popular.length === 0) return null;
   return (
-    <View style={styles.section} testID="categories-popular">
-      <SectionHead title={tr(l10n, C.popular)} onViewAll={() => navigatorKey.pushNamed('/categories')} testID="categories-popular" />
+    <View style={styles.section} testID="categories-tab-popular">
+      <SectionHead title={tr(l10n, C.popular)} onViewAll={() => navigatorKey.pushNamed('/categories')} testID="categories-tab-popular" />
       <View style={styles.grid}>
         {popular.map((c) => (
           <Touch
@@ -96,7 +96,7 @@ export function PopularSection({ popular }: { popular: readonly ProductCategory[
             onPress={() => navigatorKey.pushScreen('CategoryBrowseScreen', { category: c, brand: null, model: null })}
             style={styles.popularCard}
             accessibilityRole="button"
-            testID={`categories-popular-${c.slug}`}
+            testID={`categories-tab-popular-${c.slug}`}
           >
             <CategoryPicture category={c} size={44} radius={10} />
             <View style={styles.flex}>
@@ -140,7 +140,7 @@ export function TabProductCard({ product, width }: { product: Product; width: nu
       onPress={() => navigatorKey.pushScreen('ProductDetailsScreen', { product })}
       style={[styles.tile, { width, height: width / 0.66 }]}
       accessibilityRole="button"
-      testID={`categories-product-${product.id}`}
+      testID={`categories-tab-product-${product.id}`}
     >
       <View style={styles.tilePicture}>
         {src !== '' && !failed ? (
@@ -161,7 +161,7 @@ export function TabProductCard({ product, width }: { product: Product; width: nu
         <AppText style={styles.tileName} numberOfLines={2}>
           {product.name}
         </AppText>
-        <AppText style={styles.tilePrice} testID="categories-product-price">
+        <AppText style={styles.tilePrice} testID="categories-tab-product-price">
           {aedWhole(price)}
         </AppText>
       </View>

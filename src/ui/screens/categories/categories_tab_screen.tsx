@@ -67,19 +67,19 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
   const tileWidth = (Math.min(width, 600) - 32 - 12) / 2;
 
   let footer: React.ReactNode = null;
-  if (tab.loading) footer = <ActivityIndicator color={Palette.red} testID="categories-loading" />;
+  if (tab.loading) footer = <ActivityIndicator color={Palette.red} testID="categories-tab-loading" />;
   else if (tab.failed) {
     footer = (
-      <View style={styles.failed} testID="categories-failed">
+      <View style={styles.failed} testID="categories-tab-failed">
         <AppText style={styles.muted}>{tr(l10n, C.loadFailed)}</AppText>
-        <Touch onPress={() => void tab.loadProducts()} style={styles.retry} accessibilityRole="button" testID="categories-retry">
+        <Touch onPress={() => void tab.loadProducts()} style={styles.retry} accessibilityRole="button" testID="categories-tab-retry">
           <AppText style={styles.retryText}>{tr(l10n, C.retry)}</AppText>
         </Touch>
       </View>
     );
   } else if (!tab.hasMore && tab.products.length === 0) {
     footer = (
-      <AppText style={styles.muted} testID="categories-empty">
+      <AppText style={styles.muted} testID="categories-tab-empty">
         {tr(l10n, C.noProducts)}
       </AppText>
     );
@@ -105,23 +105,23 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
           />
         }
         contentContainerStyle={styles.list}
-        testID="categories-list"
+        testID="categories-tab-list"
       >
         <View style={styles.header}>
           <AppText style={styles.title}>{tr(l10n, C.title)}</AppText>
           <View style={styles.actions}>
-            <CartAndBell testIDPrefix="categories" />
+            <CartAndBell testIDPrefix="categories-tab" />
           </View>
         </View>
         <AppText style={[styles.muted, styles.subtitle]}>{tr(l10n, C.subtitle)}</AppText>
         <View style={styles.searchRow}>
-          <Touch onPress={() => navigatorKey.pushNamed('/search-results')} style={styles.pill} accessibilityRole="search" testID="categories-search">
+          <Touch onPress={() => navigatorKey.pushNamed('/search-results')} style={styles.pill} accessibilityRole="search" testID="categories-tab-search">
             <MaterialIcons name="search" size={20} color={Palette.grey} />
             <AppText style={styles.pillText} numberOfLines={1}>
               {tr(l10n, C.search)}
             </AppText>
           </Touch>
-          <Touch onPress={() => navigatorKey.pushNamed('/search-results')} style={styles.scan} accessibilityRole="button" testID="categories-scan">
+          <Touch onPress={() => navigatorKey.pushNamed('/search-results')} style={styles.scan} accessibilityRole="button" testID="categories-tab-scan">
             <MaterialIcons name="qr-code-scanner" size={18} color={Palette.white} />
             <AppText style={styles.scanText}>{tr(l10n, C.scan)}</AppText>
           </Touch>
@@ -130,13 +130,13 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
         <PopularSection popular={tab.popular} />
         <View ref={brandsRef} collapsable={false}>
           {catalog.brands.length > 0 ? (
-            <View style={styles.section} testID="categories-brands">
-              <SectionHead title={tr(l10n, C.shopByBrand)} onViewAll={() => navigatorKey.pushScreen('BrandsScreen', {})} testID="categories-brands" />
+            <View style={styles.section} testID="categories-tab-brands">
+              <SectionHead title={tr(l10n, C.shopByBrand)} onViewAll={() => navigatorKey.pushScreen('BrandsScreen', {})} testID="categories-tab-brands" />
               <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.brandRow}>
                 {catalog.brands.slice(0, 12).map((b) => {
                   const on = b.name === tab.selectedBrand;
                   return (
-                    <Touch key={b.slug || b.name} onPress={() => tab.selectBrand(b.name)} style={styles.brand} accessibilityRole="button" accessibilityState={{ selected: on }} aria-selected={on} testID={`categories-brand-${b.slug}`}>
+                    <Touch key={b.slug || b.name} onPress={() => tab.selectBrand(b.name)} style={styles.brand} accessibilityRole="button" accessibilityState={{ selected: on }} aria-selected={on} testID={`categories-tab-brand-${b.slug}`}>
                       <View style={[styles.brandRing, on ? styles.brandRingOn : null]}>
                         <VehicleVisual brandIcon={completeImage(b.logo)} size={54} radius={27} />
                       </View>
@@ -163,7 +163,7 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
         <View style={styles.section}>
           <SectionHead
             title={title}
-            testID="categories-listing"
+            testID="categories-tab-listing"
             onViewAll={
               tab.selectedCategory !== null
                 ? () =>
@@ -173,7 +173,7 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
                 : undefined
             }
           />
-          <View style={styles.grid} testID="categories-grid">
+          <View style={styles.grid} testID="categories-tab-grid">
             {tab.products.map((p) => (
               <TabProductCard key={p.id} product={p} width={tileWidth} />
             ))}

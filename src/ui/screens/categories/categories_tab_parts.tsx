@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable as Touch, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable as Touch, StyleSheet, View } from 'react-native';
+import { AppScrollView } from '../../motion/app_scroll_views';
 import { MaterialIcons } from '@expo/vector-icons';
 import { completeImage } from '../../../config/api_config';
 import { navigatorKey } from '../../../config/app_keys';
@@ -67,7 +68,7 @@ export function CategoryChips({
 }) {
   const l10n = useL10n();
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="categories-tab-chips">
+    <AppScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="categories-tab-chips">
       <Chip selected={selected === null} label={tr(l10n, C.allCategories)} onPress={() => onSelect(null)} testID="categories-tab-chip-all">
         <MaterialIcons name="grid-view" size={26} color={Palette.navy} />
       </Chip>
@@ -79,7 +80,7 @@ export function CategoryChips({
       <Chip selected={false} label={tr(l10n, C.viewAll)} onPress={() => navigatorKey.pushNamed('/categories')} testID="categories-tab-chip-view-all">
         <FwdChevron size={26} color={Palette.navy} />
       </Chip>
-    </ScrollView>
+    </AppScrollView>
   );
 }
 

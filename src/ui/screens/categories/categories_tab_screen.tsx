@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable as Touch, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Pressable as Touch, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppScrollView } from '../../motion/app_scroll_views';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { completeImage } from '../../../config/api_config';
@@ -87,7 +88,7 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="categories-tab">
-      <ScrollView
+      <AppScrollView
         ref={scroll}
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -132,7 +133,7 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
           {catalog.brands.length > 0 ? (
             <View style={styles.section} testID="categories-tab-brands">
               <SectionHead title={tr(l10n, C.shopByBrand)} onViewAll={() => navigatorKey.pushScreen('BrandsScreen', {})} testID="categories-tab-brands" />
-              <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.brandRow}>
+              <AppScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.brandRow}>
                 {catalog.brands.slice(0, 12).map((b) => {
                   const on = b.name === tab.selectedBrand;
                   return (
@@ -146,7 +147,7 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
                     </Touch>
                   );
                 })}
-              </ScrollView>
+              </AppScrollView>
               <View style={styles.badges}>
                 {BADGES.map((x) => (
                   <View key={x.icon} style={styles.badge}>
@@ -180,7 +181,7 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
           </View>
         </View>
         <View style={styles.footer}>{footer}</View>
-      </ScrollView>
+      </AppScrollView>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { AppScrollView } from '../../motion/app_scroll_views';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
 import { Palette } from '../../../core/theme/palette';
@@ -32,7 +33,7 @@ export function AutomotiveHomeScreen({ clients }: { clients?: Partial<HomeClient
   const trendingName = tr(l10n, H.trending);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="home-screen">
-      <ScrollView
+      <AppScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Palette.red]} />}
         testID="home-list"
@@ -72,7 +73,7 @@ export function AutomotiveHomeScreen({ clients }: { clients?: Partial<HomeClient
         <Reveal index={9}>
           <DeliveryBanner hero={heroes.delivery} />
         </Reveal>
-      </ScrollView>
+      </AppScrollView>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Image, ImageBackground, Modal, Pressable as Touch, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, ImageBackground, Modal, Pressable as Touch, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppScrollView } from '../../motion/app_scroll_views';
 import { MaterialIcons } from '@expo/vector-icons';
 import { navigatorKey } from '../../../config/app_keys';
 import type { Vehicle } from '../../../core/models/user_context';
@@ -36,7 +37,7 @@ function GarageSheet({ garage, brands, onClose }: { garage: VehiclesProvider; br
       <View style={[styles.sheet, { maxHeight: height * 0.7 }]} testID="garage-sheet" {...({ dir: rtl ? 'rtl' : 'ltr' } as object)}>
         <View style={styles.handle} />
         <AppText style={styles.sheetTitle}>{tr(l10n, H.myGarage)}</AppText>
-        <ScrollView>
+        <AppScrollView>
           {garage.vehicles.map((v: Vehicle) => {
             const isPrimary = v.id === primary?.id;
             return (
@@ -59,7 +60,7 @@ function GarageSheet({ garage, brands, onClose }: { garage: VehiclesProvider; br
               </Touch>
             );
           })}
-        </ScrollView>
+        </AppScrollView>
         <Touch
           style={styles.addButton}
           accessibilityRole="button"

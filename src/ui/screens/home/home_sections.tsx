@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable as Touch, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, Image, Pressable as Touch, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { AppScrollView } from '../../motion/app_scroll_views';
 import { MaterialIcons } from '@expo/vector-icons';
 import { completeImage } from '../../../config/api_config';
 import { navigatorKey } from '../../../config/app_keys';
@@ -218,11 +219,11 @@ export function OfferCarousel({ home, carousel }: { home: HomeState; carousel: r
     <View style={styles.section} testID="home-carousel">
       <View style={styles.carousel} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         {width > 0 ? (
-          <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
+          <AppScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
             {offers.map((o, i) => (
               <OfferPage key={i} offer={o} width={width} index={i} />
             ))}
-          </ScrollView>
+          </AppScrollView>
         ) : null}
       </View>
       <View style={styles.dots} testID="home-carousel-dots">

@@ -83,6 +83,18 @@ export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext
     return ok(reply, { id: record.id });
   });
 
+  /** Sets the loyalty points of the account the body's "email" names (a whole number, 0 to 1,000,000). */
+  app.post('/__test/loyalty-points', async (req, reply) => {
+    const { email, points } = bodyOf(req);
+    const account = typeof email === 'string' ? [...ctx.accounts.values()].find((a) => a.email === email.toLowerCase()) : undefined;
+    if (!account) return fail(reply, 404, 'No account has this email');
+    if (typeof points !== 'number' || !Number.isInteger(points) || points < 0 || points > 1_000_000) {
+      return fail(reply, 400, 'Points must be a whole number from 0 to 1000000');
+    }
+    account.loyaltyPoints = points;
+    return ok(reply, { points });
+  });
+
   /** Drops everything and seeds the fixtures again. */
   app.post('/__test/reset', async (_req, reply) => {
     await ctx.reset();

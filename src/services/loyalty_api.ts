@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonMap } from '../models/json_read';
-import { ApiClient, seg } from './api_client';
+import { ApiClient, ApiException, seg } from './api_client';
 
 /** A list of objects, each copied; anything else (or a non-object element) fails. */
 function objectList(data: unknown): JsonMap[] {
@@ -81,13 +81,24 @@ export class LoyaltyApi {
 
   /** The points awarded, fraction dropped; 0 for none and for any failure. */
   async completeChallenge(id: number): Promise<number> {
+    const outcome = await this.completeChallengeOutcome(id);
+    return outcome.ok ? outcome.points : 0;
+  }
+
+  /**
+   * Completing a challenge, with a failure told apart from an answer of no points: `ok` with the
+   * points awarded (fraction dropped; 0 when the reply holds no number), or the failure's message
+   * (the back-end's own text for an error it answered, else null).
+   */
+  async completeChallengeOutcome(id: number): Promise<{ ok: true; points: number } | { ok: false; message: string | null }> {
     try {
       const data = await this.api.post(`/loyalty/gamification/challenges/${seg(Math.trunc(id))}/complete`);
-      if (!isJsonObject(data)) return 0;
-      const points = data.pointsAwarded;
-      return typeof points === 'number' && Number.isFinite(points) ? Math.trunc(points) : 0;
-    } catch {
-      return 0;
+      const points = isJsonObject(data) ? data.pointsAwarded : undefined;
+      return { ok: true, points: typeof points === 'number' && Number.isFinite(points) ? Math.trunc(points) : 0 };
+    } catch (e) {
+      const status = e instanceof ApiException ? e.statusCode : null;
+      const fromBackend = status !== null && status >= 400 && status < 500 && status !== 401;
+      return { ok: false, message: fromBackend && e instanceof Error && e.message ? e.message : null };
     }
   }
 

@@ -11,6 +11,7 @@ import { catalogCard } from './catalog_card';
 import { customOrders } from './custom_orders';
 import { garage } from './garage';
 import { listings } from './listings';
+import { loyalty } from './loyalty';
 import { marketing } from './marketing';
 import { orders } from './orders';
 import { notifications } from './notifications';
@@ -33,6 +34,7 @@ const AREAS: readonly AreaDeclaration[] = [
   orders,
   notifications,
   shopping,
+  loyalty,
 ];
 
 function merged<K extends 'routes' | 'tabs' | 'state'>(areas: readonly AreaDeclaration[], part: K): NonNullable<AreaDeclaration[K]> {

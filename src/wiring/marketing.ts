@@ -1,6 +1,9 @@
 import { LoyaltyProvider } from '../providers/loyalty_provider';
 import { MarketingProvider } from '../providers/marketing_provider';
+import { lazyScreen } from './lazy';
 import { area } from './types';
+
+const OffersScreen = lazyScreen(() => import('../ui/screens/offers/offers_screen'));
 
 /**
  * Marketing and loyalty: the marketing state (offers, segment, the device-only event log and the
@@ -8,6 +11,7 @@ import { area } from './types';
  * sign-out; and the loyalty programme's client for the headers' points.
  */
 export const marketing = area({
+  routes: { OffersScreen },
   state: {
     MarketingProvider: {
       type: MarketingProvider,

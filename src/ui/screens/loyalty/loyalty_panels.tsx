@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../models/json_read';
 import { commas } from '../../../providers/loyalty/loyalty_screen_state';
 import { AppText } from '../../components/common/app_text';
 import { LinearGradient } from '../../components/common/gradient';
-import { platformClipboardCopy } from './loyalty_clipboard';
+import { platformClipboardCopy } from '../../components/common/copy_to_clipboard';
 
 type Icon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 const GOLD = Palette.gold;

@@ -15,9 +15,9 @@ for (const language of ['en', 'ar'] as const) {
     assert.equal((await page.getByTestId('offers-all-heading').innerText()).trim(), language === 'en' ? 'All Offers' : 'كل العروض');
     // The flash group comes first; the card texts are English in both languages.
     const order = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="offer"]')]
-        .map((e) => e.getAttribute('data-testid')!)
-        .filter((id) => /^offers-(flash|all)-heading$|^offer-[^-]+$/.test(id) || /^offer-[a-z_]+$/.test(id)),
+      Array.from(document.querySelectorAll('[data-testid^="offer"]'))
+        .map((e) => e.getAttribute('data-testid') ?? '')
+        .filter((id) => /^offers-(flash|all)-heading$|^offer-[a-z_]+$/.test(id)),
     );
     assert.equal(order[0], 'offers-flash-heading');
     assert.ok(order.indexOf('offer-flash_brakes') < order.indexOf('offers-all-heading'));

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import type { JsonMap } from '../../../models/json_read';
 import { commas } from '../../../providers/loyalty/loyalty_screen_state';
 import { AppText } from '../../components/common/app_text';
+import { AppScrollView } from '../../motion/app_scroll_views';
 import { LinearGradient } from '../../components/common/gradient';
 import { platformClipboardCopy } from '../../components/common/copy_to_clipboard';
 
@@ -111,7 +112,7 @@ export function GamificationElements({ badges, streak, onBadge }: { badges: read
             <MaterialCommunityIcons name="trophy" size={18} color={GOLD} />
             <AppText style={styles.heading}>{l10n.pick('Achievements', 'الإنجازات')}</AppText>
           </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 118 }}>
+          <AppScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 118 }}>
             {badges.map((b, i) => {
               const r = b as Record<string, unknown>;
               const unlocked = r.unlocked === true || r.isCompleted === true || r.completed === true;
@@ -132,7 +133,7 @@ export function GamificationElements({ badges, streak, onBadge }: { badges: read
                 </RNPressable>
               );
             })}
-          </ScrollView>
+          </AppScrollView>
         </>
       ) : null}
     </View>

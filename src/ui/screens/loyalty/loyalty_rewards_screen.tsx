@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRead } from '../../../core/state';
@@ -9,6 +9,7 @@ import type { LoyaltyScreenState, ActionOutcome, ChallengeRecord } from '../../.
 import { LoyaltyProvider } from '../../../providers/loyalty_provider';
 import { navigatorKey } from '../../../config/app_keys';
 import { AppText } from '../../components/common/app_text';
+import { AppScrollView } from '../../motion/app_scroll_views';
 import { LinearGradient } from '../../components/common/gradient';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { useNativeDriver } from '../../motion/native_driver';
@@ -115,7 +116,7 @@ export function LoyaltyRewardsScreen({ initialTab = 0, state: given }: { initial
 
   return (
     <View style={styles.page} testID="loyalty-screen">
-      <ScrollView stickyHeaderIndices={[0]} contentContainerStyle={{ paddingBottom: 24 + insets.bottom }} alwaysBounceVertical>
+      <AppScrollView stickyHeaderIndices={[0]} contentContainerStyle={{ paddingBottom: 24 + insets.bottom }} alwaysBounceVertical>
         <LinearGradient colors={[...g.colors]} start={g.start} end={g.end} style={[styles.appBar, { paddingTop: insets.top }]}>
           <Animated.View style={[styles.appBarRow, { transform: [{ scale }] }]}>
             {navigatorKey.canPop() ? (
@@ -154,7 +155,7 @@ export function LoyaltyRewardsScreen({ initialTab = 0, state: given }: { initial
         <View style={styles.content} testID={`loyalty-content-${tab >= 1 && tab <= 3 ? tab : 0}`}>
           {content}
         </View>
-      </ScrollView>
+      </AppScrollView>
     </View>
   );
 }

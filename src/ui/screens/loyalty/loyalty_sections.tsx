@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { navigatorKey } from '../../../config/app_keys';
 import { Palette, withOpacity } from '../../../core/theme/palette';
@@ -7,6 +7,7 @@ import { TrunvelTheme } from '../../../core/theme/trunvel_theme';
 import type { AchievementRecord, ChallengeRecord, Rarity } from '../../../providers/loyalty/loyalty_screen_state';
 import { commas } from '../../../providers/loyalty/loyalty_screen_state';
 import { AppText } from '../../components/common/app_text';
+import { AppScrollView } from '../../motion/app_scroll_views';
 import { LinearGradient } from '../../components/common/gradient';
 
 type Icon = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -181,7 +182,7 @@ export function AchievementsRow({ records }: { records: readonly AchievementReco
           <AppText style={styles.viewAll}>View All</AppText>
         </RNPressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 120 }} contentContainerStyle={{ gap: 10 }}>
+      <AppScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: 120 }} contentContainerStyle={{ gap: 10 }}>
         {records.map((a, i) => {
           const color = RARITY_COLORS[a.rarity ?? 'common'] ?? RARITY_COLORS.common;
           const done = a.completed === true;
@@ -208,7 +209,7 @@ export function AchievementsRow({ records }: { records: readonly AchievementReco
             </View>
           );
         })}
-      </ScrollView>
+      </AppScrollView>
     </View>
   );
 }

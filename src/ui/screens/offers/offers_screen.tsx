@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable as RNPressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable as RNPressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRead } from '../../../core/state';
 import { Palette, withOpacity } from '../../../core/theme/palette';
@@ -10,6 +10,7 @@ import type { PromotionalOffer } from '../../../models/promotional_offer';
 import { MarketingProvider } from '../../../providers/marketing_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
+import { AppScrollView } from '../../motion/app_scroll_views';
 import { LinearGradient } from '../../components/common/gradient';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { platformClipboardCopy } from '../../components/common/copy_to_clipboard';
@@ -121,7 +122,7 @@ export function OffersScreen({ now = () => new Date() }: { now?: () => Date }) {
           <AppText style={styles.emptyLine}>{l10n.pick('Check back soon for new deals', 'عُد قريباً لعروض جديدة')}</AppText>
         </View>
       ) : (
-        <ScrollView
+        <AppScrollView
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[RED]} tintColor={RED} />}
           testID="offers-list"
@@ -142,7 +143,7 @@ export function OffersScreen({ now = () => new Date() }: { now?: () => Date }) {
               ))}
             </>
           ) : null}
-        </ScrollView>
+        </AppScrollView>
       )}
     </View>
   );

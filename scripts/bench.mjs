@@ -143,7 +143,7 @@ async function startupBench() {
 async function main() {
   await startupBench();
   if (process.env.BENCH_ONLY === 'startup') return;
-  for (const name of ['bench_catalog.mjs', 'bench_load.mjs', 'bench_listings.mjs', 'bench_details.mjs']) {
+  for (const name of ['bench_catalog.mjs', 'bench_load.mjs', 'bench_listings.mjs', 'bench_details.mjs', 'bench_checkout.mjs']) {
     const extra = path.join(ROOT, 'scripts', name);
     if (!existsSync(extra)) continue;
     const r = spawnSync('node', [extra], { cwd: ROOT, stdio: 'inherit' });

@@ -53,7 +53,7 @@ fi
 
 # A marker only this back-end knows, so the journeys never talk to another program on the port.
 INSTANCE="e2e-$$-$(od -An -N8 -tx1 /dev/urandom | tr -d ' \n')"
-TRUNVEL_WEB_DIR="$DIST" PORT=$PORT TRUNVEL_TEST_HOOKS=1 TRUNVEL_INSTANCE="$INSTANCE" NODE_ENV=test \
+TRUNVEL_WEB_DIR="$DIST" PORT=$PORT TRUNVEL_TEST_HOOKS=1 TRUNVEL_ORDER_STEP_MS=0 TRUNVEL_INSTANCE="$INSTANCE" NODE_ENV=test \
   node --import tsx server/main.ts >"$SERVER_LOG" 2>&1 &
 SERVER=$!
 

@@ -128,6 +128,23 @@ export const navigatorKey = {
     this.push(RouteConfig.directRoute(screen, props));
   },
 
+  /** Replaces the page on top with a screen that has no route name. */
+  replaceScreen<S extends DirectScreen>(screen: S, props: ScreenProps[S]): void {
+    if (!navigationRef.isReady()) return;
+    pendingKind = 'replace';
+    navigationRef.dispatch(StackActions.replace('page', { pageId: register(RouteConfig.directRoute(screen, props)) }));
+  },
+
+  /** Closes every page above the first one (the five-tab shell). */
+  popToFirst(): void {
+    if (!navigationRef.isReady()) return;
+    const count = (navigationRef.getRootState()?.routes.length ?? 1) - 1;
+    if (count > 0) {
+      pendingKind = 'pop';
+      navigationRef.dispatch(StackActions.pop(count));
+    }
+  },
+
   /** Pushes a page built with an object of its own. */
   push(page: Page): void {
     if (!navigationRef.isReady()) return;

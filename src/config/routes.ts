@@ -67,6 +67,8 @@ export interface ScreenProps {
   BrandsScreen: object;
   BrandStoreScreen: { brand: Brand };
   OrderDetailScreen: { orderId: string; order?: unknown };
+  /** Replaces checkout once an order exists: the order and the cart as it was at checkout. */
+  OrderPlacedScreen: { order: unknown; items: readonly unknown[]; shippingMethod: string; freeShipping: boolean };
 }
 
 export type ScreenType = keyof ScreenProps;
@@ -78,7 +80,8 @@ export type DirectScreen =
   | 'CategoryBrowseScreen'
   | 'BrandsScreen'
   | 'BrandStoreScreen'
-  | 'OrderDetailScreen';
+  | 'OrderDetailScreen'
+  | 'OrderPlacedScreen';
 
 /**
  * The argument each route name takes (`navigatorKey.pushNamed(name, args)` is checked against it).

@@ -4,6 +4,9 @@ import { CartItem } from '../models/cart_item';
 import { isJsonObject } from '../models/json_read';
 import type { Product } from '../models/product';
 import { preferences as devicePreferences, type PreferencesPlatform } from '../platform/preferences';
+import type { RecItem } from '../models/rec_item';
+import { ApiClient } from '../services/api_client';
+import { RecommendationsApi } from '../services/recommendations_api';
 
 /** What the cart reports to marketing; none of these raise. */
 export interface CartMarketing {
@@ -145,6 +148,12 @@ export class CartProvider extends ChangeNotifier {
   /** Lines that checkout cannot send (restored without the catalogue's id). */
   get unavailableItems(): readonly CartItem[] {
     return this._items.filter((line) => !line.canOrder);
+  }
+
+  /** Products often bought with the lines that carry the catalogue's id; an empty list on failure. */
+  crossSell(): Promise<RecItem[]> {
+    const ids = this._items.filter((l) => l.numericId >= 1).map((l) => l.numericId);
+    return new RecommendationsApi(ApiClient.instance).crossSell(ids).catch(() => []);
   }
 
   // -------------------------------------------------------------------------------------------

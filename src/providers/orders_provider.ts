@@ -1,8 +1,11 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { errorText, log } from '../core/log';
 import type { Order } from '../models/order';
+import type { JsonMap } from '../models/json_read';
 import { ApiException } from '../services/api_exception';
-import { OrdersService } from '../services/orders_service';
+import { OrdersService, type CreateOrderInput } from '../services/orders_service';
+import { PaymentsApi } from '../services/payments_api';
+import { StripePaymentService, type CartPayResult } from '../services/stripe_payment_service';
 
 /** The real-time events after which the orders list is loaded again. */
 export const ORDER_RELOAD_EVENTS = ['order_status_updated', 'order.placed', 'notification'] as const;
@@ -27,8 +30,31 @@ export class OrdersProvider extends ChangeNotifier {
   private _load = 0;
   private readonly wired = new WeakSet<RealtimeEvents>();
 
-  constructor(private readonly service: OrdersService = new OrdersService()) {
+  constructor(
+    private readonly service: OrdersService = new OrdersService(),
+    private readonly cardPayments: () => StripePaymentService = () => new StripePaymentService(new PaymentsApi()),
+  ) {
     super();
+  }
+
+  /** One order of the user, read afresh (the order detail screen); raises on failure. */
+  orderById(id: string): Promise<Order> {
+    return this.service.getUserOrder(id);
+  }
+
+  /** The user's newest order (a page of one), for checkout's look-up after a card payment. */
+  newestOrders(): Promise<Order[]> {
+    return this.service.getUserOrders(1, { page: 1 });
+  }
+
+  /** Places a cash-on-delivery or Apple Pay order; raises on failure. */
+  createOrder(input: CreateOrderInput): Promise<Order> {
+    return this.service.createOrder(input);
+  }
+
+  /** One card payment of an order body through the payment sheet (a new payment service each time). */
+  payByCard(body: JsonMap): Promise<CartPayResult> {
+    return this.cardPayments().payForCart(body);
   }
 
   get orders(): readonly Order[] {

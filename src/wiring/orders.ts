@@ -1,9 +1,17 @@
+import type { ScreenProps } from '../config/routes';
 import { OrdersProvider } from '../providers/orders_provider';
 import { RealtimeSocketService } from '../services/realtime_socket_service';
+import { lazyScreen } from './lazy';
 import { area } from './types';
 
-/** Orders: the signed-in user's orders, loaded on sign-in and emptied on sign-out. */
+const OrdersScreen = lazyScreen(() => import('../ui/screens/orders/orders_screen'));
+const OrderDetailScreen = lazyScreen<ScreenProps['OrderDetailScreen']>(() => import('../ui/screens/orders/order_detail_screen'));
+const OrderPlacedScreen = lazyScreen<ScreenProps['OrderPlacedScreen']>(() => import('../ui/screens/orders/order_placed_screen'));
+
+/** Orders: the orders tab and screen, order detail, the order-placed page and the user's orders state. */
 export const orders = area({
+  tabs: { orders: OrdersScreen },
+  routes: { OrdersScreen, OrderDetailScreen, OrderPlacedScreen },
   state: {
     OrdersProvider: {
       type: OrdersProvider,

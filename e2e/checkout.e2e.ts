@@ -1,0 +1,166 @@
+import { after, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { BASE_URL, closeBrowser, openTab, screenshot as snap, steady, testHook } from './support';
+import { openSignedIn, registerAccount } from './session_seed';
+import { favourite, type ProductDoc } from './catalog_seed';
+
+after(closeBrowser);
+
+/** A picture of the page once the element named stands still (entrance motion done). */
+async function screenshot(page: Page, name: string, still: string): Promise<void> {
+  await steady(page, still);
+  await snap(page, name);
+}
+
+/** Two catalogue products whose sum stays under the free-delivery threshold. */
+async function twoProducts(): Promise<ProductDoc[]> {
+  const res = await fetch(`${BASE_URL}/products?page=1&per_page=20&sort=price_asc`);
+  const { data } = (await res.json()) as { data: { products: ProductDoc[] } };
+  assert.ok(data.products.length >= 2);
+  return data.products.slice(0, 2);
+}
+
+/** A shopper with one saved address and two favourites (the cards the journey adds to the cart). */
+async function shopper(first: string, last: string) {
+  const account = await registerAccount(first, last);
+  const address = await fetch(`${BASE_URL}/api/addresses`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${account.token}` },
+    body: JSON.stringify({ firstName: first, lastName: last, addressLine1: 'Villa 12, Street 4', city: 'Sharjah', country: 'United Arab Emirates', phone: '+971501112233' }),
+  });
+  assert.equal(address.status, 201);
+  const products = await twoProducts();
+  for (const p of products) await favourite(account.token, p.id);
+  return { account, products };
+}
+
+async function ordersOf(token: string): Promise<{ id: string; orderNumber: string; status: string; paymentMethod: string; total: number; shippingTotal: number }[]> {
+  const res = await fetch(`${BASE_URL}/orders?page=1&per_page=10&limit=10`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { data: never[] }).data;
+}
+
+/** Adds the two favourites to the cart from their cards and opens the cart from the garage header. */
+async function fillCartAndOpen(page: Page, products: ProductDoc[]): Promise<void> {
+  await openTab(page, 4);
+  await page.getByTestId('account-row-favorites').click();
+  await page.getByTestId('favorites-grid').waitFor();
+  for (const p of products) {
+    const tile = page.getByTestId(`product-card-${p.id}`);
+    await tile.getByTestId('add-ready').waitFor();
+    await tile.getByTestId('product-card-add').click();
+    await tile.getByTestId('add-done').waitFor();
+  }
+  await page.getByTestId('favorites-screen').getByTestId('app-bar-back').click();
+  await openTab(page, 2);
+  await page.getByTestId('garage-header-cart').click();
+  await page.getByTestId('cart-screen').waitFor();
+}
+
+test('card payment: promo code in the cart, the payment sheet declines then pays, one order placed, its status moves', async () => {
+  const { account, products } = await shopper('Mariam', 'Saeed');
+  const page = await openSignedIn(account.token);
+  await fillCartAndOpen(page, products);
+  await page.getByTestId('cart-heading').getByText('My Cart (2)').waitFor();
+
+  // A refused code says so and gives nothing; an accepted one shows its discount.
+  await page.getByTestId('cart-promo').fill('NOPE');
+  await page.getByTestId('cart-promo-apply').click();
+  await page.getByTestId('cart-promo-snack-bar').getByText('Invalid or expired promo code').waitFor();
+  assert.equal(await page.getByTestId('cart-discount').count(), 0);
+  await page.getByTestId('cart-promo').fill('  trim10 ');
+  await page.getByTestId('cart-promo-apply').click();
+  await page.getByTestId('cart-promo-snack-bar').getByText('Promo code applied').waitFor();
+  await page.getByTestId('cart-discount').waitFor();
+  await screenshot(page, 'cart-promo-en', 'cart-summary');
+
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('checkout-screen').waitFor();
+  await page.getByTestId('checkout-address').getByText('Deliver to Sharjah').waitFor();
+  await page.getByTestId('checkout-discount').waitFor();
+  await page.getByTestId('checkout-note').fill('Call on arrival');
+  await screenshot(page, 'checkout-en', 'checkout-delivery');
+
+  // Two quick taps open one payment sheet.
+  await page.getByTestId('checkout-place-order').dblclick();
+  const sheet = page.getByTestId('payment-sheet');
+  await sheet.waitFor();
+  assert.equal(await sheet.count(), 1);
+  await page.getByTestId('payment-sheet-number').fill('4000 0000 0000 0002');
+  await page.getByTestId('payment-sheet-expiry').fill('12/34');
+  await page.getByTestId('payment-sheet-cvc').fill('123');
+  await page.getByTestId('payment-sheet-pay').click();
+  await page.getByTestId('payment-sheet-error').getByText('Your card was declined.').waitFor();
+  await screenshot(page, 'payment-sheet-declined-en', 'payment-sheet-error');
+  await page.getByTestId('payment-sheet-number').fill('4242 4242 4242 4242');
+  await page.getByTestId('payment-sheet-pay').click();
+
+  await page.getByTestId('order-placed-screen').waitFor({ timeout: 20_000 });
+  const [order, ...others] = await ordersOf(account.token);
+  assert.equal(others.length, 0, 'one order for two taps');
+  assert.equal(order.paymentMethod, 'card');
+  await page.getByTestId('order-placed-number').getByText(`#${order.orderNumber}`).waitFor();
+  // The cost is what the order charged.
+  const cost = order.shippingTotal === 0 ? 'FREE' : `AED ${order.shippingTotal.toFixed(0)}`;
+  await page.getByTestId('order-placed-delivery-cost').getByText(cost, { exact: true }).waitFor();
+  await screenshot(page, 'order-placed-en', 'order-placed-number');
+
+  await page.getByTestId('order-placed-view-details').click();
+  await page.getByTestId('order-detail-screen').waitFor();
+  await page.getByTestId('order-step-1-current').waitFor();
+  await page.getByTestId('order-payment-status').getByText('Paid').waitFor();
+  await page.getByTestId('order-live').waitFor();
+  await screenshot(page, 'order-detail-processing-en', 'order-tracking');
+
+  // The back-end ships it; the 12-second refresh shows it.
+  await testHook('/__test/orders/advance', { orderId: order.id });
+  await page.getByTestId('order-step-2-current').waitFor({ timeout: 20_000 });
+  await page.getByTestId('order-detail-badge').getByText('Shipped').waitFor();
+  await screenshot(page, 'order-detail-shipped-en', 'order-tracking');
+
+  // Back from the detail leads beneath where checkout was: the cart is empty now.
+  await page.getByTestId('order-detail-screen').getByTestId('app-bar-back').click();
+  await page.getByTestId('cart-empty').waitFor();
+  await page.close();
+});
+
+test('cash on delivery in Arabic: the order placed, found in the orders tab under its filter, its detail moving', async () => {
+  const { account, products } = await shopper('Hessa', 'Ali');
+  const page = await openSignedIn(account.token);
+  await openTab(page, 4);
+  await page.getByTestId('language-ar').click();
+  await fillCartAndOpen(page, products);
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('checkout-screen').waitFor();
+  await page.getByTestId('checkout-payment-cod').click();
+  await page.getByTestId('checkout-payment-cod').getByText('الدفع عند الاستلام').first().waitFor();
+  await screenshot(page, 'checkout-ar', 'checkout-delivery');
+  await page.getByTestId('checkout-place-order').click();
+  await page.getByTestId('order-placed-screen').waitFor();
+  await page.getByTestId('order-placed-screen').getByText('تم تقديم الطلب!').waitFor();
+  const [order] = await ordersOf(account.token);
+  assert.equal(order.paymentMethod, 'cod');
+  await screenshot(page, 'order-placed-ar', 'order-placed-number');
+
+  await page.getByTestId('order-placed-continue').click();
+  await openTab(page, 3);
+  const card = page.getByTestId(`order-card-${order.id}`);
+  await card.waitFor();
+  await card.getByText(`#${order.orderNumber}`).waitFor();
+  await card.getByTestId('order-card-status').getByText('قيد الانتظار').waitFor();
+  await page.getByTestId('orders-filter-delivered').click();
+  await page.getByText('لا توجد طلبات في هذا التصنيف').waitFor();
+  await page.getByTestId('orders-filter-active').click();
+  await card.waitFor();
+  await screenshot(page, 'orders-tab-ar', `order-card-${order.id}`);
+
+  await card.click();
+  await page.getByTestId('order-detail-screen').waitFor();
+  await page.getByTestId('order-detail-screen').getByText('تفاصيل الطلب', { exact: true }).waitFor();
+  await page.getByTestId('order-step-0-current').waitFor();
+  await page.getByTestId('order-payment-status').getByText('قيد الانتظار').waitFor();
+  await testHook('/__test/orders/advance', { orderId: order.id });
+  await page.getByTestId('order-step-1-current').waitFor({ timeout: 20_000 });
+  await screenshot(page, 'order-detail-ar', 'order-tracking');
+  await page.close();
+});

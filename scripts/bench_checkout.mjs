@@ -1,0 +1,95 @@
+// The checkout benchmark, in Chromium against the local back-end at 4x CPU throttling: from the tap on
+// the cart's "Proceed to Checkout" to a usable checkout (the address chosen, "Place Order" enabled and
+// the page's entrance done), the median of 5 runs after a warm-up, for a signed-in shopper with one
+// address and two lines in the cart. BENCH_CHECKOUT_PORT (8799) is the back-end's port; the web build
+// goes to BENCH_CHECKOUT_DIST (dist-bench-checkout), made again unless BENCH_SKIP_BUILD=1 and it exists.
+import { RUNS, launchChromium, median } from './bench_support.mjs';
+import { benchApp, build, navigate, newPage, startServer } from './bench_app.mjs';
+
+const APP = benchApp('BENCH_CHECKOUT', 8799, 'dist-bench-checkout');
+const ORIGIN = APP.ORIGIN;
+const THROTTLE = 4;
+
+
+async function post(pathname, body, token) {
+  const res = await fetch(ORIGIN + pathname, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()).data;
+}
+
+/** A shopper with one address, and the stored cart of two catalogue products. */
+async function seed() {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1e6)}`;
+  const { token } = await post('/api/auth/register', { first_name: 'Bench', last_name: 'Shopper', email: `bench${stamp}@example.com`, phone: '', password: 'bench-pass-1' });
+  await post('/api/addresses', { firstName: 'Bench', lastName: 'Shopper', addressLine1: 'Villa 1', city: 'Dubai', country: 'United Arab Emirates' }, token);
+  const list = (await (await fetch(`${ORIGIN}/products?page=1&per_page=2`)).json()).data.products;
+  const lines = list.map((p) => ({ productId: p.uuid ?? String(p.id), name: p.name, price: Number(p.price), quantity: 1, image: p.images?.[0]?.src ?? null, numericId: p.id }));
+  return { token, cart: JSON.stringify(lines) };
+}
+
+async function run(browser) {
+  const { token, cart } = await seed();
+  const { context, page } = await newPage(browser, 1);
+  await context.addInitScript(
+    ({ token, cart }) => {
+      if (window.sessionStorage.getItem('__bench_seeded')) return;
+      window.sessionStorage.setItem('__bench_seeded', '1');
+      window.sessionStorage.setItem('auth_token', token);
+      window.localStorage.setItem('cart_items', JSON.stringify(cart));
+    },
+    { token, cart },
+  );
+  // The address book is loaded on sign-in; checkout takes the address it holds when it opens.
+  const addresses = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/addresses');
+  await page.goto(ORIGIN + '/');
+  await page.getByTestId('main-navigation').waitFor();
+  await addresses;
+  await navigate(page, 'pushNamed', ['/cart']);
+  await page.getByTestId('cart-checkout').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const ms = await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const ready = () => {
+          const button = document.querySelector('[data-testid="checkout-place-order"]');
+          const delivery = document.querySelector('[data-testid="checkout-address"]');
+          if (!button || !delivery || button.getAttribute('aria-disabled') === 'true') return false;
+          for (let e = delivery; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
+          return true;
+        };
+        const start = performance.now();
+        const tick = () => (ready() ? done(performance.now() - start) : requestAnimationFrame(tick));
+        document.querySelector('[data-testid="cart-checkout"]').click();
+        requestAnimationFrame(tick);
+      }),
+  );
+  await context.close();
+  return ms;
+}
+
+async function main() {
+  build(APP);
+  const server = await startServer(APP);
+  const browser = await launchChromium();
+  const times = [];
+  try {
+    for (let i = 0; i <= RUNS; i++) {
+      const ms = await run(browser);
+      if (i > 0) times.push(ms);
+    }
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+  console.log(`Cart to usable checkout in Chromium, ${THROTTLE}x CPU throttling (median of ${RUNS} after a warm-up)`);
+  console.log(`  ${median(times).toFixed(0)} ms (aim 500 ms); runs: ${times.map((t) => t.toFixed(0)).join(', ')}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

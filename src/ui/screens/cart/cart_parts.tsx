@@ -1,0 +1,240 @@
+import React, { useEffect, useState } from 'react';
+import { Image, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { navigatorKey } from '../../../config/app_keys';
+import { ProductDetailsArguments } from '../../../config/route_arguments';
+import { useMounted } from '../../../core/use_mounted';
+import type { CartItem } from '../../../models/cart_item';
+import type { RecItem } from '../../../models/rec_item';
+import type { AppLocalizations } from '../../../l10n/localizations';
+import type { CartProvider } from '../../../providers/cart_provider';
+import { AppText } from '../../components/common/app_text';
+import { AmountRow, Divider, LinePicture } from '../orders/order_parts';
+import { aed, Colors } from '../orders/order_texts';
+
+/** A seller that is the platform itself: none, empty, or a name holding the brand word. */
+export function soldByPlatform(seller: string | null): boolean {
+  return seller === null || seller.trim() === '' || seller.toLowerCase().includes('trunvel');
+}
+
+/** The count on a badge: up to 9, then "9+"; none at 0. */
+export function badgeCount(n: number): string | null {
+  return n <= 0 ? null : n > 9 ? '9+' : String(n);
+}
+
+export function Badge({ icon, count, onPress, testID }: { icon: React.ReactNode; count: number; onPress?: () => void; testID: string }) {
+  const text = badgeCount(count);
+  return (
+    <RNPressable style={styles.badgeBox} onPress={onPress} accessibilityRole="button" testID={testID}>
+      {icon}
+      {text ? (
+        <View style={styles.badgeCount} testID={`${testID}-count`}>
+          <AppText style={styles.badgeText}>{text}</AppText>
+        </View>
+      ) : null}
+    </RNPressable>
+  );
+}
+
+export function CartItemTile({ line, cart, l10n }: { line: CartItem; cart: CartProvider; l10n: AppLocalizations }) {
+  const saving = line.listPrice !== null && line.listPrice > line.price ? line.listPrice - line.price : 0;
+  return (
+    <View style={styles.tile} testID={`cart-line-${line.productId}`}>
+      <View>
+        <LinePicture uri={line.image} size={84} />
+        {line.discountPercent > 0 ? (
+          <View style={[styles.corner, { backgroundColor: Colors.red }]}>
+            <AppText style={styles.cornerText}>{`-${line.discountPercent}%`}</AppText>
+          </View>
+        ) : line.isBestseller ? (
+          <View style={[styles.corner, { backgroundColor: Colors.amber }]}>
+            <AppText style={styles.cornerText}>{l10n.pick('Bestseller', 'الأكثر مبيعاً')}</AppText>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.tileBody}>
+        <AppText numberOfLines={2} style={styles.name}>
+          {line.name}
+        </AppText>
+        {line.fitment ? <AppText style={styles.muted}>{line.fitment}</AppText> : null}
+        {line.sku ? <AppText style={styles.muted}>{`${l10n.pick('SKU', 'رمز المنتج')}: ${line.sku}`}</AppText> : null}
+        <View style={styles.chips}>
+          {line.inStock ? (
+            <View style={[styles.chip, styles.chipGreen]}>
+              <MaterialIcons name="check-circle" size={12} color={Colors.green} />
+              <AppText style={[styles.chipText, { color: Colors.green }]}>{l10n.pick('In stock', 'متوفّر')}</AppText>
+            </View>
+          ) : null}
+          <View style={[styles.chip, styles.chipBlue]}>
+            <MaterialIcons name="verified" size={12} color={Colors.blue} />
+            <AppText style={[styles.chipText, { color: Colors.blue }]}>{l10n.pick('100% Genuine Parts', 'قطع أصلية 100٪')}</AppText>
+          </View>
+        </View>
+        <AppText style={styles.muted}>
+          {`${l10n.pick('Sold by', 'يُباع بواسطة')} `}
+          {soldByPlatform(line.sellerName) ? <AppText style={styles.platform}>Trunvel</AppText> : line.sellerName}
+        </AppText>
+        <AppText style={styles.price}>{aed(line.price)}</AppText>
+        {saving > 0 ? (
+          <View style={styles.row}>
+            <AppText style={styles.save}>{`${l10n.pick('You save', 'توفّر')} ${aed(saving)}`}</AppText>
+            <AppText style={styles.struck}>{aed(line.listPrice ?? 0)}</AppText>
+          </View>
+        ) : null}
+        <View style={styles.row}>
+          <View style={styles.stepper}>
+            <RNPressable onPress={() => void cart.updateQuantity(line.productId, line.quantity - 1)} accessibilityRole="button" accessibilityLabel="-" testID="cart-line-minus" style={styles.stepButton}>
+              <MaterialIcons name="remove" size={18} color={Colors.text} />
+            </RNPressable>
+            <AppText style={styles.quantity} testID="cart-line-quantity">
+              {String(line.quantity)}
+            </AppText>
+            <RNPressable onPress={() => void cart.updateQuantity(line.productId, line.quantity + 1)} accessibilityRole="button" accessibilityLabel="+" testID="cart-line-plus" style={styles.stepButton}>
+              <MaterialIcons name="add" size={18} color={Colors.text} />
+            </RNPressable>
+          </View>
+          <View style={styles.grow} />
+          <RNPressable onPress={() => void cart.removeItem(line.productId)} accessibilityRole="button" accessibilityLabel={l10n.pick('Remove', 'إزالة')} testID="cart-line-remove">
+            <MaterialIcons name="delete-outline" size={22} color={Colors.red} />
+          </RNPressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** "Frequently bought together": asked once when first shown; hidden while it has nothing. */
+export function CrossSellRow({ cart, l10n }: { cart: CartProvider; l10n: AppLocalizations }) {
+  const [items, setItems] = useState<RecItem[]>([]);
+  const mounted = useMounted();
+  useEffect(() => {
+    void cart.crossSell().then((list) => {
+      if (mounted.current) setItems(list);
+    });
+    // Asked once, when the row is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.cross} testID="cart-cross-sell">
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="star-four-points" size={18} color={Colors.amber} />
+        <AppText style={styles.heading}>{l10n.pick('Frequently bought together', 'يُشترى عادةً معاً')}</AppText>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.crossList}>
+        {items.map((item) => (
+          <RNPressable
+            key={item.id}
+            style={styles.crossTile}
+            onPress={() => navigatorKey.pushNamed('/product-details', new ProductDetailsArguments(item.uuid))}
+            accessibilityRole="button"
+            testID={`cart-cross-sell-${item.id}`}
+          >
+            <LinePicture uri={item.image} size={110} />
+            <AppText numberOfLines={2} style={styles.crossName}>
+              {item.name}
+            </AppText>
+            <AppText style={styles.crossPrice}>{aed(item.price, 0)}</AppText>
+          </RNPressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function FreeDeliveryBar({ cart, l10n }: { cart: CartProvider; l10n: AppLocalizations }) {
+  const missing = cart.amountForFreeShipping.toFixed(2);
+  const filled = Math.min(1, Math.max(0, cart.subtotal / 150));
+  return (
+    <View style={styles.freeBar} testID="cart-free-delivery">
+      <AppText style={styles.freeText}>{l10n.pick(`Add AED ${missing} more for FREE delivery`, `أضف ${missing} درهم للحصول على توصيل مجاني`)}</AppText>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${filled * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+export function OrderSummary({ cart, l10n }: { cart: CartProvider; l10n: AppLocalizations }) {
+  const free = cart.subtotal >= 150;
+  return (
+    <View style={styles.summary} testID="cart-summary">
+      <AppText style={styles.heading}>{l10n.pick('Order Summary', 'ملخص الطلب')}</AppText>
+      <AmountRow label={l10n.pick('Subtotal', 'المجموع الفرعي')} value={aed(cart.subtotal)} testID="cart-subtotal" />
+      <AmountRow label={l10n.pick('Shipping', 'الشحن')} value={free ? l10n.pick('FREE', 'مجاني') : aed(cart.shipping)} color={free ? Colors.green : undefined} />
+      {cart.promoDiscount > 0 ? <AmountRow label={l10n.pick('Discount', 'الخصم')} value={`- ${aed(cart.promoDiscount)}`} color={Colors.green} testID="cart-discount" /> : null}
+      <AmountRow label={l10n.pick('VAT', 'ضريبة القيمة المضافة')} value={aed(cart.tax)} />
+      <Divider />
+      <AmountRow label={l10n.pick('Total', 'الإجمالي')} value={aed(cart.total)} bold testID="cart-total" />
+      <View style={styles.row}>
+        <MaterialIcons name="lock" size={16} color={Colors.green} />
+        <AppText style={styles.secure}>{l10n.pick('Secure Checkout', 'دفع آمن')}</AppText>
+      </View>
+    </View>
+  );
+}
+
+export function TrustRow({ l10n }: { l10n: AppLocalizations }) {
+  const items: [keyof typeof MaterialCommunityIcons.glyphMap, string][] = [
+    ['shield-check-outline', l10n.pick('100% Genuine Parts', 'قطع أصلية 100٪')],
+    ['backup-restore', l10n.pick('7-Day Easy Returns', 'إرجاع سهل خلال 7 أيام')],
+    ['truck-fast-outline', l10n.pick('Fast & Reliable Delivery', 'توصيل سريع وموثوق')],
+    ['lock-outline', l10n.pick('Secure Payments', 'مدفوعات آمنة')],
+  ];
+  return (
+    <View style={styles.trust}>
+      {items.map(([icon, label]) => (
+        <View key={icon} style={styles.trustItem}>
+          <MaterialCommunityIcons name={icon} size={26} color={Colors.green} />
+          <AppText style={styles.trustText}>{label}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function LogoMark() {
+  return <Image source={require('../../../../assets/images/design/logo_icon.png')} style={styles.logo} />;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  muted: { fontSize: 12, color: Colors.grey },
+  heading: { fontSize: 16, fontWeight: '700', color: Colors.text },
+  badgeBox: { width: 40, height: 40, borderRadius: 10, borderWidth: 1, borderColor: Colors.line, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  badgeCount: { position: 'absolute', top: -4, right: -4, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: Colors.red, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  tile: { flexDirection: 'row', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: Colors.line, padding: 12 },
+  corner: { position: 'absolute', top: 4, left: 4, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1 },
+  cornerText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  tileBody: { flex: 1, gap: 4 },
+  name: { fontSize: 14, fontWeight: '700', color: Colors.text },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 3, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  chipGreen: { backgroundColor: 'rgba(56,161,105,0.1)' },
+  chipBlue: { backgroundColor: 'rgba(49,130,206,0.1)' },
+  chipText: { fontSize: 11, fontWeight: '600' },
+  platform: { fontWeight: '800', color: Colors.red, fontSize: 12 },
+  price: { fontSize: 16, fontWeight: '800', color: Colors.text },
+  save: { fontSize: 12, color: Colors.green, fontWeight: '700' },
+  struck: { fontSize: 12, color: Colors.grey, textDecorationLine: 'line-through' },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: Colors.line, borderRadius: 10 },
+  stepButton: { width: 34, height: 32, alignItems: 'center', justifyContent: 'center' },
+  quantity: { minWidth: 28, textAlign: 'center', fontWeight: '700', color: Colors.text },
+  cross: { gap: 10 },
+  crossList: { gap: 10 },
+  crossTile: { width: 130, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: Colors.line, padding: 10, gap: 4 },
+  crossName: { fontSize: 12, color: Colors.text },
+  crossPrice: { fontSize: 13, fontWeight: '800', color: Colors.red },
+  freeBar: { backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: Colors.line, padding: 12, gap: 8 },
+  freeText: { fontSize: 13, color: Colors.text, fontWeight: '600' },
+  track: { height: 6, borderRadius: 3, backgroundColor: Colors.line, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: Colors.green },
+  summary: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: Colors.line, padding: 16, gap: 10 },
+  secure: { color: Colors.green, fontSize: 12, fontWeight: '600' },
+  trust: { flexDirection: 'row', gap: 8 },
+  trustItem: { flex: 1, alignItems: 'center', gap: 4 },
+  trustText: { fontSize: 11, color: Colors.grey, textAlign: 'center' },
+  logo: { width: 30, height: 30 },
+});

@@ -1,0 +1,213 @@
+import React from 'react';
+import { Modal, Pressable as RNPressable, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { Address } from '../../../models/address';
+import type { AppLocalizations } from '../../../l10n/localizations';
+import { AppText } from '../../components/common/app_text';
+import { Colors } from '../orders/order_texts';
+import type { PaymentMethod } from './place_order';
+import type { Voucher } from './use_checkout';
+
+/** The frame the checkout cards share: title, optional action, optional subtitle, content. */
+export function Section({ title, subtitle, action, children, testID }: { title: string; subtitle?: string; action?: React.ReactNode; children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <View style={styles.row}>
+        <AppText style={[styles.title, styles.grow]}>{title}</AppText>
+        {action}
+      </View>
+      {subtitle ? <AppText style={styles.subtitle}>{subtitle}</AppText> : null}
+      {children}
+    </View>
+  );
+}
+
+const STEPS: [string, string][] = [
+  ['Cart', 'السلة'],
+  ['Address', 'العنوان'],
+  ['Shipping', 'الشحن'],
+  ['Payment', 'الدفع'],
+  ['Review', 'المراجعة'],
+];
+
+export function StepBar({ l10n }: { l10n: AppLocalizations }) {
+  return (
+    <View style={styles.steps} testID="checkout-steps">
+      {STEPS.map(([en, ar], i) => {
+        const done = i < 3;
+        const current = i === 3;
+        return (
+          <React.Fragment key={en}>
+            {i > 0 ? <View style={[styles.stepLine, { backgroundColor: i <= 3 ? Colors.green : Colors.line }]} /> : null}
+            <View style={styles.step}>
+              <View style={[styles.stepDot, done ? styles.dotDone : current ? styles.dotCurrent : styles.dotNext]}>
+                {done ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : <AppText style={[styles.stepNumber, !current && styles.stepNumberNext]}>{String(i + 1)}</AppText>}
+              </View>
+              <AppText style={[styles.stepLabel, current && styles.bold, i === 4 && styles.greyText]}>{l10n.pick(en, ar)}</AppText>
+            </View>
+          </React.Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+export function AddressView({ address, l10n }: { address: Address | null; l10n: AppLocalizations }) {
+  if (!address) return <AppText style={styles.subtitle}>{l10n.pick('No address selected', 'لم يتم اختيار عنوان')}</AppText>;
+  const name = `${address.firstName} ${address.lastName}`.trim();
+  const type = address.addressType;
+  const line = `${address.addressLine1}${address.addressLine2 ? `, ${address.addressLine2}` : ''}, ${address.city}, ${address.country}`;
+  return (
+    <View style={styles.gap} testID="checkout-address">
+      <View style={styles.row}>
+        <AppText style={styles.bold}>{name}</AppText>
+        {type ? (
+          <View style={styles.typeChip}>
+            <AppText style={styles.typeText}>{type.charAt(0).toUpperCase() + type.slice(1)}</AppText>
+          </View>
+        ) : null}
+      </View>
+      {address.phone ? <AppText style={styles.subtitle}>{address.phone}</AppText> : null}
+      <AppText style={styles.subtitle}>{line}</AppText>
+      {address.city ? (
+        <View style={styles.row}>
+          <MaterialIcons name="location-on" size={16} color={Colors.red} />
+          <AppText style={styles.deliverTo}>{`${l10n.pick('Deliver to', 'التوصيل إلى')} ${address.city}`}</AppText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function AddressSheet({ list, l10n, onPick, onClose }: { list: readonly Address[] | null; l10n: AppLocalizations; onPick: (a: Address) => void; onClose: () => void }) {
+  return (
+    <Modal visible={list !== null} transparent animationType="slide" onRequestClose={onClose}>
+      <RNPressable style={styles.scrim} onPress={onClose} />
+      <View style={styles.sheet} testID="checkout-address-sheet">
+        <AppText style={styles.title}>{l10n.pick('Select delivery address', 'اختر عنوان التوصيل')}</AppText>
+        {(list ?? []).map((a, i) => (
+          <RNPressable key={a.id ?? i} style={styles.sheetRow} onPress={() => onPick(a)} accessibilityRole="button" testID={`checkout-address-option-${i}`}>
+            <MaterialIcons name="location-on" size={20} color={Colors.red} />
+            <View style={styles.grow}>
+              <AppText style={styles.bold}>{`${a.firstName} ${a.lastName}`}</AppText>
+              <AppText style={styles.subtitle}>{`${a.addressLine1}, ${a.city}`}</AppText>
+            </View>
+          </RNPressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const SHIPPING: Record<string, [keyof typeof MaterialCommunityIcons.glyphMap, string, string, string, string]> = {
+  standard: ['truck-delivery-outline', 'Standard Delivery', 'التوصيل العادي', '2-3 Business Days', '2-3 أيام عمل'],
+  express: ['lightning-bolt', 'Express Delivery', 'التوصيل السريع', 'Next Business Day', 'يوم العمل التالي'],
+  same_day: ['clock-outline', 'Same Day Delivery', 'التوصيل في نفس اليوم', 'Within 6 hours', 'خلال 6 ساعات'],
+};
+
+export function ShippingRows({ options, chosen, subtotal, onChoose, l10n }: { options: Readonly<Record<string, number>>; chosen: string; subtotal: number; onChoose: (key: string) => void; l10n: AppLocalizations }) {
+  return (
+    <View style={styles.gap}>
+      {Object.entries(options).map(([key, rate]) => {
+        const look = SHIPPING[key];
+        const free = rate === 0 || subtotal >= 150;
+        const on = key === chosen;
+        return (
+          <RNPressable key={key} onPress={() => onChoose(key)} style={[styles.option, on && styles.optionOn]} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`checkout-shipping-${key}`}>
+            <MaterialCommunityIcons name={look?.[0] ?? 'truck-delivery-outline'} size={22} color={on ? Colors.red : Colors.grey} />
+            <View style={styles.grow}>
+              <AppText style={styles.bold}>{look ? l10n.pick(look[1], look[2]) : key}</AppText>
+              {look ? <AppText style={styles.subtitle}>{l10n.pick(look[3], look[4])}</AppText> : null}
+            </View>
+            {free && rate > 0 ? <AppText style={styles.struck}>{`AED ${rate.toFixed(0)}`}</AppText> : null}
+            <AppText style={[styles.bold, free && styles.freeText]}>{free ? l10n.pick('FREE', 'مجاني') : `AED ${rate.toFixed(0)}`}</AppText>
+          </RNPressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function PaymentRows({ chosen, onChoose, l10n }: { chosen: PaymentMethod; onChoose: (m: PaymentMethod) => void; l10n: AppLocalizations }) {
+  const rows: [PaymentMethod, keyof typeof MaterialCommunityIcons.glyphMap, string, string | null][] = [
+    ['card', 'credit-card-outline', l10n.pick('Credit / Debit Card', 'بطاقة ائتمان / خصم'), l10n.pick('Visa, Mastercard & more', 'فيزا، ماستركارد والمزيد')],
+    ['applepay', 'apple', 'Apple Pay', null],
+    ['cod', 'cash', l10n.pick('Cash on Delivery', 'الدفع عند الاستلام'), l10n.pick('Pay when you receive', 'الدفع عند الاستلام')],
+  ];
+  return (
+    <View style={styles.gap}>
+      {rows.map(([word, icon, title, line]) => {
+        const on = word === chosen;
+        return (
+          <RNPressable key={word} onPress={() => onChoose(word)} style={[styles.option, on && styles.optionOn]} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`checkout-payment-${word}`}>
+            <MaterialCommunityIcons name={icon} size={22} color={on ? Colors.red : Colors.navy} />
+            <View style={styles.grow}>
+              <AppText style={styles.bold}>{title}</AppText>
+              {line ? <AppText style={styles.subtitle}>{line}</AppText> : null}
+            </View>
+            <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={on ? Colors.red : Colors.grey} />
+          </RNPressable>
+        );
+      })}
+      <View style={styles.row}>
+        <MaterialCommunityIcons name="shield-check" size={18} color={Colors.green} />
+        <AppText style={styles.safe}>{l10n.pick('Your data is safe with 256-bit encryption', 'بياناتك آمنة بتشفير 256-بت')}</AppText>
+      </View>
+    </View>
+  );
+}
+
+export function VoucherRows({ vouchers, chosen, onChoose, l10n }: { vouchers: readonly Voucher[]; chosen: number | null; onChoose: (v: Voucher | null) => void; l10n: AppLocalizations }) {
+  const row = (key: string, on: boolean, title: string, line: string | null, pick: () => void) => (
+    <RNPressable key={key} onPress={pick} style={styles.voucher} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`checkout-voucher-${key}`}>
+      <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={on ? Colors.red : Colors.grey} />
+      <View style={styles.grow}>
+        <View style={styles.row}>
+          <AppText style={styles.bold}>{title}</AppText>
+          {key !== 'none' ? <MaterialIcons name="local-offer" size={16} color={Colors.amber} /> : null}
+        </View>
+        {line ? <AppText style={styles.freeText}>{line}</AppText> : null}
+      </View>
+    </RNPressable>
+  );
+  return (
+    <View style={styles.gap}>
+      {row('none', chosen === null, l10n.pick('No voucher', 'بدون قسيمة'), null, () => onChoose(null))}
+      {vouchers.map((v) => row(String(v.id), chosen === v.id, v.name, v.value > 0 ? `- AED ${v.value.toFixed(0)}` : null, () => onChoose(v)))}
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: Colors.line, padding: 16, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  gap: { gap: 8 },
+  title: { fontSize: 16, fontWeight: '700', color: Colors.text },
+  subtitle: { fontSize: 13, color: Colors.grey },
+  bold: { fontSize: 14, fontWeight: '700', color: Colors.text },
+  greyText: { color: Colors.grey },
+  steps: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
+  step: { alignItems: 'center', gap: 4, width: 56 },
+  stepLine: { flex: 1, height: 2, marginTop: 13 },
+  stepDot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  dotDone: { backgroundColor: Colors.green },
+  dotCurrent: { backgroundColor: Colors.red },
+  dotNext: { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: Colors.grey },
+  stepNumber: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  stepNumberNext: { color: Colors.grey },
+  stepLabel: { fontSize: 11, color: Colors.text },
+  typeChip: { backgroundColor: '#EDF2F7', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  typeText: { fontSize: 11, color: Colors.navy, fontWeight: '600' },
+  deliverTo: { fontSize: 13, color: Colors.red, fontWeight: '600' },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1.5, borderColor: Colors.line, borderRadius: 12, padding: 12 },
+  optionOn: { borderColor: Colors.red, backgroundColor: 'rgba(229,62,62,0.04)' },
+  struck: { fontSize: 13, color: Colors.grey, textDecorationLine: 'line-through' },
+  freeText: { color: Colors.green, fontWeight: '700', fontSize: 13 },
+  safe: { fontSize: 12, color: Colors.green },
+  voucher: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 8 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: Colors.line },
+});

@@ -1,0 +1,136 @@
+import { CartItem } from '../../../models/cart_item';
+import { Order } from '../../../models/order';
+import type { JsonMap } from '../../../models/json_read';
+import { StripePayResult, type CartPayResult } from '../../../services/stripe_payment_service';
+import { placeOrder, type PlaceOrderDeps, type PlacingCart } from './place_order';
+
+const line = (productId: string, numericId: number, price = 50, quantity = 1) =>
+  new CartItem({ productId, numericId, name: productId, price, quantity, image: null, sku: null, listPrice: null, sellerName: null, fitment: null, discountPercent: 0, isBestseller: false, inStock: true });
+
+function cart(lines: CartItem[]) {
+  const calls: string[] = [];
+  let items = lines;
+  const c: PlacingCart = {
+    get items() {
+      return items;
+    },
+    shippingMethod: 'express',
+    get subtotal() {
+      return items.reduce((s, l) => s + l.price * l.quantity, 0);
+    },
+    prepareForCheckout: async () => void calls.push('prepare'),
+    completeOrder: async (id) => {
+      calls.push(`complete ${id}`);
+      items = [];
+    },
+    clearCart: () => {
+      calls.push('clear');
+      items = [];
+    },
+  };
+  return { c, calls };
+}
+
+const STARTED = Date.parse('2026-03-01T10:00:00Z');
+const paid = (order: JsonMap | null): CartPayResult => ({ result: StripePayResult.completed, order, paymentIntentId: 'pi_new', startedAt: STARTED });
+
+function deps(over: Partial<PlaceOrderDeps> = {}) {
+  const sent: unknown[] = [];
+  const d: PlaceOrderDeps = {
+    cart: cart([line('a', 4), line('old', 0)]).c,
+    address: { id: '101' },
+    paymentMethod: 'cod',
+    note: '  ring twice ',
+    voucherId: 3,
+    userId: 'u1',
+    isOpen: () => true,
+    backendAddressId: async (id) => (id === '101' ? 'addr_1' : null),
+    payForCart: async (body) => (sent.push(body), paid({ id: 'o1', transactionId: 'pi_new' })),
+    createOrder: async (input) => (sent.push(input), Order.fromJson({ id: 'o1' })),
+    newestOrders: async () => [],
+    delay: async () => {},
+    ...over,
+  };
+  return { d, sent };
+}
+
+describe('placing the order', () => {
+  it('sends the lines with a catalogue id, the back-end address, the trimmed note and the voucher; snapshot keeps every line', async () => {
+    const { c, calls } = cart([line('a', 4, 60, 2), line('old', 0, 40)]);
+    const { d, sent } = deps({ cart: c });
+    const out = await placeOrder(d);
+    expect(sent).toEqual([
+      {
+        items: [{ productId: 4, quantity: 2, unitPrice: 60 }],
+        paymentMethod: 'cod',
+        shippingMethod: 'express',
+        shippingAddressId: 'addr_1',
+        billingAddressId: 'addr_1',
+        customerNote: 'ring twice',
+        loyaltyRedemptionId: 3,
+      },
+    ]);
+    expect(out.kind).toBe('placed');
+    if (out.kind === 'placed') expect([out.snapshot.items.length, out.snapshot.freeShipping, out.snapshot.shippingMethod]).toEqual([2, true, 'express']);
+    expect(calls).toEqual(['prepare', 'complete o1']);
+  });
+
+  it.each<[string, Partial<PlaceOrderDeps>, string]>([
+    ['only restored lines', { cart: cart([line('old', 0)]).c }, 'missingInfo'],
+    ['an address without a back-end id', { address: { id: '999' } }, 'noAddress'],
+    ['no address at all', { address: null }, 'noAddress'],
+    ['a failed order request', { createOrder: async () => Promise.reject(new Error('500')) }, 'failed'],
+    ['a closed payment sheet', { paymentMethod: 'card', payForCart: async () => ({ ...paid(null), result: StripePayResult.cancelled }) }, 'cancelled'],
+    ['no card payments available', { paymentMethod: 'card', payForCart: async () => ({ ...paid(null), result: StripePayResult.unavailable }) }, 'failed'],
+    ['a payment sheet error', { paymentMethod: 'card', payForCart: async () => Promise.reject(new Error('Failed')) }, 'failed'],
+    ['a screen closed meanwhile', { isOpen: () => false }, 'closed'],
+  ])('%s', async (_name, over, kind) => {
+    const { d } = deps(over);
+    const before = d.cart.items.length;
+    expect((await placeOrder(d)).kind).toBe(kind);
+    expect(d.cart.items.length).toBe(before);
+  });
+
+  it('takes a 36-character id as the back-end id when it has no mapping', async () => {
+    const uuid = '0f8fad5b-d9cb-469f-a165-70867728950e';
+    const { d, sent } = deps({ address: { id: uuid }, backendAddressId: async () => null });
+    await placeOrder(d);
+    expect((sent[0] as { shippingAddressId: string }).shippingAddressId).toBe(uuid);
+  });
+
+  it('opens with the order the payment confirmed', async () => {
+    const { d } = deps({ paymentMethod: 'card' });
+    const out = await placeOrder(d);
+    expect(out.kind === 'placed' && out.order.id).toBe('o1');
+  });
+
+  it('never takes an older order for an unconfirmed card payment: the soft confirmation, cart emptied', async () => {
+    const older = Order.fromJson({ id: 'old', transactionId: 'pi_earlier', createdAt: '2026-02-01T10:00:00Z' });
+    const olderCash = Order.fromJson({ id: 'old2', createdAt: '2026-03-01T09:59:00Z' });
+    const waits: number[] = [];
+    for (const newest of [older, olderCash]) {
+      const { c, calls } = cart([line('a', 4)]);
+      const { d } = deps({ cart: c, paymentMethod: 'card', payForCart: async () => paid(null), newestOrders: async () => [newest], delay: async (ms) => void waits.push(ms) });
+      expect((await placeOrder(d)).kind).toBe('paidUnconfirmed');
+      expect(calls).toEqual(['prepare', 'clear']);
+    }
+    expect(waits).toEqual([800, 800, 800, 800, 800, 800, 800, 800]);
+  });
+
+  it('finds the order this payment made on a later look-up, by its intent or its time', async () => {
+    let asked = 0;
+    const mine = Order.fromJson({ id: 'mine', transactionId: 'pi_new' });
+    const { d } = deps({ paymentMethod: 'card', payForCart: async () => paid({ id: 5 }), newestOrders: async () => (++asked < 3 ? [] : [mine]) });
+    const out = await placeOrder(d);
+    expect(out.kind === 'placed' && out.order.id).toBe('mine');
+    const fresh = Order.fromJson({ id: 'fresh', createdAt: '2026-03-01T10:00:05Z' });
+    const second = deps({ paymentMethod: 'card', payForCart: async () => paid(null), newestOrders: async () => [fresh] });
+    const out2 = await placeOrder(second.d);
+    expect(out2.kind === 'placed' && out2.order.id).toBe('fresh');
+  });
+
+  it('refuses a confirmed order of another payment', async () => {
+    const { d } = deps({ paymentMethod: 'card', payForCart: async () => paid({ id: 'x', transactionId: 'pi_other' }), newestOrders: async () => [] });
+    expect((await placeOrder(d)).kind).toBe('paidUnconfirmed');
+  });
+});

@@ -1,0 +1,157 @@
+import { useEffect, useRef, useState } from 'react';
+import { navigatorKey } from '../../../config/app_keys';
+import { useMounted } from '../../../core/use_mounted';
+import { useMaybeRead, useRead, useWatch } from '../../../core/state';
+import { IdMappingHelper } from '../../../helpers/id_mapping_helper';
+import type { Address } from '../../../models/address';
+import type { JsonMap } from '../../../models/json_read';
+import { AddressesProvider } from '../../../providers/addresses_provider';
+import { AuthProvider } from '../../../providers/auth_provider';
+import { CartProvider } from '../../../providers/cart_provider';
+import { OrdersProvider } from '../../../providers/orders_provider';
+import { LoyaltyProvider } from '../../../providers/loyalty_provider';
+import { StateKeys } from '../../../providers/state_keys';
+import { showSnackBar } from '../../components/common/snack_bar_host';
+import { useL10n } from '../../../l10n/localizations';
+import { placeOrder, type PaymentMethod, type PlaceOutcome } from './place_order';
+
+const RED = '#E53E3E';
+const GREEN = '#38A169';
+
+/** The messages of the endings of a placement (English, Arabic); null for endings without one. */
+export function outcomeMessage(outcome: PlaceOutcome): [string, string, string] | null {
+  switch (outcome.kind) {
+    case 'missingInfo':
+      return ['Cart items are missing product info — re-add and retry.', 'بيانات منتجات السلة ناقصة — أعد الإضافة وحاول مجدداً.', RED];
+    case 'noAddress':
+      return [
+        'This address is not saved to your account yet. Choose another address or add it again.',
+        'هذا العنوان غير محفوظ في حسابك بعد. اختر عنواناً آخر أو أضفه من جديد.',
+        RED,
+      ];
+    case 'cancelled':
+      return ['Payment cancelled', 'تم إلغاء الدفع', RED];
+    case 'failed':
+      return ['Could not place order. Please try again.', 'تعذّر تأكيد الطلب. حاول مرة أخرى.', RED];
+    case 'paidUnconfirmed':
+      return ['Payment received — confirming your order…', 'Payment received — confirming your order…', GREEN];
+    default:
+      return null;
+  }
+}
+
+export interface Voucher {
+  id: number;
+  name: string;
+  value: number;
+}
+
+function readVouchers(list: JsonMap[]): Voucher[] {
+  return list.flatMap((v) => {
+    const id = typeof v.id === 'number' ? Math.trunc(v.id) : NaN;
+    if (!Number.isFinite(id)) return [];
+    return [{ id, name: v.name == null ? '' : String(v.name), value: typeof v.value === 'number' ? v.value : 0 }];
+  });
+}
+
+/** Checkout's choices and the placement of the order. */
+export function useCheckout() {
+  const l10n = useL10n();
+  const cart = useWatch(CartProvider);
+  const addresses = useRead(AddressesProvider);
+  const auth = useRead(AuthProvider);
+  const orders = useRead(OrdersProvider);
+  const notifications = useMaybeRead(StateKeys.notifications);
+  const loyalty = useMaybeRead(LoyaltyProvider);
+  const mounted = useMounted();
+  const [address, setAddress] = useState<Address | null>(() => {
+    const list = addresses.addresses;
+    return list.length === 0 ? null : (list.find((a) => a.isDefault) ?? list[0]);
+  });
+  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('card');
+  const [note, setNote] = useState('');
+  const [vouchers, setVouchers] = useState<Voucher[]>([]);
+  const [voucherId, setVoucherId] = useState<number | null>(null);
+  const [voucherDiscount, setVoucherDiscount] = useState(0);
+  const [placing, setPlacing] = useState(false);
+  // A second tap before the screen has redrawn must not place a second order.
+  const placingNow = useRef(false);
+
+  useEffect(() => {
+    void loyalty?.vouchers().then((list) => {
+      if (mounted.current) setVouchers(readVouchers(list));
+    });
+  }, [loyalty, mounted]);
+
+  const chooseVoucher = (v: Voucher | null) => {
+    setVoucherId(v ? v.id : null);
+    setVoucherDiscount(v ? Math.min(Math.max(v.value, 0), cart.subtotal) : 0);
+  };
+
+  const grandTotal = Math.max(0, cart.total - voucherDiscount);
+  const points = Math.floor(grandTotal * 0.1);
+
+  const place = async () => {
+    if (placingNow.current || cart.items.length === 0) return;
+    placingNow.current = true;
+    setPlacing(true);
+    let outcome: PlaceOutcome;
+    try {
+      outcome = await placeOrder({
+        cart,
+        address,
+        paymentMethod,
+        note,
+        voucherId,
+        userId: auth.user?.id ?? null,
+        isOpen: () => mounted.current,
+        backendAddressId: (id) => IdMappingHelper.getBackendId(id),
+        payForCart: (body) => orders.payByCard(body),
+        createOrder: (input) => orders.createOrder(input),
+        newestOrders: () => orders.newestOrders(),
+        delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+      });
+    } catch {
+      outcome = { kind: 'failed' };
+    }
+    placingNow.current = false;
+    if (outcome.kind === 'closed' || !mounted.current) return;
+    const reload = () => {
+      const user = auth.user;
+      if (user) void orders.fetchOrders(user.id);
+      void notifications?.refresh();
+    };
+    const message = outcomeMessage(outcome);
+    if (outcome.kind === 'paidUnconfirmed' || outcome.kind === 'placed') reload();
+    setPlacing(false);
+    if (message) showSnackBar({ message: l10n.pick(message[0], message[1]), backgroundColor: message[2], duration: 4000, testID: 'checkout-snack-bar' });
+    if (outcome.kind === 'paidUnconfirmed') navigatorKey.popToFirst();
+    if (outcome.kind === 'placed') {
+      navigatorKey.replaceScreen('OrderPlacedScreen', {
+        order: outcome.order,
+        items: outcome.snapshot.items,
+        shippingMethod: outcome.snapshot.shippingMethod,
+        freeShipping: outcome.snapshot.freeShipping,
+      });
+    }
+  };
+
+  return {
+    cart,
+    addresses,
+    address,
+    setAddress,
+    paymentMethod,
+    setPaymentMethod,
+    note,
+    setNote,
+    vouchers,
+    voucherId,
+    voucherDiscount,
+    chooseVoucher,
+    grandTotal,
+    points,
+    placing,
+    place,
+  };
+}

@@ -1,0 +1,161 @@
+import React from 'react';
+import { Image, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { navigatorKey } from '../../../config/app_keys';
+import type { ScreenProps } from '../../../config/routes';
+import type { CartItem } from '../../../models/cart_item';
+import type { Order } from '../../../models/order';
+import { useL10n } from '../../../l10n/localizations';
+import { AppText } from '../../components/common/app_text';
+import { Card, Divider, LineRow, orderStyles } from './order_parts';
+import { aed, Colors, deliveryMethodTexts, formatOrderDate, summaryTitle } from './order_texts';
+
+/** A fixed dot around the hero's circle. */
+function Dot({ left, right, top, bottom, color }: { left?: number; right?: number; top?: number; bottom?: number; color: string }) {
+  return <View style={[styles.dot, { left, right, top, bottom, backgroundColor: color }]} />;
+}
+
+/** The cost of delivery: "FREE" when it was free at checkout or the order charged none, else what the order charged. */
+export function deliveryCost(order: Order, freeShipping: boolean): string | null {
+  return freeShipping || order.shippingTotal === 0 ? null : aed(order.shippingTotal, 0);
+}
+
+/** Confirms a placed order; draws only its arguments. */
+export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen']) {
+  const order = props.order as Order;
+  const items = props.items as readonly CartItem[];
+  const l10n = useL10n();
+  const insets = useSafeAreaInsets();
+  const count = items.reduce((n, l) => n + l.quantity, 0);
+  const method = deliveryMethodTexts(props.shippingMethod, l10n);
+  const cost = deliveryCost(order, props.freeShipping);
+  const language = l10n.isEnglish ? 'en' : 'ar';
+  const toFirst = () => navigatorKey.popToFirst();
+  return (
+    <View style={orderStyles.page} testID="order-placed-screen">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <RNPressable onPress={toFirst} accessibilityRole="button" accessibilityLabel={l10n.pick('Close', 'إغلاق')} testID="order-placed-close" style={styles.close}>
+          <MaterialIcons name="close" size={24} color={Colors.text} />
+        </RNPressable>
+        <Image source={require('../../../../assets/images/design/logo_icon.png')} style={styles.logo} />
+        <View style={styles.close} />
+      </View>
+      <ScrollView contentContainerStyle={orderStyles.content}>
+        <View style={styles.hero}>
+          <View style={styles.heroBox}>
+            <View style={styles.circle}>
+              <MaterialIcons name="check" size={52} color={Colors.green} />
+            </View>
+            <Dot left={0} top={6} color={Colors.red} />
+            <Dot right={4} top={0} color={Colors.amber} />
+            <Dot right={0} bottom={8} color={Colors.blue} />
+            <Dot left={8} bottom={0} color={Colors.green} />
+          </View>
+          <AppText style={styles.heading}>{l10n.pick('Order Placed!', 'تم تقديم الطلب!')}</AppText>
+          <AppText style={styles.thanks}>
+            {l10n.pick(
+              "Thank you! Your order has been placed successfully. We'll start processing it soon.",
+              'شكراً لك! تم تقديم طلبك بنجاح. سنبدأ بمعالجته قريباً.',
+            )}
+          </AppText>
+        </View>
+
+        <Card testID="order-placed-number">
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <AppText style={styles.muted}>{l10n.pick('Order ID', 'رقم الطلب')}</AppText>
+              <AppText style={styles.number}>{`#${order.orderNumber || order.id}`}</AppText>
+              <AppText style={styles.muted}>{formatOrderDate(order.createdAt, 'MMM d, yyyy • hh:mm a', language)}</AppText>
+            </View>
+            <View style={styles.badge}>
+              <AppText style={styles.badgeText}>{l10n.pick('Confirmed', 'مؤكّد')}</AppText>
+            </View>
+          </View>
+        </Card>
+
+        <Card title={summaryTitle(count, l10n)} testID="order-placed-summary">
+          {items.map((line, i) => (
+            <View key={line.productId} style={styles.lineGap}>
+              {i > 0 ? <Divider /> : null}
+              <LineRow image={line.image} name={line.name} quantity={line.quantity} amount={line.price * line.quantity} />
+            </View>
+          ))}
+        </Card>
+
+        <Card testID="order-placed-delivery">
+          <View style={styles.row}>
+            <MaterialCommunityIcons name="truck-fast-outline" size={30} color={Colors.green} style={styles.deliveryIcon} />
+            <View style={styles.grow}>
+              <AppText style={styles.muted}>{l10n.pick('Estimated Delivery', 'التوصيل المتوقّع')}</AppText>
+              <AppText style={styles.method}>{method.label}</AppText>
+              <AppText style={styles.muted}>{method.time}</AppText>
+            </View>
+            <AppText style={[styles.cost, cost === null && styles.free]} testID="order-placed-delivery-cost">
+              {cost ?? l10n.pick('FREE', 'مجاني')}
+            </AppText>
+          </View>
+        </Card>
+
+        <Card title={l10n.pick("What's Next?", 'ما التالي؟')}>
+          {(
+            [
+              ['email-check-outline', l10n.pick("You'll receive an order confirmation email with your order details.", 'ستصلك رسالة تأكيد بتفاصيل طلبك عبر البريد الإلكتروني.')],
+              ['truck-delivery-outline', l10n.pick("We'll notify you once your order is shipped.", 'سنُعلمك فور شحن طلبك.')],
+              ['face-agent', l10n.pick('If you have any questions, our support team is here to help.', 'إذا كان لديك أي استفسار، فريق الدعم جاهز لمساعدتك.')],
+            ] as const
+          ).map(([icon, line]) => (
+            <View key={icon} style={styles.row}>
+              <View style={styles.tile}>
+                <MaterialCommunityIcons name={icon} size={18} color={Colors.navy} />
+              </View>
+              <AppText style={[styles.grow, styles.next]}>{line}</AppText>
+            </View>
+          ))}
+        </Card>
+
+        <RNPressable
+          style={[styles.button, styles.filled]}
+          onPress={() => navigatorKey.replaceScreen('OrderDetailScreen', { orderId: order.id, order })}
+          accessibilityRole="button"
+          testID="order-placed-view-details"
+        >
+          <AppText style={styles.filledText}>{l10n.pick('View Order Details', 'عرض تفاصيل الطلب')}</AppText>
+        </RNPressable>
+        <RNPressable style={[styles.button, styles.outlined]} onPress={toFirst} accessibilityRole="button" testID="order-placed-continue">
+          <AppText style={styles.outlinedText}>{l10n.pick('Continue shopping', 'متابعة التسوّق')}</AppText>
+        </RNPressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: Colors.line },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 34, height: 34 },
+  hero: { alignItems: 'center', gap: 8, paddingVertical: 12 },
+  heroBox: { width: 112, height: 112, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 96, height: 96, borderRadius: 48, backgroundColor: 'rgba(56,161,105,0.10)', borderWidth: 3, borderColor: Colors.green, alignItems: 'center', justifyContent: 'center' },
+  dot: { position: 'absolute', width: 8, height: 8, borderRadius: 4 },
+  heading: { fontSize: 24, fontWeight: '800', color: Colors.text },
+  thanks: { fontSize: 14, color: Colors.grey, textAlign: 'center', lineHeight: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+  muted: { fontSize: 13, color: Colors.grey },
+  number: { fontSize: 18, fontWeight: '800', color: Colors.text, marginVertical: 2 },
+  badge: { backgroundColor: 'rgba(56,161,105,0.12)', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { color: Colors.green, fontWeight: '700', fontSize: 12 },
+  lineGap: { gap: 10 },
+  deliveryIcon: { width: 30, height: 30 },
+  method: { fontSize: 15, fontWeight: '700', color: Colors.text },
+  cost: { fontSize: 15, fontWeight: '800', color: Colors.navy },
+  free: { color: Colors.green },
+  tile: { width: 34, height: 34, borderRadius: 10, backgroundColor: '#EDF2F7', alignItems: 'center', justifyContent: 'center' },
+  next: { fontSize: 13, color: Colors.text, lineHeight: 19 },
+  button: { height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: Colors.red },
+  filledText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
+  outlined: { borderWidth: 1.5, borderColor: Colors.navy, backgroundColor: '#FFFFFF' },
+  outlinedText: { color: Colors.navy, fontWeight: '700', fontSize: 15 },
+});

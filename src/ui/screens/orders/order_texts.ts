@@ -1,0 +1,47 @@
+import { format } from 'date-fns';
+import { ar, enUS } from 'date-fns/locale';
+import type { IsoDateTime } from '../../../core/models/iso_date_time';
+import type { AppLocalizations } from '../../../l10n/localizations';
+
+/** "AED 12.50". */
+export function aed(amount: number, decimals = 2): string {
+  return `AED ${amount.toFixed(decimals)}`;
+}
+
+/** The wall-clock time of a date-time in its own zone (a UTC time stays UTC, not local). */
+function wallClock(t: IsoDateTime): Date {
+  if (!t.isUtc) return t.date;
+  const d = t.date;
+  return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
+}
+
+/** A date-time by a pattern, month names in English, or in the active language when `language` is given. */
+export function formatOrderDate(t: IsoDateTime, pattern: string, language?: 'en' | 'ar'): string {
+  return format(wallClock(t), pattern, { locale: language === 'ar' ? ar : enUS });
+}
+
+/** The delivery method's label and time (unknown methods are standard delivery). */
+export function deliveryMethodTexts(method: string | null, l10n: AppLocalizations): { label: string; time: string } {
+  if (method === 'express') return { label: l10n.pick('Express Delivery', 'التوصيل السريع'), time: l10n.pick('Next Business Day', 'يوم العمل التالي') };
+  if (method === 'same_day' || method === 'sameday') {
+    return { label: l10n.pick('Same Day Delivery', 'التوصيل في نفس اليوم'), time: l10n.pick('Within 6 hours', 'خلال 6 ساعات') };
+  }
+  return { label: l10n.pick('Standard Delivery', 'التوصيل العادي'), time: l10n.pick('2-3 Business Days', '2-3 أيام عمل') };
+}
+
+/** "Order Summary (3 items)". */
+export function summaryTitle(count: number, l10n: AppLocalizations): string {
+  return l10n.pick(`Order Summary (${count} items)`, `ملخّص الطلب (${count} منتجات)`);
+}
+
+export const Colors = {
+  red: '#E53E3E',
+  green: '#38A169',
+  blue: '#3182CE',
+  amber: '#D69E2E',
+  navy: '#1B2951',
+  line: '#E2E8F0',
+  grey: '#718096',
+  text: '#1A202C',
+  page: '#F7F8FA',
+} as const;

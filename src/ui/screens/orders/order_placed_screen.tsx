@@ -16,9 +16,12 @@ function Dot({ left, right, top, bottom, color }: { left?: number; right?: numbe
   return <View style={[styles.dot, { left, right, top, bottom, backgroundColor: color }]} />;
 }
 
-/** The cost of delivery: "FREE" when it was free at checkout or the order charged none, else what the order charged. */
-export function deliveryCost(order: Order, freeShipping: boolean): string | null {
-  return freeShipping || order.shippingTotal === 0 ? null : aed(order.shippingTotal, 0);
+/**
+ * The cost of delivery as the order charged it: "FREE" (null here) when it charged none, else its
+ * amount. The cart's free-delivery flag at checkout does not hide a charge the back-end made.
+ */
+export function deliveryCost(order: Order): string | null {
+  return order.shippingTotal === 0 ? null : aed(order.shippingTotal, 0);
 }
 
 /** Confirms a placed order; draws only its arguments. */
@@ -29,7 +32,7 @@ export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen'
   const insets = useSafeAreaInsets();
   const count = items.reduce((n, l) => n + l.quantity, 0);
   const method = deliveryMethodTexts(props.shippingMethod, l10n);
-  const cost = deliveryCost(order, props.freeShipping);
+  const cost = deliveryCost(order);
   const language = l10n.isEnglish ? 'en' : 'ar';
   const toFirst = () => navigatorKey.popToFirst();
   return (

@@ -131,8 +131,9 @@ describe('OrderPlacedScreen', () => {
   it.each<[boolean, number, string]>([
     [false, 45.4, 'AED 45'],
     [false, 0, 'FREE'],
-    [true, 25, 'FREE'],
-  ])('free at checkout %p, charged %p: the cost reads %p', (free, charged, text) => {
+    [true, 25, 'AED 25'],
+    [true, 0, 'FREE'],
+  ])('free at checkout %p, charged %p: the cost reads %p (what was charged)', (free, charged, text) => {
     show(<OrderPlacedScreen order={order({ orderNumber: '', shippingTotal: charged })} items={[line(2), line(1)]} shippingMethod="same_day" freeShipping={free} />);
     expect(screen.getByTestId('order-placed-delivery-cost').props.children).toBe(text);
     expect(screen.getByText('Order Summary (3 items)')).toBeTruthy();

@@ -93,8 +93,8 @@ function OrderCard({ order }: { order: Order }) {
   );
 }
 
-/** "My Orders": the orders of the orders state under four filters. */
-export default function OrdersScreen() {
+/** "My Orders": the orders of the orders state under four filters; as a tab of the shell it has no back control. */
+export default function OrdersScreen({ inTab = false }: { inTab?: boolean }) {
   const l10n = useL10n();
   const auth = useRead(AuthProvider);
   const orders = useWatch(OrdersProvider);
@@ -172,7 +172,7 @@ export default function OrdersScreen() {
   }
   return (
     <View style={styles.page} testID="orders-screen">
-      <AppBar title={l10n.pick('My Orders', 'طلباتي')} />
+      <AppBar title={l10n.pick('My Orders', 'طلباتي')} showBack={inTab ? false : undefined} />
       {body}
     </View>
   );

@@ -152,7 +152,7 @@ export function webPaymentSheet(
   mount: () => { root: Pick<Root, 'render' | 'unmount'>; remove: () => void } = () => {
     const host = document.createElement('div');
     host.setAttribute('dir', 'ltr');
-    Object.assign(host.style, { position: 'fixed', inset: '0', zIndex: '2147483000' });
+    Object.assign(host.style, { position: 'fixed', inset: '0', zIndex: '2147483000', display: 'flex', flexDirection: 'column' });
     document.body.appendChild(host);
     return { root: createRoot(host), remove: () => host.remove() };
   },
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   field: { borderWidth: 1, borderColor: '#E0E0E0', paddingHorizontal: 12, height: 44, fontSize: 15, color: '#30313D' },
   top: { borderTopLeftRadius: 6, borderTopRightRadius: 6 },
   row: { flexDirection: 'row' },
-  half: { flex: 1, borderTopWidth: 0, borderBottomRightRadius: 6 },
+  half: { flex: 1, width: '50%', minWidth: 0, borderTopWidth: 0, borderBottomRightRadius: 6 },
   left: { borderRightWidth: 0, borderBottomLeftRadius: 6, borderBottomRightRadius: 0 },
   error: { color: '#DF1B41', fontSize: 13, marginTop: 8 },
   pay: { marginTop: 18, height: 46, borderRadius: 6, backgroundColor: '#0570DE', alignItems: 'center', justifyContent: 'center' },

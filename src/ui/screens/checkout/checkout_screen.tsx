@@ -81,8 +81,8 @@ export default function CheckoutScreen() {
               value={c.note}
               onChangeText={c.setNote}
               label={l10n.pick('E.g. Leave at the door, call on arrival…', 'مثال: اتركه عند الباب، اتصل عند الوصول…')}
-              labelMode="floating"
-              look={FieldLooks.plain}
+              labelMode="above"
+              look={FieldLooks.compact}
               maxLines={3}
               maxLength={500}
               testID="checkout-note"

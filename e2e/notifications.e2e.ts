@@ -112,6 +112,8 @@ test('an order change on the back-end raises the bell live and lists the notific
   assert.equal(reads.length, 1, 'one read mark sent');
   assert.equal(await page.getByText('Navigation Error').count(), 0);
   if ((await page.getByText('Coming Soon!').count()) === 0) {
+    // The order detail loads its screen, then reads the order.
+    await page.getByTestId('order-detail-screen').getByTestId('order-detail-number').waitFor();
     assert.ok(orderReads.length >= 1, 'the order detail reads the order');
   }
   assert.equal(await unreadOnServer(account), 3);

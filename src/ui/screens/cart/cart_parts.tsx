@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { navigatorKey } from '../../../config/app_keys';
 import { ProductDetailsArguments } from '../../../config/route_arguments';
@@ -11,6 +11,7 @@ import type { CartProvider } from '../../../providers/cart_provider';
 import { AppText } from '../../components/common/app_text';
 import { AmountRow, Divider, LinePicture } from '../orders/order_parts';
 import { aed, Colors } from '../orders/order_texts';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 /** A seller that is the platform itself: none, empty, or a name holding the brand word. */
 export function soldByPlatform(seller: string | null): boolean {
@@ -121,7 +122,7 @@ export function CrossSellRow({ cart, l10n }: { cart: CartProvider; l10n: AppLoca
         <MaterialCommunityIcons name="star-four-points" size={18} color={Colors.amber} />
         <AppText style={styles.heading}>{l10n.pick('Frequently bought together', 'يُشترى عادةً معاً')}</AppText>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.crossList}>
+      <AppScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.crossList}>
         {items.map((item) => (
           <RNPressable
             key={item.id}
@@ -137,7 +138,7 @@ export function CrossSellRow({ cart, l10n }: { cart: CartProvider; l10n: AppLoca
             <AppText style={styles.crossPrice}>{aed(item.price, 0)}</AppText>
           </RNPressable>
         ))}
-      </ScrollView>
+      </AppScrollView>
     </View>
   );
 }

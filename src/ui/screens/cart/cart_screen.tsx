@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
@@ -15,6 +15,7 @@ import { Reveal } from '../../motion/reveal';
 import { useRequireAuth } from '../../navigation/require_auth';
 import { aed, Colors } from '../orders/order_texts';
 import { Badge, CartItemTile, CrossSellRow, FreeDeliveryBar, LogoMark, OrderSummary, TrustRow } from './cart_parts';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 function CartHeader({ count, unread }: { count: number; unread: number }) {
   const insets = useSafeAreaInsets();
@@ -92,7 +93,7 @@ export default function CartScreen() {
         </View>
       ) : (
         <>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <AppScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.row}>
               <View style={styles.grow}>
                 <AppText style={styles.title} testID="cart-heading">{`${l10n.pick('My Cart', 'سلتي')} (${cart.itemCount})`}</AppText>
@@ -135,7 +136,7 @@ export default function CartScreen() {
             <Reveal index={4}>
               <TrustRow l10n={l10n} />
             </Reveal>
-          </ScrollView>
+          </AppScrollView>
           <View style={styles.bottom}>
             <RNPressable style={styles.checkout} onPress={() => void checkout()} accessibilityRole="button" testID="cart-checkout">
               <AppText style={styles.checkoutText}>{`${l10n.pick('Proceed to Checkout', 'متابعة الدفع')}  •  ${aed(cart.total)}`}</AppText>

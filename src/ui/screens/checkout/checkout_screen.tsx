@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { navigatorKey } from '../../../config/app_keys';
 import type { Address } from '../../../models/address';
@@ -12,6 +12,7 @@ import { AmountRow, Divider } from '../orders/order_parts';
 import { aed, Colors, summaryTitle } from '../orders/order_texts';
 import { AddressSheet, AddressView, PaymentRows, Section, ShippingRows, StepBar, VoucherRows } from './checkout_cards';
 import { useCheckout } from './use_checkout';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 function LineThumb({ uri }: { uri: string | null }) {
   const [failed, setFailed] = useState(false);
@@ -47,7 +48,7 @@ export default function CheckoutScreen() {
   return (
     <View style={styles.page} testID="checkout-screen">
       <AppBar title={l10n.pick('Checkout', 'الدفع')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <AppScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText style={styles.lead}>{l10n.pick('Almost there! Review your order and complete payment.', 'أوشكت على الانتهاء! راجع طلبك وأكمل الدفع.')}</AppText>
         <Reveal index={0}>
           <StepBar l10n={l10n} />
@@ -139,7 +140,7 @@ export default function CheckoutScreen() {
             </View>
           </Section>
         </Reveal>
-      </ScrollView>
+      </AppScrollView>
       <View style={styles.bottom}>
         <RNPressable
           style={[styles.place, !enabled && styles.placeOff]}

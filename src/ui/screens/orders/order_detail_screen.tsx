@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Easing, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, RefreshControl, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import type { ScreenProps } from '../../../config/routes';
 import type { IsoDateTime } from '../../../core/models/iso_date_time';
@@ -12,6 +12,7 @@ import { useNativeDriver } from '../../motion/native_driver';
 import { AmountRow, Card, Divider, LineRow, orderStyles } from './order_parts';
 import { aed, Colors, deliveryMethodTexts, formatOrderDate, summaryTitle } from './order_texts';
 import { isTerminal, stageOf, useOrderDetail } from './use_order_detail';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 function badgeOf(status: string, l10n: AppLocalizations): [string, string] {
   if (status === 'shipped') return [l10n.pick('Shipped', 'تم الشحن'), Colors.blue];
@@ -228,9 +229,9 @@ export default function OrderDetailScreen({ orderId, order: given }: ScreenProps
           )}
         </View>
       ) : (
-        <ScrollView contentContainerStyle={orderStyles.content} refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void refresh()} />}>
+        <AppScrollView contentContainerStyle={orderStyles.content} refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void refresh()} />}>
           <OrderBody order={order} pulse={pulse} />
-        </ScrollView>
+        </AppScrollView>
       )}
     </View>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable as RNPressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
@@ -10,6 +10,7 @@ import { useL10n } from '../../../l10n/localizations';
 import { AppText } from '../../components/common/app_text';
 import { Card, Divider, LineRow, orderStyles } from './order_parts';
 import { aed, Colors, deliveryMethodTexts, formatOrderDate, summaryTitle } from './order_texts';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 /** A fixed dot around the hero's circle. */
 function Dot({ left, right, top, bottom, color }: { left?: number; right?: number; top?: number; bottom?: number; color: string }) {
@@ -44,7 +45,7 @@ export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen'
         <Image source={require('../../../../assets/images/design/logo_icon.png')} style={styles.logo} />
         <View style={styles.close} />
       </View>
-      <ScrollView contentContainerStyle={orderStyles.content}>
+      <AppScrollView contentContainerStyle={orderStyles.content}>
         <View style={styles.hero}>
           <View style={styles.heroBox}>
             <View style={styles.circle}>
@@ -128,7 +129,7 @@ export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen'
         <RNPressable style={[styles.button, styles.outlined]} onPress={toFirst} accessibilityRole="button" testID="order-placed-continue">
           <AppText style={styles.outlinedText}>{l10n.pick('Continue shopping', 'متابعة التسوّق')}</AppText>
         </RNPressable>
-      </ScrollView>
+      </AppScrollView>
     </View>
   );
 }

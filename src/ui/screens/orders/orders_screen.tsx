@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable as RNPressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable as RNPressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead, useWatch } from '../../../core/state';
@@ -13,6 +13,7 @@ import { Pressable } from '../../motion/pressable';
 import { Reveal } from '../../motion/reveal';
 import { LinePicture } from './order_parts';
 import { Colors, formatOrderDate } from './order_texts';
+import { AppScrollView } from '../../motion/app_scroll_views';
 
 export type OrderFilter = 'all' | 'active' | 'delivered' | 'cancelled';
 const FILTER_WORDS: Record<Exclude<OrderFilter, 'all'>, readonly string[]> = {
@@ -142,7 +143,7 @@ export default function OrdersScreen({ inTab = false }: { inTab?: boolean }) {
     ];
     body = (
       <>
-        <ScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipsContent} showsHorizontalScrollIndicator={false}>
+        <AppScrollView horizontal style={styles.chips} contentContainerStyle={styles.chipsContent} showsHorizontalScrollIndicator={false}>
           {chips.map(([key, label]) => (
             <RNPressable
               key={key}
@@ -155,8 +156,8 @@ export default function OrdersScreen({ inTab = false }: { inTab?: boolean }) {
               <AppText style={[styles.filterText, filter === key && styles.filterTextOn]}>{label}</AppText>
             </RNPressable>
           ))}
-        </ScrollView>
-        <ScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />} testID="orders-list">
+        </AppScrollView>
+        <AppScrollView contentContainerStyle={styles.list} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />} testID="orders-list">
           {shown.length === 0 ? (
             <AppText style={[styles.muted, styles.noMatch]}>{l10n.pick('No orders in this filter', 'لا توجد طلبات في هذا التصنيف')}</AppText>
           ) : (
@@ -166,7 +167,7 @@ export default function OrdersScreen({ inTab = false }: { inTab?: boolean }) {
               </Reveal>
             ))
           )}
-        </ScrollView>
+        </AppScrollView>
       </>
     );
   }

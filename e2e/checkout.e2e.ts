@@ -46,7 +46,7 @@ async function fillCartAndOpen(page: Page, products: ProductDoc[]): Promise<void
   await page.getByTestId('account-row-favorites').click();
   await page.getByTestId('favorites-grid').waitFor();
   for (const p of products) {
-    const tile = page.getByTestId(`product-card-${p.id}`);
+    const tile = page.getByTestId('favorites-screen').getByTestId(`product-card-${p.id}`);
     await tile.getByTestId('add-ready').waitFor();
     await tile.getByTestId('product-card-add').click();
     await tile.getByTestId('add-done').waitFor();

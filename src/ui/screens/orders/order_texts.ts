@@ -1,5 +1,7 @@
-import { format } from 'date-fns';
-import { ar, enUS } from 'date-fns/locale';
+// Each function and language from its own module: the package's index holds every locale.
+import { format } from 'date-fns/format';
+import { ar } from 'date-fns/locale/ar';
+import { enUS } from 'date-fns/locale/en-US';
 import type { IsoDateTime } from '../../../core/models/iso_date_time';
 import type { AppLocalizations } from '../../../l10n/localizations';
 

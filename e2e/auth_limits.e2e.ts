@@ -32,7 +32,9 @@ test('after repeated wrong passwords the sign-in page says when to try again, th
   let last = await submit(page, 'not-my-password');
   assert.equal(last.status, 401);
   await redBar(page, 'Incorrect email, phone number or password');
-  for (let i = 0; i < 12 && !(last.status === 429 && last.json.error.retry_after >= 4); i++) {
+  // A short wait is sat out as a shopper would, so that the next wrong password doubles it.
+  for (let i = 0; i < 30 && !(last.status === 429 && last.json.error.retry_after >= 4); i++) {
+    if (last.status === 429) await page.waitForTimeout(last.json.error.retry_after * 1000 + 50);
     last = await submit(page, `not-my-password-${i}`);
   }
   assert.equal(last.status, 429, 'the back-end refuses further tries for a while');

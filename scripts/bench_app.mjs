@@ -1,6 +1,6 @@
 // What the in-app benchmarks share: a web build pointed at a local back-end, that back-end, throttled
 // pages, the app's navigator handle and a timer from a start mark to an element shown (the product
-// details benchmark uses them; the listings benchmark keeps copies of its own for now).
+// details and listings benchmarks use them).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { spawn, spawnSync } from 'node:child_process';

@@ -5,91 +5,15 @@
 // BENCH_LISTINGS_DIST (dist-bench-listings), made again unless BENCH_SKIP_BUILD=1 and it exists.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { spawn, spawnSync } from 'node:child_process';
-import { HARNESS_DIST, ROOT, RUNS, buildBenchApp, launchChromium, median, originOf, serve } from './bench_support.mjs';
+import { HARNESS_DIST, RUNS, buildBenchApp, launchChromium, median, originOf, serve } from './bench_support.mjs';
+import { armTimer, benchApp, build, navigate, newPage, startServer } from './bench_app.mjs';
 
-const PORT = Number(process.env.BENCH_LISTINGS_PORT || 8797);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
-const DIST = path.resolve(ROOT, process.env.BENCH_LISTINGS_DIST || 'dist-bench-listings');
+const APP = benchApp('BENCH_LISTINGS', 8797, 'dist-bench-listings');
+const { ORIGIN } = APP;
 const THROTTLE = 4;
 
-function build() {
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(DIST, 'index.html'))) return;
-  const r = spawnSync('node', ['scripts/build-web.mjs'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, WEB_DIST: path.relative(ROOT, DIST), EXPO_PUBLIC_API_ORIGIN: ORIGIN },
-  });
-  if (r.status !== 0) throw new Error('web build failed');
-}
-
-async function startServer() {
-  const child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: { ...process.env, PORT: String(PORT), TRUNVEL_WEB_DIR: DIST, NODE_ENV: 'test' },
-  });
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${ORIGIN}/health`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  child.kill();
-  throw new Error('back-end did not start');
-}
-
-async function newPage(browser, throttle) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(60_000);
-  if (throttle > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  }
-  return { context, page };
-}
-
-/** Calls the app's navigator handle (found among the bundle's modules). */
-function navigate(page, method, args) {
-  return page.evaluate(
-    ({ method, args }) => {
-      const load = globalThis.__r;
-      for (let id = 0; id < 20000; id++) {
-        let m;
-        try {
-          m = load(id);
-        } catch {
-          continue;
-        }
-        if (m && m.navigatorKey && typeof m.navigatorKey[method] === 'function') return void m.navigatorKey[method](...args);
-      }
-      throw new Error('navigator handle not found');
-    },
-    { method, args },
-  );
-}
-
-/** Milliseconds from a key press (Enter) or a scroll until an element matching `selector` is in the page. */
-function armTimer(page, selector) {
-  return page.evaluate((selector) => {
-    window.__benchShown = undefined;
-    window.__benchStart = undefined;
-    const check = () => {
-      if (window.__benchStart !== undefined && window.__benchShown === undefined && document.querySelector(selector)) {
-        window.__benchShown = performance.now() - window.__benchStart;
-      }
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    window.__benchStop = () => observer.disconnect();
-  }, selector);
-}
-
 /** The time to the element shown, and when the request to `path` was answered (both from the start). */
-async function shownAfterStart(page, path) {
+async function shownAndAnswered(page, path) {
   await page.waitForFunction(() => window.__benchShown !== undefined);
   return page.evaluate((path) => {
     window.__benchStop();
@@ -119,7 +43,7 @@ async function searchRun(browser, term) {
     });
   });
   await field.press('Enter');
-  const ms = await shownAfterStart(page, '/search');
+  const ms = await shownAndAnswered(page, '/search');
   await context.close();
   return ms;
 }
@@ -150,7 +74,7 @@ async function nextPageRun(browser) {
     window.__benchStart = performance.now();
     scroller.scrollTop += 300;
   }, scrollerOf.toString());
-  const ms = await shownAfterStart(page, '/products');
+  const ms = await shownAndAnswered(page, '/products');
   await context.close();
   return ms;
 }
@@ -189,9 +113,9 @@ async function scrollRun(browser, throttle, harness) {
 }
 
 async function main() {
-  build();
+  build(APP);
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(HARNESS_DIST, 'index.html'))) buildBenchApp('harness', HARNESS_DIST);
-  const server = await startServer();
+  const server = await startServer(APP);
   const harnessServer = await serve(HARNESS_DIST);
   const harness = originOf(harnessServer);
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (server.kill(), harnessServer.close(), process.exit(1)));

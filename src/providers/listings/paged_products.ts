@@ -29,6 +29,26 @@ export const realTimers: ListingTimers = {
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
+/** At most one pending delayed call: scheduling another replaces it, `cancel` drops it. */
+export class DelayedCall {
+  private handle: unknown = null;
+
+  constructor(private readonly timers: ListingTimers) {}
+
+  schedule(ms: number, fn: () => void): void {
+    this.cancel();
+    this.handle = this.timers.setTimeout(() => {
+      this.handle = null;
+      fn();
+    }, ms);
+  }
+
+  cancel(): void {
+    if (this.handle !== null) this.timers.clearTimeout(this.handle);
+    this.handle = null;
+  }
+}
+
 /**
  * A paged product grid: loads one page at a time, appends it, and stops after a page of fewer than
  * 20. A reset starts again at page 1 with an emptied list; answers to requests made before the

@@ -1,7 +1,7 @@
 import type { ProductCategory } from '../../models/product_category';
 import { ProductsService } from '../../services/products_service';
 import { sortParam } from './facets';
-import { PagedProducts, PAGE_SIZE, realTimers, type ListingTimers, type PageAnswer } from './paged_products';
+import { DelayedCall, PagedProducts, PAGE_SIZE, realTimers, type ListingTimers, type PageAnswer } from './paged_products';
 
 export type ProductsScreenClient = Pick<ProductsService, 'getProducts' | 'getCategories'>;
 
@@ -28,13 +28,14 @@ export class ProductsScreenState extends PagedProducts {
   private _condition: string | null = null;
   private _minPrice: number | null = null;
   private _maxPrice: number | null = null;
-  private _timer: unknown = null;
+  private readonly pause: DelayedCall;
 
   constructor(
     private readonly client: ProductsScreenClient = ProductsService.instance,
-    private readonly timers: ListingTimers = realTimers,
+    timers: ListingTimers = realTimers,
   ) {
     super(true);
+    this.pause = new DelayedCall(timers);
   }
 
   get departments(): readonly ProductCategory[] {
@@ -90,18 +91,16 @@ export class ProductsScreenState extends PagedProducts {
   /** An edit of the search box: applied 400 ms after the last one. */
   onSearchChanged(text: string): void {
     this._text = text;
-    this.cancelTimer();
-    this._timer = this.timers.setTimeout(() => {
-      this._timer = null;
+    this.pause.schedule(SEARCH_DELAY_MS, () => {
       this._query = this._text.trim();
       void this.load({ reset: true });
-    }, SEARCH_DELAY_MS);
+    });
     this.notifyListeners();
   }
 
   /** The search box's clear button; a pending edit is dropped with it. */
   clearSearch(): Promise<boolean> {
-    this.cancelTimer();
+    this.pause.cancel();
     this._text = '';
     this._query = '';
     return this.load({ reset: true });
@@ -126,7 +125,7 @@ export class ProductsScreenState extends PagedProducts {
 
   /** Clears the condition, the price range, the department and the query (and the box). */
   clearAll(): Promise<boolean> {
-    this.cancelTimer();
+    this.pause.cancel();
     this._condition = null;
     this._minPrice = null;
     this._maxPrice = null;
@@ -149,13 +148,8 @@ export class ProductsScreenState extends PagedProducts {
     return { products };
   }
 
-  private cancelTimer(): void {
-    if (this._timer !== null) this.timers.clearTimeout(this._timer);
-    this._timer = null;
-  }
-
   dispose(): void {
-    this.cancelTimer();
+    this.pause.cancel();
     super.dispose();
   }
 }

@@ -4,7 +4,7 @@ import { PopularSearches } from '../../models/popular_searches';
 import { ProductSortBy } from '../../models/product_sort_by';
 import { SearchSuggestions } from '../../models/search_suggestions';
 import { ProductsService } from '../../services/products_service';
-import { PagedProducts, realTimers, type ListingTimers, type PageAnswer } from './paged_products';
+import { DelayedCall, PagedProducts, realTimers, type ListingTimers, type PageAnswer } from './paged_products';
 
 export type SearchClient = Pick<
   ProductsService,
@@ -51,7 +51,7 @@ export class SearchState extends PagedProducts {
   private _maxPrice: number | null = null;
   private _fits = false;
   private _sort: ProductSortBy = ProductSortBy.relevance;
-  private _timer: unknown = null;
+  private readonly pause: DelayedCall;
   /** Raised by every edit; a suggestion answer for an older value is dropped. */
   private _suggestSeq = 0;
 
@@ -59,9 +59,10 @@ export class SearchState extends PagedProducts {
     /** The primary vehicle, read at each use. */
     private readonly vehicleOf: () => Vehicle | null,
     private readonly client: SearchClient = ProductsService.instance,
-    private readonly timers: ListingTimers = realTimers,
+    timers: ListingTimers = realTimers,
   ) {
     super(false);
+    this.pause = new DelayedCall(timers);
   }
 
   get text(): string {
@@ -156,7 +157,7 @@ export class SearchState extends PagedProducts {
   /** An edit by the shopper. */
   onChanged(text: string): void {
     this._text = text;
-    this.cancelTimer();
+    this.pause.cancel();
     const seq = ++this._suggestSeq;
     if (this._showingResults) {
       this._showingResults = false;
@@ -165,10 +166,7 @@ export class SearchState extends PagedProducts {
     const trimmed = text.trim();
     if (trimmed.length >= 2) {
       this._suggestionsLoading = true;
-      this._timer = this.timers.setTimeout(() => {
-        this._timer = null;
-        void this.fetchSuggestions(trimmed, seq);
-      }, SUGGEST_DELAY_MS);
+      this.pause.schedule(SUGGEST_DELAY_MS, () => void this.fetchSuggestions(trimmed, seq));
     } else {
       this._suggestions = SearchSuggestions.empty;
       this._suggestionsLoading = false;
@@ -186,7 +184,7 @@ export class SearchState extends PagedProducts {
 
   /** Starts a search for a term, optionally within a category (slug) or a manufacturer. */
   submit(term: string, opts: { category?: string | null; manufacturer?: string | null } = {}): Promise<boolean> {
-    this.cancelTimer();
+    this.pause.cancel();
     this._suggestSeq++;
     this._suggestionsLoading = false;
     this._text = term;
@@ -208,7 +206,7 @@ export class SearchState extends PagedProducts {
 
   /** The field's clear button: empty field, no suggestions, back to the idle view. */
   clear(): void {
-    this.cancelTimer();
+    this.pause.cancel();
     this._suggestSeq++;
     this._text = '';
     this._suggestions = SearchSuggestions.empty;
@@ -302,13 +300,8 @@ export class SearchState extends PagedProducts {
     };
   }
 
-  private cancelTimer(): void {
-    if (this._timer !== null) this.timers.clearTimeout(this._timer);
-    this._timer = null;
-  }
-
   dispose(): void {
-    this.cancelTimer();
+    this.pause.cancel();
     super.dispose();
   }
 }

@@ -12,8 +12,10 @@ import { ProductSortBy } from '../../../models/product_sort_by';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { conditionLabel, T, tr, type ConditionValue } from './listing_texts';
-import { Chip, ChipGroup, ChipRow, EmptyView, FilterSheet, PriceSection, SortMenu, useSheetPrices } from './listing_widgets';
-import { ProductGrid } from './product_grid';
+import { FilterSheet, PriceSection, useFilterSheet, useSheetPrices } from './filter_sheet';
+import { Chip, ChipGroup, ChipRow } from './listing_chips';
+import { EmptyView, SortMenu } from './listing_widgets';
+import { PagedGridBody } from './product_grid';
 import { SearchIdleView, SearchSuggestionsView } from './search_idle_view';
 import { resultsCount, ST } from './search_texts';
 import { SkeletonGrid } from './skeleton_grid';
@@ -38,7 +40,7 @@ export function AutomotiveSearchScreen({ autofocus = false, state: given }: { au
     (s) => s.loadIdleData(),
   );
   const field = useRef<TextInput>(null);
-  const [sheet, setSheet] = useState(false);
+  const sheet = useFilterSheet((f: SearchFilters) => state.applyFilters(f));
 
   useEffect(() => {
     if (!autofocus) return;
@@ -95,23 +97,14 @@ export function AutomotiveSearchScreen({ autofocus = false, state: given }: { au
       />
       <View style={styles.body} onTouchStart={view === 'results' ? () => field.current?.blur() : undefined}>
         {view === 'results' ? (
-          <SearchResults state={state} onFilters={() => setSheet(true)} />
+          <SearchResults state={state} onFilters={sheet.show} />
         ) : view === 'idle' ? (
           <SearchIdleView state={state} />
         ) : (
           <SearchSuggestionsView state={state} />
         )}
       </View>
-      {sheet ? (
-        <SearchFilterSheet
-          state={state}
-          onClose={() => setSheet(false)}
-          onApply={(f) => {
-            setSheet(false);
-            void state.applyFilters(f);
-          }}
-        />
-      ) : null}
+      {sheet.open ? <SearchFilterSheet state={state} onClose={sheet.close} onApply={sheet.apply} /> : null}
     </View>
   );
 }
@@ -162,38 +155,31 @@ function SearchResults({ state, onFilters }: { state: SearchState; onFilters: ()
     ),
     [count],
   );
-  let body: React.ReactNode;
-  if (state.isLoading) body = <SkeletonGrid testID="search-skeleton" />;
-  else if (state.products.length > 0) {
-    body = (
-      <ProductGrid
-        testID="search-results-grid"
-        products={state.products}
-        loadingMore={state.isLoadingMore}
-        onScrollPosition={onScroll}
-        header={countLine}
-      />
-    );
-  } else {
-    body = (
-      <EmptyView icon="search-off" text={`${tr(l10n, ST.noResultsFor)} "${state.submittedQuery}"`} testID="search-no-results">
-        {state.didYouMean.length > 0 ? (
-          <View style={styles.try}>
-            <AppText style={styles.tryTitle}>{tr(l10n, ST.try)}</AppText>
-            <View style={styles.tryChips}>
-              {state.didYouMean.map((t, i) => (
-                <Chip key={`${t}-${i}`} icon="lightbulb-outline" label={t} onPress={() => void state.submit(t)} testID={`search-try-${i}`} />
-              ))}
-            </View>
+  const empty = (
+    <EmptyView icon="search-off" text={`${tr(l10n, ST.noResultsFor)} "${state.submittedQuery}"`} testID="search-no-results">
+      {state.didYouMean.length > 0 ? (
+        <View style={styles.try}>
+          <AppText style={styles.tryTitle}>{tr(l10n, ST.try)}</AppText>
+          <View style={styles.tryChips}>
+            {state.didYouMean.map((t, i) => (
+              <Chip key={`${t}-${i}`} icon="lightbulb-outline" label={t} onPress={() => void state.submit(t)} testID={`search-try-${i}`} />
+            ))}
           </View>
-        ) : null}
-      </EmptyView>
-    );
-  }
+        </View>
+      ) : null}
+    </EmptyView>
+  );
   return (
     <View style={styles.results} testID="search-results">
       {facetBar}
-      {body}
+      <PagedGridBody
+        paged={state}
+        loading={<SkeletonGrid testID="search-skeleton" />}
+        empty={empty}
+        testID="search-results-grid"
+        onScrollPosition={onScroll}
+        header={countLine}
+      />
     </View>
   );
 }

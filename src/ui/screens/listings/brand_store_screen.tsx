@@ -11,8 +11,10 @@ import { AppText } from '../../components/common/app_text';
 import { LinearGradient } from '../../components/common/gradient';
 import { ALL, BT, categoryChipLabel, PARTS_AVAILABLE } from './brand_texts';
 import { T, tr } from './listing_texts';
-import { BarIcon, Chip, ChipRow, EmptyView, FacetBlocks, FilterSheet, PlainButton, SortMenu } from './listing_widgets';
-import { ProductGrid } from './product_grid';
+import { FilterSheet } from './filter_sheet';
+import { Chip, ChipRow, FacetBlocks } from './listing_chips';
+import { BarIcon, EmptyView, PlainButton, SortMenu } from './listing_widgets';
+import { PagedGridBody } from './product_grid';
 import { SkeletonGrid } from './skeleton_grid';
 import { useScreenState } from './use_screen_state';
 
@@ -42,27 +44,22 @@ export function BrandStoreScreen({ brand, state: given }: { brand: Brand; state?
   const height = scrollY.interpolate({ inputRange: [0, range], outputRange: [EXPANDED, COLLAPSED], extrapolate: 'clamp' });
   const expandedOpacity = scrollY.interpolate({ inputRange: [0, range * 0.6], outputRange: [1, 0], extrapolate: 'clamp' });
 
-  let body: React.ReactNode;
-  if (state.isLoading) body = <SkeletonGrid testID="brand-store-skeleton" />;
-  else if (state.products.length > 0) {
-    body = (
-      <ProductGrid
-        testID="brand-store-grid"
-        products={state.products}
-        loadingMore={state.isLoadingMore}
-        onScrollPosition={onScroll}
-        onRefresh={refresh}
-      />
-    );
-  } else {
-    body = (
-      <EmptyView icon="inventory-2" text={tr(l10n, BT.noParts)} testID="brand-store-empty">
-        {state.selectedCategory !== null || state.hasAttributeFilters ? (
-          <PlainButton label={tr(l10n, BT.clearFilters)} onPress={() => void state.clearFilters()} testID="brand-store-clear-filters" />
-        ) : null}
-      </EmptyView>
-    );
-  }
+  const body = (
+    <PagedGridBody
+      paged={state}
+      loading={<SkeletonGrid testID="brand-store-skeleton" />}
+      empty={
+        <EmptyView icon="inventory-2" text={tr(l10n, BT.noParts)} testID="brand-store-empty">
+          {state.selectedCategory !== null || state.hasAttributeFilters ? (
+            <PlainButton label={tr(l10n, BT.clearFilters)} onPress={() => void state.clearFilters()} testID="brand-store-clear-filters" />
+          ) : null}
+        </EmptyView>
+      }
+      testID="brand-store-grid"
+      onScrollPosition={onScroll}
+      onRefresh={refresh}
+    />
+  );
 
   return (
     <View style={styles.page} testID="brand-store-screen">

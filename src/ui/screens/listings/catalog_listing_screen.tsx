@@ -6,8 +6,10 @@ import type { CatalogListingArgs } from '../../../models/catalog_listing_args';
 import { CatalogListingState, type ListingFilters } from '../../../providers/listings/catalog_listing_state';
 import { AppBar } from '../../components/common/app_bar';
 import { conditionLabel, T, tr, type ConditionValue } from './listing_texts';
-import { BarIcon, Chip, ChipGroup, EmptyView, FacetBlocks, FilterSheet, PriceSection, SortMenu, useSheetPrices } from './listing_widgets';
-import { ProductGrid } from './product_grid';
+import { FilterSheet, PriceSection, useFilterSheet, useSheetPrices } from './filter_sheet';
+import { Chip, ChipGroup, FacetBlocks } from './listing_chips';
+import { BarIcon, EmptyView, SortMenu } from './listing_widgets';
+import { PagedGridBody } from './product_grid';
 import { SkeletonGrid } from './skeleton_grid';
 import { useScreenState } from './use_screen_state';
 
@@ -23,31 +25,26 @@ export function CatalogListingScreen({ args, state: given }: { args: CatalogList
     () => given ?? new CatalogListingState(args),
     (s) => s.start(),
   );
-  const [sheet, setSheet] = useState(false);
+  const sheet = useFilterSheet((f: ListingFilters) => state.applyFilters(f));
   const onScroll = useCallback((o: number, c: number, v: number) => state.onScroll(o, c, v), [state]);
   const refresh = useCallback(() => state.load({ reset: true }), [state]);
 
-  let body: React.ReactNode;
-  if (state.isLoading) body = <SkeletonGrid testID="listing-skeleton" onRefresh={refresh} />;
-  else if (state.products.length > 0) {
-    body = (
-      <ProductGrid
-        testID="listing-grid"
-        products={state.products}
-        loadingMore={state.isLoadingMore}
-        onScrollPosition={onScroll}
-        onRefresh={refresh}
-      />
-    );
-  } else {
-    body = (
-      <EmptyView
-        icon="inventory-2"
-        text={tr(l10n, state.failed ? T.loadFailed : T.noProducts)}
-        testID={state.failed ? 'listing-error' : 'listing-empty'}
-      />
-    );
-  }
+  const body = (
+    <PagedGridBody
+      paged={state}
+      loading={<SkeletonGrid testID="listing-skeleton" onRefresh={refresh} />}
+      empty={
+        <EmptyView
+          icon="inventory-2"
+          text={tr(l10n, state.failed ? T.loadFailed : T.noProducts)}
+          testID={state.failed ? 'listing-error' : 'listing-empty'}
+        />
+      }
+      testID="listing-grid"
+      onScrollPosition={onScroll}
+      onRefresh={refresh}
+    />
+  );
 
   return (
     <View style={styles.page} testID="catalog-listing-screen">
@@ -58,22 +55,13 @@ export function CatalogListingScreen({ args, state: given }: { args: CatalogList
         foregroundColor={Palette.white}
         actions={
           <>
-            <BarIcon icon="filter-list" label={tr(l10n, T.filters)} dot={state.hasActiveFilters} onPress={() => setSheet(true)} testID="listing-filters" />
+            <BarIcon icon="filter-list" label={tr(l10n, T.filters)} dot={state.hasActiveFilters} onPress={sheet.show} testID="listing-filters" />
             <SortMenu icon="tune" onSelect={(w) => void state.setSort(w)} testID="listing-sort" />
           </>
         }
       />
       {body}
-      {sheet ? (
-        <ListingFilterSheet
-          state={state}
-          onClose={() => setSheet(false)}
-          onApply={(f) => {
-            setSheet(false);
-            void state.applyFilters(f);
-          }}
-        />
-      ) : null}
+      {sheet.open ? <ListingFilterSheet state={state} onClose={sheet.close} onApply={sheet.apply} /> : null}
     </View>
   );
 }

@@ -8,8 +8,10 @@ import { toggled } from '../../../providers/listings/facets';
 import { ProductsScreenState, type ProductsFilters } from '../../../providers/listings/products_screen_state';
 import { AppBar } from '../../components/common/app_bar';
 import { conditionLabel, T, tr, type ConditionValue } from './listing_texts';
-import { BarIcon, Chip, ChipGroup, ChipRow, EmptyView, FilterSheet, PlainButton, PriceSection, SortMenu, useSheetPrices } from './listing_widgets';
-import { ProductGrid } from './product_grid';
+import { FilterSheet, PriceSection, useFilterSheet, useSheetPrices } from './filter_sheet';
+import { Chip, ChipGroup, ChipRow } from './listing_chips';
+import { BarIcon, EmptyView, PlainButton, SortMenu } from './listing_widgets';
+import { PagedGridBody } from './product_grid';
 import { ST } from './search_texts';
 import { useScreenState } from './use_screen_state';
 
@@ -27,35 +29,29 @@ export function EnhancedProductListingScreen({ title = 'Products', state: given 
     () => given ?? new ProductsScreenState(),
     (s) => s.start(),
   );
-  const [sheet, setSheet] = useState(false);
+  const sheet = useFilterSheet((f: ProductsFilters) => state.applyFilters(f));
   const onScroll = useCallback((o: number, c: number, v: number) => state.onScroll(o, c, v), [state]);
   const refresh = useCallback(() => state.load({ reset: true }), [state]);
 
-  let body: React.ReactNode;
-  if (state.isLoading) {
-    body = (
-      <View style={styles.centre} testID="products-loading">
-        <ActivityIndicator color={Palette.navy} />
-      </View>
-    );
-  } else if (state.products.length > 0) {
-    body = (
-      <ProductGrid
-        testID="products-grid"
-        products={state.products}
-        loadingMore={state.isLoadingMore}
-        moreIndicator="spinner"
-        onScrollPosition={onScroll}
-        onRefresh={refresh}
-      />
-    );
-  } else {
-    body = (
-      <EmptyView icon="inventory-2" text={tr(l10n, T.noProducts)} testID="products-empty">
-        {state.hasAnyFilter ? <PlainButton label={tr(l10n, PT.clearAllFilters)} onPress={() => void state.clearAll()} testID="products-clear-all" /> : null}
-      </EmptyView>
-    );
-  }
+  const body = (
+    <PagedGridBody
+      paged={state}
+      loading={
+        <View style={styles.centre} testID="products-loading">
+          <ActivityIndicator color={Palette.navy} />
+        </View>
+      }
+      empty={
+        <EmptyView icon="inventory-2" text={tr(l10n, T.noProducts)} testID="products-empty">
+          {state.hasAnyFilter ? <PlainButton label={tr(l10n, PT.clearAllFilters)} onPress={() => void state.clearAll()} testID="products-clear-all" /> : null}
+        </EmptyView>
+      }
+      testID="products-grid"
+      moreIndicator="spinner"
+      onScrollPosition={onScroll}
+      onRefresh={refresh}
+    />
+  );
 
   return (
     <View style={styles.page} testID="products-screen">
@@ -66,7 +62,7 @@ export function EnhancedProductListingScreen({ title = 'Products', state: given 
         actions={
           <>
             <SortMenu onSelect={(w) => void state.setSort(w)} testID="products-sort" />
-            <BarIcon icon="tune" label={tr(l10n, T.filters)} dot={state.hasSheetFilters} onPress={() => setSheet(true)} testID="products-filters" />
+            <BarIcon icon="tune" label={tr(l10n, T.filters)} dot={state.hasSheetFilters} onPress={sheet.show} testID="products-filters" />
           </>
         }
       />
@@ -100,16 +96,7 @@ export function EnhancedProductListingScreen({ title = 'Products', state: given 
         </ChipRow>
       ) : null}
       <View style={styles.body}>{body}</View>
-      {sheet ? (
-        <ProductsFilterSheet
-          state={state}
-          onClose={() => setSheet(false)}
-          onApply={(f) => {
-            setSheet(false);
-            void state.applyFilters(f);
-          }}
-        />
-      ) : null}
+      {sheet.open ? <ProductsFilterSheet state={state} onClose={sheet.close} onApply={sheet.apply} /> : null}
     </View>
   );
 }

@@ -143,3 +143,19 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   skeleton: { flex: 1, borderRadius: 16 },
 });
+
+/** A paged listing's body: `loading` while its first page loads, the grid once it has products, else `empty`. */
+export function PagedGridBody({
+  paged,
+  loading,
+  empty,
+  ...grid
+}: Omit<React.ComponentProps<typeof ProductGrid>, 'products' | 'loadingMore'> & {
+  paged: { readonly isLoading: boolean; readonly products: readonly Product[]; readonly isLoadingMore: boolean };
+  loading: React.ReactNode;
+  empty: React.ReactNode;
+}) {
+  if (paged.isLoading) return <>{loading}</>;
+  if (paged.products.length > 0) return <ProductGrid products={paged.products} loadingMore={paged.isLoadingMore} {...grid} />;
+  return <>{empty}</>;
+}

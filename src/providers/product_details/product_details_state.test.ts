@@ -5,6 +5,7 @@ import { Product, type ProductInit } from '../../models/product';
 import { ProductAttribute } from '../../models/product_attribute';
 import { RecItem } from '../../models/rec_item';
 import { ReviewSummary } from '../../models/review_summary';
+import { deferred } from '../../test/deferred';
 import { ProductDetailsState, type ProductDetailsClients } from './product_details_state';
 import { compatStatus, compatibleBrands, discountShown, isPlatformSeller, parseProductKey, reviewCountOf, sharePriceText, specRows } from './product_rules';
 
@@ -12,16 +13,6 @@ const make = (init: Partial<ProductInit> = {}) =>
   new Product({ id: 7, uuid: 'u-7', name: 'Brake Pad', slug: 'brake-pad', regularPrice: 100, brand: 'Bosch', images: [], ...init });
 
 const vehicle = (brand: string, model: string) => new Vehicle({ id: 'v1', brand, model, year: 2020 } as never);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakes(over: Partial<ProductDetailsClients> = {}) {
   const calls: string[] = [];
@@ -202,7 +193,7 @@ describe('product rules', () => {
     expect(parseProductKey(null)).toBeNull();
   });
 
-  it('seller, brands and specification rows', () => {
+  it('seller, brands and technical details rows', () => {
     expect(isPlatformSeller(make({ sellerName: '   ' }))).toBe(true);
     expect(isPlatformSeller(make({ sellerName: 'Trunvel Partner – Deira Auto' }))).toBe(true);
     expect(isPlatformSeller(make({ sellerName: 'City Parts' }))).toBe(false);

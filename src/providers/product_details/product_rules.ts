@@ -80,7 +80,7 @@ export function isPlatformSeller(product: Product): boolean {
   return name === '' || name.includes('trunvel');
 }
 
-/** The specification rows (label pair, value) in their order. */
+/** The technical details rows (label pair, value) in their order. */
 export function specRows(product: Product): Array<{ label: readonly [string, string]; value: string }> {
   const rows: Array<{ label: readonly [string, string]; value: string }> = [];
   const plain = (name: string) => [name, name] as const;

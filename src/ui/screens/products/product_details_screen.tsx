@@ -13,17 +13,13 @@ import { D, tr } from './details_texts';
 import { DetailsTopBar } from './details_top_bar';
 import {
   Breadcrumb,
-  BuyBox,
   CompatibleBrands,
-  DeliveryBlock,
   Gallery,
   InfoBlock,
-  OfferBanner,
   PriceBlock,
-  SellerBlock,
-  StickyBar,
   TrustRow,
 } from './details_sections';
+import { BuyBox, DeliveryBlock, OfferBanner, SellerBlock, StickyBar } from './details_seller_buy';
 import { FrequentlyBought, TabContent, TabsBar } from './details_tabs';
 import { ShareSheet, type ShareChoice } from './share_sheet';
 import { useProductDetails, type ProductDetailsProps } from './use_product_details';

@@ -11,7 +11,9 @@ import { Reveal } from '../../motion/reveal';
 import { tr } from '../products/details_texts';
 import { HomeHeader } from './home_header';
 import { HeroCard } from './home_hero';
-import { CatalogBlock, CustomOrderBanner, DeliveryBanner, go, LoyaltyCard, OfferCarousel, QuickActions, RecRow } from './home_sections';
+import { OfferCarousel } from './home_offer_carousel';
+import { CatalogBlock } from './home_catalog_block';
+import { CustomOrderBanner, DeliveryBanner, go, LoyaltyCard, QuickActions, RecRow } from './home_sections';
 import { H } from './home_texts';
 import { useHome } from './use_home';
 

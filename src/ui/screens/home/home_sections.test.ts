@@ -1,5 +1,5 @@
 import { Hero } from '../../../models/hero';
-import { offersOf } from './home_sections';
+import { offersOf } from './home_offer_carousel';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 

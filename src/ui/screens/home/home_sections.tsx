@@ -1,30 +1,20 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable as Touch, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { AppScrollView } from '../../motion/app_scroll_views';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Image, Pressable as Touch, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { completeImage } from '../../../config/api_config';
 import { navigatorKey } from '../../../config/app_keys';
 import type { PlainRoute } from '../../../config/routes';
-import { categoryIcon } from '../../../core/utils/category_icons';
 import { Palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
-import { CatalogListingArgs } from '../../../models/catalog_listing_args';
 import type { Hero } from '../../../models/hero';
-import type { ProductCategory } from '../../../models/product_category';
 import type { RecItem } from '../../../models/rec_item';
 import { NetworkImage } from '../../../platform/network_image';
-import type { CatalogProvider } from '../../../providers/catalog_provider';
 import { HeroesProvider } from '../../../providers/heroes_provider';
-import type { HomeState } from '../../../providers/home/home_state';
 import { AppText } from '../../components/common/app_text';
-import { LinearGradient } from '../../components/common/gradient';
 import { SkeletonShimmer } from '../../components/common/skeleton_shimmer';
-import { ProductCard } from '../../components/products/product_card';
-import { VehicleVisual } from '../../components/vehicle/vehicle_visual';
 import { FbtCard, FwdChevron } from '../products/details_parts';
 import { HRow } from '../products/details_sections';
-import { tr, type Pair } from '../products/details_texts';
-import { builtInOffers, H, partsCount, QUICK_ACTIONS, type Offer } from './home_texts';
+import { tr } from '../products/details_texts';
+import { H, QUICK_ACTIONS } from './home_texts';
 
 const CUSTOM_ORDER_ART = require('../../../../assets/images/design/custom_orders/vehicle_parts.png');
 
@@ -49,7 +39,7 @@ export function SectionHeader({ title, onViewAll, testID }: { title: string; onV
 }
 
 /** Shows the skeleton while loading, else the row, cross-fading over 350 ms when it switches. */
-function Swap({ loading, row, skeleton, fade = true }: { loading: boolean; row: React.ReactNode; skeleton: React.ReactNode; fade?: boolean }) {
+export function Swap({ loading, row, skeleton, fade = true }: { loading: boolean; row: React.ReactNode; skeleton: React.ReactNode; fade?: boolean }) {
   const opacity = useRef(new Animated.Value(1)).current;
   const first = useRef(true);
   useEffect(() => {
@@ -139,216 +129,6 @@ export function CustomOrderBanner({ hero }: { hero: Hero | null }) {
   );
 }
 
-/** The carousel's pages: the banners, else the two built-in offers. */
-export function offersOf(carousel: readonly Hero[], english: boolean): Offer[] {
-  if (carousel.length === 0) return builtInOffers(english);
-  const ar = !english;
-  return carousel.map((h) => {
-    const cta = h.ctaFor(ar);
-    return {
-      title: h.titleFor(ar) ?? '',
-      subtitle: h.subtitleFor(ar) ?? '',
-      icon: 'local-offer' as const,
-      asset: null,
-      imageUrl: h.imageUrl,
-      cta: cta !== null && cta.trim() !== '' ? cta : english ? H.shopNow[0] : H.shopNow[1],
-      route: HeroesProvider.routeFor(h.ctaDestination) ?? '/offers',
-    };
-  });
-}
-
-function OfferPage({ offer, width, index }: { offer: Offer; width: number; index: number }) {
-  const l10n = useL10n();
-  const hasPicture = offer.imageUrl !== null || offer.asset !== null;
-  return (
-    <View style={[styles.offerPage, { width }]} testID={`home-offer-${index}`}>
-      {offer.imageUrl ? (
-        <NetworkImage uri={offer.imageUrl} contentFit="cover" style={StyleSheet.absoluteFill} />
-      ) : offer.asset !== null ? (
-        <Image source={offer.asset} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      ) : null}
-      <LinearGradient
-        colors={hasPicture ? ['rgba(0, 0, 0, 0.78)', 'rgba(0, 0, 0, 0.15)'] : ['#1B2951', 'rgba(27, 41, 81, 0.8)']}
-        start={{ x: 0, y: 0 }}
-        end={hasPicture ? { x: 1, y: 0 } : { x: 1, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-      {!hasPicture ? <MaterialIcons name={offer.icon} size={96} color="rgba(255,255,255,0.12)" style={styles.offerIcon} /> : null}
-      <View style={styles.offerBody}>
-        <AppText style={styles.exclusive}>{tr(l10n, H.exclusive)}</AppText>
-        <AppText style={styles.offerTitle} numberOfLines={1}>
-          {offer.title}
-        </AppText>
-        <AppText style={styles.offerSubtitle} numberOfLines={1}>
-          {offer.subtitle}
-        </AppText>
-        <Touch onPress={() => go(offer.route)} style={[styles.redButton, styles.offerButton]} accessibilityRole="button" testID={`home-offer-cta-${index}`}>
-          <AppText style={styles.redButtonText}>{offer.cta}</AppText>
-        </Touch>
-      </View>
-    </View>
-  );
-}
-
-function Dot({ on }: { on: boolean }) {
-  const t = useRef(new Animated.Value(on ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(t, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
-  }, [on, t]);
-  return (
-    <Animated.View
-      style={[
-        styles.dot,
-        {
-          width: t.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
-          backgroundColor: t.interpolate({ inputRange: [0, 1], outputRange: ['#E2E8F0', '#E53E3E'] }),
-        },
-      ]}
-    />
-  );
-}
-
-export function OfferCarousel({ home, carousel }: { home: HomeState; carousel: readonly Hero[] }) {
-  const l10n = useL10n();
-  const [width, setWidth] = useState(0);
-  const offers = offersOf(carousel, l10n.isEnglish);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) home.setPage(Math.round(Math.abs(e.nativeEvent.contentOffset.x) / width));
-  };
-  return (
-    <View style={styles.section} testID="home-carousel">
-      <View style={styles.carousel} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-        {width > 0 ? (
-          <AppScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16}>
-            {offers.map((o, i) => (
-              <OfferPage key={i} offer={o} width={width} index={i} />
-            ))}
-          </AppScrollView>
-        ) : null}
-      </View>
-      <View style={styles.dots} testID="home-carousel-dots">
-        {offers.map((_, i) => (
-          <Dot key={i} on={i === home.page} />
-        ))}
-      </View>
-    </View>
-  );
-}
-
-function BrandRow({ catalog }: { catalog: CatalogProvider }) {
-  return (
-    <HRow gap={12} testID="home-brands-row">
-      {catalog.brands.slice(0, 12).map((b) => (
-        <Touch
-          key={b.slug || b.name}
-          onPress={() => navigatorKey.pushScreen('CatalogListingScreen', { args: new CatalogListingArgs({ name: b.name, brand: b.name }) })}
-          style={styles.brand}
-          accessibilityRole="button"
-          testID={`home-brand-${b.slug}`}
-        >
-          <VehicleVisual brandIcon={completeImage(b.logo)} size={60} radius={30} />
-          <AppText style={styles.brandName} numberOfLines={1}>
-            {b.name}
-          </AppText>
-        </Touch>
-      ))}
-    </HRow>
-  );
-}
-
-function CategoryTile({ category, brand, model }: { category: ProductCategory; brand: string | null; model: string | null }) {
-  const l10n = useL10n();
-  const [failed, setFailed] = useState(false);
-  const image = completeImage(category.image);
-  return (
-    <Touch
-      onPress={() => navigatorKey.pushScreen('CategoryBrowseScreen', { category, brand, model })}
-      style={styles.category}
-      accessibilityRole="button"
-      testID={`home-category-${category.slug}`}
-    >
-      <View style={styles.categoryPicture}>
-        {image && !failed ? (
-          <NetworkImage uri={image} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
-        ) : (
-          <MaterialIcons name={categoryIcon(category.name) as never} size={30} color={Palette.navy} />
-        )}
-      </View>
-      <AppText style={styles.categoryName} numberOfLines={1}>
-        {category.name}
-      </AppText>
-      <AppText style={styles.muted}>{partsCount(l10n.isEnglish, category.productCount)}</AppText>
-    </Touch>
-  );
-}
-
-/** One of the catalogue's three sections: header and skeleton while the first load runs, hidden when empty. */
-function CatalogSection({
-  title,
-  empty,
-  loading,
-  onViewAll,
-  testID,
-  skeleton,
-  children,
-}: {
-  title: Pair;
-  empty: boolean;
-  loading: boolean;
-  onViewAll: () => void;
-  testID: string;
-  skeleton: React.ReactNode;
-  children: React.ReactNode;
-}) {
-  const l10n = useL10n();
-  if (empty && !loading) return null;
-  return (
-    <View style={styles.section} testID={testID}>
-      <SectionHeader title={tr(l10n, title)} onViewAll={onViewAll} testID={testID} />
-      <Swap loading={empty && loading} row={children} skeleton={skeleton} />
-    </View>
-  );
-}
-
-export function CatalogBlock({ catalog, vehicle }: { catalog: CatalogProvider; vehicle: { brand: string; model: string } | null }) {
-  const l10n = useL10n();
-  const loading = catalog.isLoading;
-  const brands = (
-    <CatalogSection key="brands" title={H.shopByBrand} empty={catalog.brands.length === 0} loading={loading} onViewAll={() => navigatorKey.pushScreen('BrandsScreen', {})} testID="home-brands" skeleton={<SkelRow kind="brand" count={5} />}>
-      <BrandRow catalog={catalog} />
-    </CatalogSection>
-  );
-  const categories = (
-    <CatalogSection key="categories" title={H.popularCategories} empty={catalog.categories.length === 0} loading={loading} onViewAll={() => go('/categories')} testID="home-categories" skeleton={<SkelRow kind="category" />}>
-      <HRow gap={12}>
-        {catalog.categories.map((c) => (
-          <CategoryTile key={c.id} category={c} brand={vehicle?.brand ?? null} model={vehicle?.model ?? null} />
-        ))}
-      </HRow>
-    </CatalogSection>
-  );
-  const featuredName = tr(l10n, H.featured);
-  const featured = (
-    <CatalogSection
-      key="featured"
-      title={H.featured}
-      empty={catalog.featured.length === 0}
-      loading={loading}
-      onViewAll={() => navigatorKey.pushScreen('CatalogListingScreen', { args: new CatalogListingArgs({ name: featuredName }) })}
-      testID="home-featured"
-      skeleton={<SkelRow kind="product" />}
-    >
-      <HRow testID="home-featured-row">
-        {catalog.featured.map((p) => (
-          <View key={p.id} style={styles.compact}>
-            <ProductCard product={p} variant="compact" />
-          </View>
-        ))}
-      </HRow>
-    </CatalogSection>
-  );
-  return <>{catalog.vehicle === null ? [brands, categories, featured] : [categories, brands, featured]}</>;
-}
 
 export function LoyaltyCard({ points }: { points: number }) {
   const l10n = useL10n();
@@ -430,7 +210,8 @@ export function DeliveryBanner({ hero }: { hero: Hero | null }) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The home sections' styles, shared with the offer carousel. */
+export const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
   section: { marginTop: 20 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 10 },

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openInLanguage, openRoute } from './app_support';
 import { registerAccount } from './session_seed';
-import { closeBrowser, openTab, screenshot } from './support';
+import { closeBrowser, openTab, screenshot, steady } from './support';
 
 after(closeBrowser);
 
@@ -130,13 +130,15 @@ test('the request wizard fields lay out right to left in Arabic', async () => {
   await page.getByTestId('wizard-next').click();
   await page.getByTestId('wizard-step-1').waitFor();
   await page.getByTestId('vin-input').fill('JT2BG');
+  await steady(page, 'vin-input-label');
   await assertRtlField(page, 'vin-input', { error: true });
   await page.getByTestId('vin-input').fill('');
   await page.getByTestId('wizard-next').click();
   await page.getByTestId('wizard-step-2').waitFor();
-  await page.waitForTimeout(400); // the page slides in
+  await steady(page, 'part-name-input-frame'); // the step slides in
   await page.getByTestId('part-name-input').fill('مرآة');
   await page.getByTestId('quantity-input').fill('0');
+  await steady(page, 'quantity-input-label');
   await assertRtlField(page, 'quantity-input', { error: true });
   for (const id of ['part-name-input', 'part-number-input', 'description-input']) await assertRtlField(page, id);
   await page.context().close();

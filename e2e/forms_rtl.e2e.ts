@@ -17,7 +17,7 @@ interface FieldLayout {
 }
 
 async function layoutOf(page: Page, id: string): Promise<FieldLayout> {
-  await page.getByTestId(`${id}-frame`).first().waitFor();
+  await steady(page, `${id}-frame`); // pages and steps slide in: measure once the field stands still
   // Written as text: the journey's compiler would wrap inner functions in a helper the page lacks.
   const script = `(() => {
     const id = ${JSON.stringify(id)};

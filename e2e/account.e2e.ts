@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, openTab, screenshot } from './support';
+import { closeBrowser, openApp, openTab, screenshot, shellShown } from './support';
 import { meStatus, openSignedIn, registerAccount, storedToken } from './session_seed';
 
 after(closeBrowser);
@@ -139,7 +139,7 @@ test('a signed-in user sees the header and the menus in order, edits the profile
   assert.equal(await storedToken(page), null);
   assert.equal(await meStatus(account.token), 401);
   await page.reload();
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   await openTab(page, 4);
   await page.getByTestId('account-guest').waitFor();
   await page.close();

@@ -2,7 +2,7 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { registerAccount } from './session_seed';
-import { BASE_URL, closeBrowser, launch, openTab, screenshot, steady } from './support';
+import { BASE_URL, closeBrowser, launch, openTab, screenshot, steady, shellShown } from './support';
 
 after(closeBrowser);
 
@@ -28,7 +28,7 @@ async function open(token: string, language: 'en' | 'ar', geolocation: typeof MA
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.goto(BASE_URL + '/');
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   return page;
 }
 
@@ -117,7 +117,7 @@ test('a shopper adds an address by moving the map and confirming, and sees it li
 
   // Kept on the back-end: a reload lists it again.
   await page.reload();
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   await openTab(page, 4);
   await page.getByTestId('account-row-addresses').click();
   await page.getByTestId(`address-card-${id}`).waitFor();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { BASE_URL, launch } from './support';
+import { BASE_URL, launch, shellShown } from './support';
 
 /**
  * A phone-sized page in the given language (saved before the app loads), signed in when a token is
@@ -20,7 +20,7 @@ export async function openInLanguage(language: 'en' | 'ar', token?: string): Pro
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.goto(BASE_URL + '/');
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   return page;
 }
 

@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { redBar, settled } from './auth_support';
-import { closeBrowser, openApp, openTab, screenshot } from './support';
+import { closeBrowser, openApp, openTab, screenshot, shellShown } from './support';
 
 after(closeBrowser);
 
@@ -60,7 +60,7 @@ test('a guest signs up by e-mail with a password and lands signed in on the acco
   await page.getByTestId('signup-submit').click();
 
   await page.getByTestId('account-signed-in').waitFor();
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   assert.equal(await page.getByTestId('signup-screen').count(), 0, 'the flow has closed');
   assert.equal(await page.getByTestId('auth-entry-screen').count(), 0, 'the entry page has closed too');
   await page.getByTestId('account-signed-in').getByText(email).first().waitFor();

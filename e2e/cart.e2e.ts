@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BASE_URL, closeBrowser, openTab, recordRequests, screenshot } from './support';
+import { BASE_URL, closeBrowser, openTab, recordRequests, screenshot, shellShown } from './support';
 import { openSignedIn, registerAccount } from './session_seed';
 import { favourite, type ProductDoc } from './catalog_seed';
 
@@ -101,7 +101,7 @@ test('products added from their cards show on the cart badge, survive a reload a
 
   // A reload keeps the cart.
   await page.reload();
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   await openTab(page, 2);
   await page.getByTestId('garage-header-cart-badge').getByText('3', { exact: true }).waitFor();
 

@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { BASE_URL, closeBrowser, launch, reacted, recordRequests, screenshot, steady } from './support';
+import { BASE_URL, closeBrowser, launch, reacted, recordRequests, screenshot, steady, shellShown } from './support';
 import { openRoute as openAppRoute } from './app_support';
 
 after(closeBrowser);
@@ -75,7 +75,7 @@ async function signedInApp(language: 'en' | 'ar'): Promise<Page> {
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.goto(BASE_URL + '/');
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   return page;
 }
 
@@ -231,7 +231,7 @@ test('a signed-in user sends a request through the five steps with a photo and s
   await page.waitForTimeout(500);
   await page.getByTestId('wizard-close').click();
   await page.getByTestId('custom-order-wizard').waitFor({ state: 'detached' });
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   await reacted(page);
   assert.equal(sent.filter((r) => r.method() === 'POST').length, 1, 'the request is posted once');
   const again = await fetch(`${BASE_URL}/custom-orders?customerId=${encodeURIComponent(session.userId)}`, {
@@ -293,6 +293,6 @@ test('the wizard in Arabic reads right to left', async () => {
   await page.waitForTimeout(400);
   await screenshot(page, 'custom-order-6-submitted-ar');
   await page.getByTestId('wizard-done').click();
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   await page.context().close();
 });

@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BASE_URL, closeBrowser, launch, openTab, screenshot } from './support';
+import { BASE_URL, closeBrowser, launch, openTab, screenshot, shellShown } from './support';
 
 after(closeBrowser);
 
@@ -27,7 +27,7 @@ async function openSignedIn(token: string): Promise<Page> {
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.goto(BASE_URL + '/');
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   return page;
 }
 
@@ -138,7 +138,7 @@ test('a signed-in user adds, prefers, edits and removes vehicles in the garage',
   // The same garage in Arabic, right to left.
   await page.evaluate(() => window.localStorage.setItem('language_code', JSON.stringify('ar')));
   await page.reload();
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   await openTab(page, 2);
   await garage(page).getByText('مرآبي').waitFor();
   await garage(page).getByText('المركبة الأساسية').waitFor();

@@ -2,7 +2,7 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openInLanguage, openRoute } from './app_support';
-import { BASE_URL, closeBrowser, openTab, reacted, recordRequests, screenshot, steady, testHook } from './support';
+import { BASE_URL, closeBrowser, openTab, reacted, recordRequests, screenshot, steady, testHook, shellShown } from './support';
 import { registerAccount, type SeededAccount } from './session_seed';
 
 after(closeBrowser);
@@ -142,7 +142,7 @@ test('an order change on the back-end raises the bell live and lists the notific
   await reacted(page);
   assert.equal(await unreadOnServer(account), 0);
   await page.reload();
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   await openTab(page, 2);
   await page.getByTestId('garage-header-bell').waitFor();
   await reacted(page);
@@ -204,7 +204,7 @@ test('a preference changed in the settings is kept after a reload', async () => 
   await screenshot(page, 'notification-settings-en');
 
   await page.reload();
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   await openTab(page, 4);
   await page.getByTestId('account-row-notifications').click();
   await page.getByTestId('notification-settings-list').waitFor();

@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openTab, screenshot, testHook } from './support';
+import { closeBrowser, openTab, screenshot, testHook, shellShown } from './support';
 import { openSignedIn, registerAccount, storedToken } from './session_seed';
 
 after(closeBrowser);
@@ -26,7 +26,7 @@ test('a refused session token signs the user out with the expiry message', async
   // The account page gave way to the sign-in page; the next start is signed out.
   await page.getByTestId('auth-entry-screen').waitFor();
   await page.reload();
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   await openTab(page, 4);
   await page.getByTestId('account-guest').waitFor();
   await page.close();
@@ -52,7 +52,7 @@ test('in Arabic the expiry message is Arabic', async () => {
   await screenshot(page, 'session-expired-ar');
 
   await page.reload();
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   await openTab(page, 4);
   await page.getByTestId('account-guest').getByText('تسجيل الدخول  /  إنشاء حساب', { exact: true }).waitFor();
   await page.close();

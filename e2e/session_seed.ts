@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { BASE_URL, launch } from './support';
+import { BASE_URL, launch, shellShown } from './support';
 
 export interface SeededAccount {
   email: string;
@@ -42,7 +42,7 @@ export async function openSignedIn(token: string): Promise<Page> {
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.goto(BASE_URL + '/');
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   return page;
 }
 

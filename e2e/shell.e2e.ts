@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { closeBrowser, openApp, openTab, screenshot } from './support';
+import { closeBrowser, openApp, openTab, screenshot, shellShown } from './support';
 
 after(closeBrowser);
 
@@ -8,7 +8,7 @@ test('the app opens on the splash, then shows the five tabs; Arabic turns the la
   const page = await openApp({ waitForShell: false });
   await page.getByText('Genuine parts, delivered').waitFor();
   await screenshot(page, 'splash');
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   assert.equal(await page.getByTestId('splash-screen').count(), 0, 'the splash is gone');
   const bar = page.getByTestId('bottom-bar');
   for (const label of ['Home', 'Categories', 'Garage', 'Orders', 'Account']) {
@@ -29,7 +29,7 @@ test('the app opens on the splash, then shows the five tabs; Arabic turns the la
   await screenshot(page, 'shell-ar');
 
   await page.reload();
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   await page.getByTestId('bottom-bar').getByText('الرئيسية', { exact: true }).waitFor();
   await page.close();
 });

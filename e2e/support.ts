@@ -29,8 +29,14 @@ export async function openApp(opts: { waitForShell?: boolean } = {}): Promise<Pa
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
   await page.goto(BASE_URL + '/');
-  if (opts.waitForShell !== false) await page.getByTestId('main-navigation').waitFor();
+  if (opts.waitForShell !== false) await shellShown(page);
   return page;
+}
+
+/** Waits for the tab shell to be drawn and the start-up splash over it to have gone. */
+export async function shellShown(page: Page): Promise<void> {
+  await page.getByTestId('main-navigation').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { BASE_URL, closeBrowser, launch, openTab } from './support';
+import { BASE_URL, closeBrowser, launch, openTab, shellShown } from './support';
 
 after(closeBrowser);
 
@@ -20,7 +20,7 @@ test('the page is valid HTML with an icon, and loads without animation-driver wa
     if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
   });
   await page.goto(BASE_URL + '/');
-  await page.getByTestId('main-navigation').waitFor();
+  await shellShown(page);
   // Pages slide in and the sign-in flow rises: animations that ask for the native driver.
   await openTab(page, 4);
   await page.getByTestId('account-sign-in').click();

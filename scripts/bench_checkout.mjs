@@ -46,6 +46,7 @@ async function run(browser) {
   const addresses = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/addresses');
   await page.goto(ORIGIN + '/');
   await page.getByTestId('main-navigation').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   await addresses;
   await navigate(page, 'pushNamed', ['/cart']);
   await page.getByTestId('cart-checkout').waitFor();

@@ -12,6 +12,7 @@ async function detailsRun(browser, index) {
   const { context, page } = await newPage(browser, THROTTLE);
   await page.goto(APP.ORIGIN + '/');
   await page.getByTestId('main-navigation').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   await navigate(page, 'pushScreen', ['CatalogListingScreen', { args: { name: 'All parts' } }]);
   const card = page.getByTestId('listing-grid').getByTestId(/^product-card-\d+$/).nth(index % 4);
   await card.waitFor();

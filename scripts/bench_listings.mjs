@@ -31,6 +31,7 @@ async function searchRun(browser, term) {
   const { context, page } = await newPage(browser, THROTTLE);
   await page.goto(ORIGIN + '/');
   await page.getByTestId('main-navigation').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   await navigate(page, 'pushNamed', ['/search-results']);
   const field = page.getByTestId('search-field');
   await field.fill(term);
@@ -52,6 +53,7 @@ async function nextPageRun(browser) {
   const { context, page } = await newPage(browser, THROTTLE);
   await page.goto(ORIGIN + '/');
   await page.getByTestId('main-navigation').waitFor();
+  await page.getByTestId('splash-screen').waitFor({ state: 'detached' });
   await navigate(page, 'pushScreen', ['CatalogListingScreen', { args: { name: 'All parts' } }]);
   const grid = page.getByTestId('listing-grid');
   await grid.locator('[data-testid^="product-card-"]').first().waitFor();

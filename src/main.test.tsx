@@ -37,13 +37,16 @@ describe('the root view', () => {
     await act(async () => {
       jest.advanceTimersByTime(1999);
     });
-    expect(screen.queryByTestId('main-navigation')).toBeNull();
+    // The shell is drawn beneath the splash by now, so that it shows the moment the splash goes.
+    expect(screen.getByText('Genuine parts, delivered')).toBeTruthy();
+    expect(screen.getByTestId('main-navigation')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
     await act(async () => {
       jest.advanceTimersByTime(500);
     });
+    expect(screen.queryByText('Genuine parts, delivered')).toBeNull();
     expect(screen.getByTestId('main-navigation')).toBeTruthy();
     expect(navigatorKey.canPop()).toBe(false);
     for (const label of ['Home', 'Categories', 'Garage', 'Orders', 'Account']) {

@@ -1,6 +1,6 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './config/paper_core';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from './config/theme';
 import { errorText, logger } from './core/log';
@@ -8,7 +8,7 @@ import { StateRegistry, StateRoot, useRegistry, useWatch } from './core/state';
 import { AuthProvider } from './providers/auth_provider';
 import { StateKeys } from './providers/state_keys';
 import { LocaleProvider } from './providers/locale_provider';
-import { PART_PHOTO } from './models/custom_order_model';
+import { PART_PHOTO } from './models/part_photo';
 import { imagePicker } from './platform/image_picker';
 import { orientation } from './platform/orientation';
 import { push } from './platform/push';
@@ -22,9 +22,12 @@ import { SnackBarHost } from './ui/components/common/snack_bar_host';
 import { AppPartsRoot, type AppParts } from './ui/navigation/app_parts';
 import { AppNavigator } from './ui/navigation/app_navigator';
 import { RouteObserver } from './ui/navigation/route_observer';
+import { SplashCover } from './ui/screens/splash/splash_screen';
 import { AuthListener } from './widgets/auth_listener';
 import { SessionGuard } from './widgets/session_guard';
-import { appParts, appStateEntries, authFanOut } from './wiring';
+import { app } from './wiring/app';
+import * as compose from './wiring/compose';
+import type { TargetName } from './widgets/auth_listener_state';
 import { localTimestamp } from './core/models/iso_date_time';
 import { installAnimationDriver } from './platform/animation_driver';
 
@@ -34,10 +37,18 @@ function trackRoute(registry: StateRegistry, name: string): Promise<void> | void
   return marketing.trackUserEvent('screen_view', { screen_name: name, timestamp: localTimestamp() });
 }
 
-/** The app shell: language direction, theme, text scale, navigator and snack bars. */
-const FAN_OUT = authFanOut();
+/** What the app shows before the other areas' code has loaded: the splash and the five-tab shell. */
+const SHELL_AREAS = [app];
 
-function AppShell() {
+/** The other areas' code, loaded once after the shell is first shown (a chunk of its own on the web). */
+let areasLoad: Promise<typeof import('./wiring')> | null = null;
+export function loadAreas(): Promise<typeof import('./wiring')> {
+  areasLoad ??= import('./wiring');
+  return areasLoad;
+}
+
+/** The app shell: language direction, theme, text scale, navigator and snack bars. */
+function AppShell({ fanOut, onUncovered }: { fanOut: readonly TargetName[] | null; onUncovered: () => void }) {
   useWatch(AuthProvider);
   const locale = useWatch(LocaleProvider);
   const { width } = useWindowDimensions();
@@ -64,22 +75,50 @@ function AppShell() {
     <TextScaleContext.Provider value={scale}>
       <View style={[styles.root, { direction: dir }]} {...rootProps} testID="app-root">
         <PaperProvider theme={AppTheme.lightTheme}>
-          <AuthListener fanOut={FAN_OUT}>
+          <AuthListener fanOut={fanOut}>
             <BuildGuard>
               <AppNavigator observer={observer} />
             </BuildGuard>
           </AuthListener>
           <SnackBarHost />
         </PaperProvider>
+        <SplashCover onUncovered={onUncovered} />
       </View>
     </TextScaleContext.Provider>
   );
 }
 
-/** The root view: the shared state objects and the areas' screens around the app shell. */
-export function TrunvelApp({ registry, parts }: { registry?: StateRegistry; parts?: AppParts }) {
-  const reg = useMemo(() => registry ?? new StateRegistry(appStateEntries()), [registry]);
-  const screens = useMemo(() => parts ?? appParts(), [parts]);
+/**
+ * The root view: the shared state objects and the areas' screens around the app shell. Without
+ * `parts`, the shell starts with the app's own area, and the other areas (their screens, tabs, state
+ * objects and sign-in fan-out) join once their code has loaded, right after the shell is first shown.
+ */
+export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegistry; parts?: AppParts; fanOut?: readonly TargetName[] }) {
+  const reg = useMemo(() => registry ?? new StateRegistry(compose.appStateEntries(SHELL_AREAS)), [registry]);
+  const [loaded, setLoaded] = useState<{ parts: AppParts; fanOut: readonly TargetName[] } | null>(null);
+  const screens = useMemo(() => parts ?? loaded?.parts ?? { ...compose.appParts(SHELL_AREAS), ready: false }, [parts, loaded]);
+  const targets = parts ? (fanOut ?? []) : (loaded?.fanOut ?? null);
+
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  // Once the shell is shown, the other areas' code loads and they join.
+  const onUncovered = useCallback(() => {
+    if (parts) return;
+    loadAreas().then(
+      (areas) => {
+        if (!live.current) return;
+        reg.register(areas.appStateEntries());
+        setLoaded({ parts: areas.appParts(), fanOut: areas.authFanOut() });
+      },
+      (e) => logger.error(`🚨 Start-up error: ${errorText(e)}`, e),
+    );
+  }, [parts, reg]);
+
   useEffect(() => {
     const stopGuard = SessionGuard.listen(reg);
     const stopPush = PushNotificationService.instance.attach({ notifications: () => reg.maybe(StateKeys.notifications) });
@@ -93,7 +132,7 @@ export function TrunvelApp({ registry, parts }: { registry?: StateRegistry; part
     <SafeAreaProvider>
       <StateRoot registry={reg}>
         <AppPartsRoot parts={screens}>
-          <AppShell />
+          <AppShell fanOut={targets} onUncovered={onUncovered} />
         </AppPartsRoot>
       </StateRoot>
     </SafeAreaProvider>

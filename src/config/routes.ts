@@ -11,7 +11,8 @@ import { Vehicle } from '../core/models/user_context';
 import { isJsonObject } from '../models/json_read';
 import type { Brand } from '../models/brand';
 import type { CatalogListingArgs } from '../models/catalog_listing_args';
-import { Product } from '../models/product';
+import type { Product } from '../models/product';
+import { isProduct } from '../models/product_mark';
 import type { ProductCategory } from '../models/product_category';
 
 export interface RouteSettings {
@@ -223,7 +224,7 @@ export const ROUTES: { readonly [N in Exclude<RouteName, '/maintenance-history'>
     flags: tracked,
     props: (arg) => {
       if (arg instanceof ProductDetailsArguments) return { productId: arg.productId };
-      if (arg instanceof Product) return { product: arg };
+      if (isProduct(arg)) return { product: arg };
       throw new ErrorPage('Invalid Product', 'Product ID is required to view product details.');
     },
   },

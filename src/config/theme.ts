@@ -1,4 +1,5 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, configureFonts } from './paper_core';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 /** Styles of the components a screen does not style itself. */

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useSyncExternalStore } from 'react';
+import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -50,17 +50,48 @@ export class StateRegistry {
   private readonly order: StateType[] = [];
   private readonly objects = new Map<StateType, ChangeNotifier>();
   private readonly unsubscribers: Array<() => void> = [];
+  private readonly entryListeners = new Set<() => void>();
+  private entryCount = 0;
   private disposed = false;
 
   constructor(
     entries: StateEntry[],
     private readonly afterFrame: FrameScheduler = defaultScheduler,
   ) {
+    this.add(entries);
+  }
+
+  private add(entries: readonly StateEntry[]): number {
+    let added = 0;
     for (const e of entries) {
+      if (this.entries.has(e.type) || (e.name && this.named.has(e.name))) continue;
       this.entries.set(e.type, e);
       if (e.name) this.named.set(e.name, e.type);
       this.order.push(e.type);
+      added++;
     }
+    this.entryCount += added;
+    return added;
+  }
+
+  /**
+   * Adds the entries of areas whose code loaded after the root was made (those already held are
+   * kept as they are), after the ones held; readers of a key that was absent see the new object.
+   */
+  register(entries: readonly StateEntry[]): void {
+    if (this.disposed || this.add(entries) === 0) return;
+    for (const listener of [...this.entryListeners]) listener();
+  }
+
+  /** How many entries the registry holds; changes only when `register` adds some. */
+  get generation(): number {
+    return this.entryCount;
+  }
+
+  /** Calls `listener` whenever `register` adds entries; answers the unsubscribe. */
+  onEntriesAdded(listener: () => void): () => void {
+    this.entryListeners.add(listener);
+    return () => this.entryListeners.delete(listener);
   }
 
   has(type: StateType | StateKey): boolean {
@@ -109,6 +140,7 @@ export class StateRegistry {
 
   dispose(): void {
     this.disposed = true;
+    this.entryListeners.clear();
     for (const u of this.unsubscribers) u();
     const made = this.order.filter((t) => this.objects.has(t)).reverse();
     for (const t of made) this.objects.get(t)!.dispose();
@@ -147,14 +179,25 @@ export function useWatch<T extends ChangeNotifier>(type: StateType<T>): T {
   return object;
 }
 
+/** Rebuilds once entries are added while `type` is not registered (its area's code still loading). */
+function useRegistered(registry: StateRegistry, type: StateType | StateKey): void {
+  const absent = !registry.has(type);
+  const subscribe = useCallback((onChange: () => void) => (absent ? registry.onEntriesAdded(onChange) : () => {}), [registry, absent]);
+  const snapshot = () => (absent ? registry.generation : -1);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /** Like useRead, for a type or key that may not be registered (answers null then). */
 export function useMaybeRead<T extends ChangeNotifier>(type: StateType<T> | StateKey<T>): T | null {
-  return useRegistry().maybe(type);
+  const registry = useRegistry();
+  useRegistered(registry, type);
+  return registry.maybe(type);
 }
 
 /** Like useWatch, for a type or key that may not be registered (answers null then). */
 export function useMaybeWatch<T extends ChangeNotifier>(type: StateType<T> | StateKey<T>): T | null {
   const registry = useRegistry();
+  useRegistered(registry, type);
   const object = registry.maybe(type);
   useSyncExternalStore(
     (onChange) => {

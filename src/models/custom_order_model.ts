@@ -62,7 +62,7 @@ export enum UrgencyLevel {
 }
 
 /** How a request's part photos are sent: at most 1600 pixels wide, JPEG quality 80. */
-export const PART_PHOTO = { maxWidth: 1600, quality: 80 } as const;
+export { PART_PHOTO } from './part_photo';
 
 /** "CustomOrderType.customParts" and so on, for diagnostic lines. */
 export const customOrderTypeText = (v: CustomOrderType) => enumText(CustomOrderType, 'CustomOrderType', v);

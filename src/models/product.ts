@@ -8,6 +8,7 @@ import { ProductDimensions } from './product_dimensions';
 import { ProductImage } from './product_image';
 import { ProductTag } from './product_tag';
 import { ProductVariant } from './product_variant';
+import { PRODUCT_MARK } from './product_mark';
 
 // Local bindings of the readers: calls in the reading path stay plain function calls, whatever module
 // format the bundler or runner gives the imports.
@@ -210,6 +211,10 @@ export interface ProductInit {
  * the numeric `id`.
  */
 export class Product {
+  get [PRODUCT_MARK](): true {
+    return true;
+  }
+
   readonly id: number;
   readonly uuid: string | null;
   readonly name: string;

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { stateKey, useRegistry, type StateRegistry } from '../core/state';
 import { AuthProvider } from '../providers/auth_provider';
 import { lifecycle } from '../platform/lifecycle';
@@ -18,15 +18,26 @@ export function registryLookup(registry: StateRegistry, fanOut: readonly TargetN
 /**
  * Watches sign-in changes around the app shell and fans them out to the per-user state objects
  * named in `fanOut` (the areas declare them); forwards the app's lifecycle to marketing. Draws
- * nothing of its own.
+ * nothing of its own. While `fanOut` is null (the areas' code is still loading) a change waits, and
+ * is compared with the state of the first frame once the areas are there.
  */
-export function AuthListener({ fanOut, children }: { fanOut: readonly TargetName[]; children: React.ReactNode }) {
+export function AuthListener({ fanOut, children }: { fanOut: readonly TargetName[] | null; children: React.ReactNode }) {
   const registry = useRegistry();
+  const targets = useRef(fanOut);
+  targets.current = fanOut;
+  const listener = useRef<AuthListenerState | null>(null);
+  const waited = useRef(fanOut === null);
 
   useEffect(() => {
     const auth = registry.get(AuthProvider);
-    const state = new AuthListenerState({ auth: () => auth, lookup: registryLookup(registry, fanOut) });
-    const onAuth = () => void state.check();
+    const state = new AuthListenerState({
+      auth: () => auth,
+      lookup: <K extends TargetName>(name: K) => registryLookup(registry, targets.current ?? [])(name),
+    });
+    listener.current = state;
+    const onAuth = () => {
+      if (targets.current !== null) void state.check();
+    };
     auth.addListener(onAuth);
     const setUp = setTimeout(() => state.setUp(), 0);
     const unsubscribe = lifecycle().subscribe((s) => {
@@ -39,8 +50,16 @@ export function AuthListener({ fanOut, children }: { fanOut: readonly TargetName
       auth.removeListener(onAuth);
       unsubscribe();
       state.dispose();
+      listener.current = null;
     };
-  }, [registry, fanOut]);
+  }, [registry]);
+
+  // The areas have loaded: a sign-in seen meanwhile is fanned out now.
+  useEffect(() => {
+    if (fanOut === null || !waited.current) return;
+    waited.current = false;
+    void listener.current?.check();
+  }, [fanOut]);
 
   return <>{children}</>;
 }

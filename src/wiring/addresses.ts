@@ -1,12 +1,9 @@
 import type { ScreenProps } from '../config/routes';
 import { AddressesProvider } from '../providers/addresses_provider';
-import { lazyScreen } from './lazy';
 import { area } from './types';
+import AddressesScreen from '../ui/screens/addresses/addresses_screen';
+import AddEditAddressScreen from '../ui/screens/addresses/add_edit_address_screen';
 
-const AddressesScreen = lazyScreen(() => import('../ui/screens/addresses/addresses_screen'));
-const AddEditAddressScreen = lazyScreen<ScreenProps['AddEditAddressScreen']>(
-  () => import('../ui/screens/addresses/add_edit_address_screen'),
-);
 
 /** The address book: its screens (with the map picker), loaded on every sign-in, emptied on sign-out. */
 export const addresses = area({

@@ -1,11 +1,10 @@
 import type { ScreenProps } from '../config/routes';
 import { CartProvider } from '../providers/cart_provider';
 import { MarketingProvider } from '../providers/marketing_provider';
-import { lazyScreen } from './lazy';
 import { area } from './types';
+import CartScreen from '../ui/screens/cart/cart_screen';
+import CheckoutScreen from '../ui/screens/checkout/checkout_screen';
 
-const CartScreen = lazyScreen<ScreenProps['CartScreen']>(() => import('../ui/screens/cart/cart_screen'));
-const CheckoutScreen = lazyScreen<ScreenProps['CheckoutScreen']>(() => import('../ui/screens/checkout/checkout_screen'));
 
 /** The cart: one per app, kept on the device, built once with the marketing state; emptied on sign-out. Its screens: the cart and checkout. */
 export const cart = area({

@@ -6,12 +6,9 @@ import { LocaleProvider } from '../providers/locale_provider';
 import { ProductsProvider } from '../providers/products_provider';
 import { VehiclesProvider } from '../providers/vehicles_provider';
 import { WishlistProvider } from '../providers/wishlist_provider';
-import { lazyScreen } from './lazy';
 import { area } from './types';
+import { FavoritesScreen } from '../ui/screens/favorites/favorites_screen';
 
-const FavoritesScreen = lazyScreen(() =>
-  import('../ui/screens/favorites/favorites_screen').then((m) => ({ default: m.FavoritesScreen })),
-);
 
 /**
  * The catalogue follows the language and, when the garage is in the app, its primary vehicle: at

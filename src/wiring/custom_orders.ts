@@ -2,10 +2,9 @@ import type { ScreenProps } from '../config/routes';
 import { CustomOrderType } from '../models/custom_order_model';
 import { AuthProvider } from '../providers/auth_provider';
 import { CustomOrdersProvider } from '../providers/custom_orders_provider';
-import { lazyScreen } from './lazy';
 import { area } from './types';
+import Wizard from '../ui/screens/custom_orders/custom_order_wizard_screen';
 
-const Wizard = lazyScreen<{ initialType: CustomOrderType | null }>(() => import('../ui/screens/custom_orders/custom_order_wizard_screen'));
 
 function CustomOrderWizardScreen({ presetType }: ScreenProps['CustomOrderWizardScreen']) {
   return Wizard({ initialType: presetType === 'electricCarParts' ? CustomOrderType.electricCarParts : null });

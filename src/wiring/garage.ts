@@ -1,11 +1,10 @@
 import type { ScreenProps } from '../config/routes';
 import { AuthProvider } from '../providers/auth_provider';
 import { VehiclesProvider } from '../providers/vehicles_provider';
-import { lazyScreen } from './lazy';
 import { area } from './types';
+import VehicleGarageScreen from '../ui/screens/garage/vehicle_garage_screen';
+import AddVehicleScreen from '../ui/screens/garage/add_vehicle_screen';
 
-const VehicleGarageScreen = lazyScreen(() => import('../ui/screens/garage/vehicle_garage_screen'));
-const AddVehicleScreen = lazyScreen<ScreenProps['AddVehicleScreen']>(() => import('../ui/screens/garage/add_vehicle_screen'));
 
 /** The garage: the garage tab, the vehicle form and the garage state. */
 export const garage = area({

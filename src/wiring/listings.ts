@@ -1,24 +1,13 @@
 import type { ScreenProps } from '../config/routes';
-import { lazyScreen } from './lazy';
 import { area } from './types';
+import { AutomotiveSearchScreen } from '../ui/screens/listings/automotive_search_screen';
+import { CategoriesScreen } from '../ui/screens/listings/categories_screen';
+import { EnhancedProductListingScreen } from '../ui/screens/listings/enhanced_product_listing_screen';
+import { CatalogListingScreen } from '../ui/screens/listings/catalog_listing_screen';
+import { CategoryBrowseScreen } from '../ui/screens/listings/category_browse_screen';
+import { BrandsScreen } from '../ui/screens/listings/brands_screen';
+import { BrandStoreScreen } from '../ui/screens/listings/brand_store_screen';
 
-const AutomotiveSearchScreen = lazyScreen<ScreenProps['AutomotiveSearchScreen']>(() =>
-  import('../ui/screens/listings/automotive_search_screen').then((m) => ({ default: m.AutomotiveSearchScreen })),
-);
-const CategoriesScreen = lazyScreen(() => import('../ui/screens/listings/categories_screen').then((m) => ({ default: m.CategoriesScreen })));
-const EnhancedProductListingScreen = lazyScreen<ScreenProps['EnhancedProductListingScreen']>(() =>
-  import('../ui/screens/listings/enhanced_product_listing_screen').then((m) => ({ default: m.EnhancedProductListingScreen })),
-);
-const CatalogListingScreen = lazyScreen<ScreenProps['CatalogListingScreen']>(() =>
-  import('../ui/screens/listings/catalog_listing_screen').then((m) => ({ default: m.CatalogListingScreen })),
-);
-const CategoryBrowseScreen = lazyScreen<ScreenProps['CategoryBrowseScreen']>(() =>
-  import('../ui/screens/listings/category_browse_screen').then((m) => ({ default: m.CategoryBrowseScreen })),
-);
-const BrandsScreen = lazyScreen(() => import('../ui/screens/listings/brands_screen').then((m) => ({ default: m.BrandsScreen })));
-const BrandStoreScreen = lazyScreen<ScreenProps['BrandStoreScreen']>(() =>
-  import('../ui/screens/listings/brand_store_screen').then((m) => ({ default: m.BrandStoreScreen })),
-);
 
 /** Listings and search: search, categories, all products, the catalogue listing, brands and brand stores. */
 export const listings = area({

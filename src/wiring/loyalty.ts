@@ -1,8 +1,7 @@
 import type { ScreenProps } from '../config/routes';
-import { lazyScreen } from './lazy';
 import { area } from './types';
+import LoyaltyRewardsScreen from '../ui/screens/loyalty/loyalty_rewards_screen';
 
-const LoyaltyRewardsScreen = lazyScreen<ScreenProps['LoyaltyRewardsScreen']>(() => import('../ui/screens/loyalty/loyalty_rewards_screen'));
 
 /** The loyalty programme's screen (its client is the marketing area's `LoyaltyProvider`). */
 export const loyalty = area({

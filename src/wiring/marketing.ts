@@ -1,9 +1,8 @@
 import { LoyaltyProvider } from '../providers/loyalty_provider';
 import { MarketingProvider } from '../providers/marketing_provider';
-import { lazyScreen } from './lazy';
 import { area } from './types';
+import OffersScreen from '../ui/screens/offers/offers_screen';
 
-const OffersScreen = lazyScreen(() => import('../ui/screens/offers/offers_screen'));
 
 /**
  * Marketing and loyalty: the marketing state (offers, segment, the device-only event log and the

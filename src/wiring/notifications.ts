@@ -1,10 +1,9 @@
 import { AuthProvider } from '../providers/auth_provider';
 import { NotificationsProvider } from '../providers/notifications_provider';
-import { lazyScreen } from './lazy';
 import { area } from './types';
+import NotificationsScreen from '../ui/screens/notifications/notifications_screen';
+import NotificationSettingsScreen from '../ui/screens/notifications/notification_settings_screen';
 
-const NotificationsScreen = lazyScreen(() => import('../ui/screens/notifications/notifications_screen'));
-const NotificationSettingsScreen = lazyScreen(() => import('../ui/screens/notifications/notification_settings_screen'));
 
 /** The notification centre: its state (with the real-time connection) and its two screens. */
 export const notifications = area({

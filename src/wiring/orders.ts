@@ -1,13 +1,12 @@
 import type { ScreenProps } from '../config/routes';
 import { OrdersProvider } from '../providers/orders_provider';
 import { RealtimeSocketService } from '../services/realtime_socket_service';
-import { lazyScreen } from './lazy';
 import { area } from './types';
+import OrdersScreen from '../ui/screens/orders/orders_screen';
+import OrderDetailScreen from '../ui/screens/orders/order_detail_screen';
+import OrderPlacedScreen from '../ui/screens/orders/order_placed_screen';
 
-const OrdersScreen = lazyScreen<{ inTab?: boolean }>(() => import('../ui/screens/orders/orders_screen'));
 const OrdersTab = () => OrdersScreen({ inTab: true });
-const OrderDetailScreen = lazyScreen<ScreenProps['OrderDetailScreen']>(() => import('../ui/screens/orders/order_detail_screen'));
-const OrderPlacedScreen = lazyScreen<ScreenProps['OrderPlacedScreen']>(() => import('../ui/screens/orders/order_placed_screen'));
 
 /** Orders: the orders tab and screen, order detail, the order-placed page and the user's orders state. */
 export const orders = area({

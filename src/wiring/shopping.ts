@@ -1,9 +1,8 @@
 import type { ValueNotifier } from '../core/value_notifier';
-import { lazyScreen } from './lazy';
 import { area } from './types';
+import AutomotiveHomeScreen from '../ui/screens/home/automotive_home_screen';
+import CategoriesTabScreen from '../ui/screens/categories/categories_tab_screen';
 
-const AutomotiveHomeScreen = lazyScreen(() => import('../ui/screens/home/automotive_home_screen'));
-const CategoriesTabScreen = lazyScreen<{ tabFocusCounter: ValueNotifier<number> }>(() => import('../ui/screens/categories/categories_tab_screen'));
 
 /** The shopping tabs: home and categories. */
 export const shopping = area({

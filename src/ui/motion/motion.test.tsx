@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Reveal } from './reveal';
 import { Pressable } from './pressable';
 import { Curves, easedRange } from './curves';
-import { SplashScreen } from '../screens/splash/splash_screen';
+import { SplashCover } from '../screens/splash/splash_screen';
 
 describe('Reveal', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -93,7 +93,7 @@ describe('eased interpolation tables', () => {
   it('the splash hands the native driver no easing inside an interpolation', () => {
     jest.useFakeTimers();
     const interpolate = jest.spyOn(Animated.Value.prototype, 'interpolate');
-    const { unmount } = render(<SplashScreen />);
+    const { unmount } = render(<SplashCover />);
     expect(interpolate).toHaveBeenCalled();
     for (const [config] of interpolate.mock.calls) expect(config).not.toHaveProperty('easing');
     unmount();

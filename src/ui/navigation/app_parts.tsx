@@ -1,4 +1,5 @@
 import React, { createContext, useContext } from 'react';
+import { View } from 'react-native';
 import type { ScreenProps, ScreenType } from '../../config/routes';
 import type { ValueNotifier } from '../../core/value_notifier';
 
@@ -23,9 +24,16 @@ export interface AppParts {
   tabs: TabComponents;
   /** Opens the sign-in flow over the current screen; settles when it has closed. */
   signIn: (() => Promise<void>) | null;
+  /** False while the areas' code is still loading: a screen or tab not there yet shows a blank page. */
+  ready: boolean;
 }
 
-export const NO_PARTS: AppParts = { screens: {}, tabs: {}, signIn: null };
+export const NO_PARTS: AppParts = { screens: {}, tabs: {}, signIn: null, ready: true };
+
+/** What a tab or page shows while its area's code is still loading. */
+export function LoadingPage() {
+  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="area-loading" />;
+}
 
 const AppPartsContext = createContext<AppParts>(NO_PARTS);
 

@@ -8,7 +8,7 @@ import { useRegistry, useWatch, type StateRegistry } from '../../core/state';
 import { AuthProvider } from '../../providers/auth_provider';
 import { StateKeys } from '../../providers/state_keys';
 import { ComingSoonPage, PlaceholderPage, RouteErrorPage } from '../screens/common/route_pages';
-import { useAppParts, type ScreenComponents } from './app_parts';
+import { LoadingPage, useAppParts, type ScreenComponents } from './app_parts';
 
 /** Records the page view of a route page with marketing (when the app has it); never raises. */
 export function reportPageView(registry: StateRegistry, routeName: string | null, screenType: string, flags: RouteFlags): void {
@@ -71,11 +71,12 @@ export function GuestGate({ children }: { children: React.ReactElement }) {
 }
 
 /** The screen of a page view: the area's component, or "Coming Soon!" while no area provides it. */
-function viewElement(view: PageView, screens: ScreenComponents): React.ReactElement {
+function viewElement(view: PageView, screens: ScreenComponents, ready: boolean): React.ReactElement {
   switch (view.kind) {
     case 'screen': {
       const Screen = screens[view.screen] as React.ComponentType<ScreenProps[ScreenType]> | undefined;
-      return Screen ? <Screen {...view.props} /> : <ComingSoonPage />;
+      if (Screen) return <Screen {...view.props} />;
+      return ready ? <ComingSoonPage /> : <LoadingPage />;
     }
     case 'placeholder':
       return <PlaceholderPage title={view.title} lines={view.lines} barColor={view.barColor} />;
@@ -88,7 +89,7 @@ function viewElement(view: PageView, screens: ScreenComponents): React.ReactElem
 
 /** A page of the route table: its screen behind the route's gate, reporting its page view once. */
 export function RoutePage({ page }: { page: Page }) {
-  const { screens } = useAppParts();
+  const { screens, ready } = useAppParts();
   const registry = useRegistry();
   const flags = page.flags ?? {};
   const reported = useRef(false);
@@ -99,7 +100,7 @@ export function RoutePage({ page }: { page: Page }) {
     return () => clearTimeout(t);
   }, [registry, page, flags]);
   if (page.render) return page.render();
-  const content = page.view ? viewElement(page.view, screens) : <ComingSoonPage />;
+  const content = page.view ? viewElement(page.view, screens, ready) : <ComingSoonPage />;
   if (flags.requiresAuth) return <AccountGate routeName={page.name}>{content}</AccountGate>;
   if (flags.preventBackIfLoggedIn) return <GuestGate>{content}</GuestGate>;
   return content;

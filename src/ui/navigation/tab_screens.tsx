@@ -5,7 +5,7 @@ import type { ValueNotifier } from '../../core/value_notifier';
 import { useL10n } from '../../l10n/localizations';
 import { AppText } from '../components/common/app_text';
 import { LanguageToggle } from '../components/common/language_toggle';
-import { useAppParts } from './app_parts';
+import { LoadingPage, useAppParts } from './app_parts';
 
 function TabPlaceholder({ en, ar, testID, children }: { en: string; ar: string; testID: string; children?: React.ReactNode }) {
   const l10n = useL10n();
@@ -20,12 +20,16 @@ function TabPlaceholder({ en, ar, testID, children }: { en: string; ar: string; 
 }
 
 export function HomeTab() {
-  const Home = useAppParts().tabs.home;
+  const parts = useAppParts();
+  const Home = parts.tabs.home;
+  if (!Home && !parts.ready) return <LoadingPage />;
   return Home ? <Home /> : <TabPlaceholder en="Home" ar="الرئيسية" testID="tab-home" />;
 }
 
 export function CategoriesTab({ tabFocusCounter }: { tabFocusCounter: ValueNotifier<number> }) {
-  const Categories = useAppParts().tabs.categories;
+  const parts = useAppParts();
+  const Categories = parts.tabs.categories;
+  if (!Categories && !parts.ready) return <LoadingPage />;
   return Categories ? (
     <Categories tabFocusCounter={tabFocusCounter} />
   ) : (
@@ -34,17 +38,23 @@ export function CategoriesTab({ tabFocusCounter }: { tabFocusCounter: ValueNotif
 }
 
 export function GarageTab() {
-  const Garage = useAppParts().tabs.garage;
+  const parts = useAppParts();
+  const Garage = parts.tabs.garage;
+  if (!Garage && !parts.ready) return <LoadingPage />;
   return Garage ? <Garage /> : <TabPlaceholder en="Garage" ar="المرآب" testID="tab-garage" />;
 }
 
 export function OrdersTab() {
-  const Orders = useAppParts().tabs.orders;
+  const parts = useAppParts();
+  const Orders = parts.tabs.orders;
+  if (!Orders && !parts.ready) return <LoadingPage />;
   return Orders ? <Orders /> : <TabPlaceholder en="Orders" ar="الطلبات" testID="tab-orders" />;
 }
 
 export function AccountTab() {
-  const Account = useAppParts().tabs.account;
+  const parts = useAppParts();
+  const Account = parts.tabs.account;
+  if (!Account && !parts.ready) return <LoadingPage />;
   return Account ? (
     <Account />
   ) : (

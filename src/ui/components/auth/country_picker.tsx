@@ -1,10 +1,11 @@
 import React, { useMemo, useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../../../core/theme/palette';
 import { AppText, useTextScale } from '../common/app_text';
-import { countryName, flagOf, searchCountries, type PhoneCountry } from './phone_countries';
+import type { PhoneCountry } from './phone_countries';
+import { phoneData } from './phone_data';
 import { AppFlatList } from '../../motion/app_scroll_views';
 
 /** A full-height list of countries with a search box; a tap picks the country and closes it. */
@@ -23,7 +24,7 @@ export function CountryPicker({
   const insets = useSafeAreaInsets();
   const scale = useTextScale();
   const rows = useMemo(() => {
-    const found = searchCountries(query, language).map((c) => ({ country: c, name: countryName(c.code, language) }));
+    const found = phoneData().searchCountries(query, language).map((c) => ({ country: c, name: phoneData().countryName(c.code, language) }));
     return found.sort((a, b) => a.name.localeCompare(b.name, language));
   }, [query, language]);
 
@@ -63,7 +64,7 @@ export function CountryPicker({
               testID={`country-${item.country.code}`}
               accessibilityRole="button"
             >
-              <AppText style={styles.flag}>{flagOf(item.country.code)}</AppText>
+              <AppText style={styles.flag}>{phoneData().flagOf(item.country.code)}</AppText>
               <AppText style={styles.name} numberOfLines={1}>
                 {item.name}
               </AppText>

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../common/app_text';
 import { AuthTextField } from './auth_text_field';
 import { CountryPicker } from './country_picker';
-import { flagOf, phoneCountry, type PhoneCountry } from './phone_countries';
+import type { PhoneCountry } from './phone_countries';
+import { phoneData } from './phone_data';
 
 /** What the field holds, so a screen can bring a re-created field back to the same number. */
 export interface PhoneDraft {
@@ -53,8 +54,8 @@ export function PhoneNumberField({
   keyboardAction?: 'go' | 'next' | 'done';
   testID?: string;
 }) {
-  const [country, setCountry] = useState<PhoneCountry>(() => phoneCountry(initial?.country ?? initialCountry));
-  const [national, setNational] = useState(() => (initial ? nationalDigits(initial.national, phoneCountry(initial.country)) : ''));
+  const [country, setCountry] = useState<PhoneCountry>(() => phoneData().phoneCountry(initial?.country ?? initialCountry));
+  const [national, setNational] = useState(() => (initial ? nationalDigits(initial.national, phoneData().phoneCountry(initial.country)) : ''));
   const [typed, setTyped] = useState(() => (initial?.national ?? '') !== '');
   const [picking, setPicking] = useState(false);
 
@@ -86,7 +87,7 @@ export function PhoneNumberField({
       testID={`${testID}-country`}
       style={styles.country}
     >
-      <AppText style={styles.flag}>{flagOf(country.code)}</AppText>
+      <AppText style={styles.flag}>{phoneData().flagOf(country.code)}</AppText>
       <AppText style={styles.dial} testID={`${testID}-dial-code`}>
         {`+${country.callingCode}`}
       </AppText>

@@ -1,6 +1,6 @@
 import React, { useContext } from 'react';
 import { Image, Pressable, Text, View, type Insets } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PressShrink } from '../../motion/lazy_motion';
 import { TextScaleContext, scaledTextStyle } from './app_text';
 import type { LightIconProps, LightImageProps, LightPressProps, LightTextProps, LightViewProps } from './light_views_types';

@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { domElement as h, useDirection } from '../../../platform/dom/dom_element';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 import { PRESS_DURATION_MS, PRESS_SCALE } from '../../motion/pressable';
 import { TextScaleContext, scaledTextStyle } from './app_text';

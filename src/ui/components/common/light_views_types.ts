@@ -1,6 +1,6 @@
 import type React from 'react';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import type { MaterialIcons } from '@expo/vector-icons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 export interface LightViewProps {
   style?: StyleProp<ViewStyle>;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';
 import { AppText } from './app_text';

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from '../../../config/paper_core';
 import { navigationRef } from '../../../config/app_keys';
 import { AppText } from './app_text';
 

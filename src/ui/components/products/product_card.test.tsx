@@ -16,10 +16,10 @@ import * as snackBars from '../common/snack_bar_host';
 import { JUST_ADDED_MS, ProductCard, type ProductCardVariant } from './product_card';
 
 // Icons draw nothing here (their font loads asynchronously in the real set).
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return { MaterialIcons: ({ testID }: { testID?: string }) => createElement(View, { testID }) };
+  return { __esModule: true, default: ({ testID }: { testID?: string }) => createElement(View, { testID }) };
 });
 
 const badges = ['hot', 'oem', 'new'].map((key) => new ProductBadgeView({ key, label: key.toUpperCase() }));

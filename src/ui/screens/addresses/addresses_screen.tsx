@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable as RNPressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
 import { AddEditAddressArguments } from '../../../config/route_arguments';

@@ -1,9 +1,11 @@
 import type React from 'react';
+import { loadPhoneData } from '../../components/auth/phone_data';
+import { AuthEntryScreen } from './auth_entry_screen';
 
 /**
- * Loads the sign-in entry page's code (its own chunk on the web: with the phone-number metadata and
- * the country table, which the first screen does without).
+ * The sign-in entry page once the phone-number metadata and the country table have loaded (their
+ * own chunk on the web, which the app's other screens do without).
  */
 export function loadAuthEntryScreen(): Promise<{ default: React.ComponentType<object> }> {
-  return import('./auth_entry_screen').then((m) => ({ default: m.AuthEntryScreen }));
+  return loadPhoneData().then(() => ({ default: AuthEntryScreen as React.ComponentType<object> }));
 }

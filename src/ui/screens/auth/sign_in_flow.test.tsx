@@ -116,10 +116,11 @@ async function continueWithEmail(email: string) {
   await press('auth-continue');
 }
 
-// The entry page's chunk, as the test runner loads modules.
-jest.mock('./auth_entry_loader', () => ({
-  loadAuthEntryScreen: async () => ({ default: jest.requireActual('./auth_entry_screen').AuthEntryScreen }),
-}));
+// The phone data's chunk, as the test runner loads modules.
+jest.mock('../../components/auth/phone_data', () => {
+  const data = jest.requireActual('../../components/auth/phone_countries');
+  return { loadPhoneData: async () => data, phoneData: () => data };
+});
 
 // The app's shell and the sign-in area alone.
 const parts = appParts([app, authFlow]);

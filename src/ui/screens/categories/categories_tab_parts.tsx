@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable as Touch, StyleSheet, View } from 'react-native';
 import { AppScrollView } from '../../motion/app_scroll_views';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { completeImage } from '../../../config/api_config';
 import { navigatorKey } from '../../../config/app_keys';
 import { categoryIcon } from '../../../core/utils/category_icons';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, Pressable as Touch, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppScrollView } from '../../motion/app_scroll_views';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { completeImage } from '../../../config/api_config';
 import { navigatorKey } from '../../../config/app_keys';

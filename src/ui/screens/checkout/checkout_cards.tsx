@@ -1,6 +1,7 @@
 import React from 'react';
 import { Modal, Pressable as RNPressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Address } from '../../../models/address';
 import type { AppLocalizations } from '../../../l10n/localizations';
 import { AppText } from '../../components/common/app_text';

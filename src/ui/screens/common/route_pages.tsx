@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from '../../components/common/gradient';
 import { AppText } from '../../components/common/app_text';
 import { navigatorKey } from '../../../config/app_keys';

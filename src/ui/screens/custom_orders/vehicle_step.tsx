@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Brand } from '../../../models/brand';
 import type { AppLocalizations } from '../../../l10n/localizations';
 import { Palette } from '../../../core/theme/palette';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CustomOrderType, UrgencyLevel } from '../../../models/custom_order_model';
 import type { AppLocalizations } from '../../../l10n/localizations';
 import { Palette, withOpacity } from '../../../core/theme/palette';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Palette } from '../../../core/theme/palette';
 import type { AppLocalizations } from '../../../l10n/localizations';
 import { AppText } from '../../components/common/app_text';

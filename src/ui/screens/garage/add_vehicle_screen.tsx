@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Vehicle } from '../../../core/models/user_context';
 import { Palette } from '../../../core/theme/palette';
 import { cardShadowStyle } from '../../../core/theme/trunvel_theme';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigatorKey } from '../../../config/app_keys';
 import { useMaybeWatch } from '../../../core/state';
 import { Palette, withOpacity } from '../../../core/theme/palette';

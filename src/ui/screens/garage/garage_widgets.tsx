@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable as RNPressable, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Dialog, Portal } from 'react-native-paper';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';

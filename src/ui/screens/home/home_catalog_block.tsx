@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable as Touch, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { completeImage } from '../../../config/api_config';
 import { navigatorKey } from '../../../config/app_keys';
 import { categoryIcon } from '../../../core/utils/category_icons';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, ImageBackground, Modal, Pressable as Touch, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppScrollView } from '../../motion/app_scroll_views';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigatorKey } from '../../../config/app_keys';
 import type { Vehicle } from '../../../core/models/user_context';
 import { Palette } from '../../../core/theme/palette';

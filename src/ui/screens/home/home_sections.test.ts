@@ -1,7 +1,7 @@
 import { Hero } from '../../../models/hero';
 import { offersOf } from './home_offer_carousel';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
 
 const hero = (over: { ctaText?: string | null; ctaDestination?: string | null; title?: string | null }) =>
   Hero.fromJson({ title: 'Brakes week', titleAr: 'أسبوع الفرامل', ctaText: 'Go', placement: 'home_carousel', ...over } as never);

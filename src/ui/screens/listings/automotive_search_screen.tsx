@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable as Touch, StyleSheet, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FieldLimits } from '../../../config/field_limits';
 import { useRegistry } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';

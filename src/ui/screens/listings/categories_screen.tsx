@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable as Touch, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { completeImage } from '../../../config/api_config';
 import { useRegistry, useWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable as Touch, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { categoryIcon } from '../../../core/utils/category_icons';

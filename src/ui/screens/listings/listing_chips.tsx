@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable as Touch, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Palette } from '../../../core/theme/palette';
 import { toggleAttribute, type AttributeFacet } from '../../../providers/listings/facets';
 import { AppText } from '../../components/common/app_text';

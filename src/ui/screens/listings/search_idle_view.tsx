@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable as Touch, StyleSheet, Switch, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { categoryIcon } from '../../../core/utils/category_icons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { navigatorKey } from '../../../config/app_keys';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { TrunvelTheme } from '../../../core/theme/trunvel_theme';

@@ -1,6 +1,6 @@
 import React, { useMemo, useRef } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { AppNotification } from '../../../core/models/notification_model';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable as RNPressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead, useWatch } from '../../../core/state';
 import type { Order } from '../../../models/order';

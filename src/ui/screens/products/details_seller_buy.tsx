@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable as Touch, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMaybeWatch } from '../../../core/state';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';

@@ -18,12 +18,13 @@ import * as snackBars from '../../components/common/snack_bar_host';
 import { ProductDetailsScreen } from './product_details_screen';
 import { WriteReviewScreen } from './write_review_screen';
 
-jest.mock('@expo/vector-icons', () => {
+function mockIcon() {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const Icon = ({ testID }: { testID?: string }) => createElement(View, { testID });
-  return { MaterialIcons: Icon, MaterialCommunityIcons: Icon };
-});
+  return { __esModule: true, default: ({ testID }: { testID?: string }) => createElement(View, { testID }) };
+}
+jest.mock('@expo/vector-icons/MaterialIcons', () => mockIcon());
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => mockIcon());
 
 class FakeCart extends ChangeNotifier {
   itemCount = 0;

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { markBootSplashShown, resetBootSplash, setBootSplash } from '../../../platform/boot_splash';
-import { SPLASH_DELAY_MS, SplashScreen, splashRemainingMs } from './splash_screen';
+import { SPLASH_DELAY_MS, SplashCover, SplashScreen, splashRemainingMs } from './splash_screen';
 
 describe('splashRemainingMs', () => {
   it.each([
@@ -17,43 +17,75 @@ describe('splashRemainingMs', () => {
 });
 
 describe('SplashScreen', () => {
-  let push: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers({ now: 100_000 });
-    push = jest.spyOn(navigatorKey, 'pushNamedAndRemoveAll').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    resetBootSplash();
+  it('hands over to the shell as the only page at once, beneath the splash cover', () => {
+    jest.useFakeTimers();
+    const push = jest.spyOn(navigatorKey, 'pushNamedAndRemoveAll').mockImplementation(() => {});
+    render(<SplashScreen />);
+    expect(push).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(0));
+    expect(push).toHaveBeenCalledWith('/home');
     push.mockRestore();
     jest.useRealTimers();
   });
+});
 
-  it('opens the shell two seconds after the page first painted its own splash, not after it mounted', () => {
-    // The page painted its splash 1.2 s before the app's splash mounted, and is still up.
-    let pageSplash = true;
-    setBootSplash({ hide: () => pageSplash && !(pageSplash = false), firstShownAt: () => 100_000 - 1200 });
-    render(<SplashScreen />);
-    expect(screen.getByText('Genuine parts, delivered')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(799));
-    expect(push).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(push).toHaveBeenCalledWith('/home');
+describe('SplashCover', () => {
+  let ready: jest.SpyInstance;
+  let shell: () => void;
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 100_000 });
+    shell = () => {};
+    // The navigator shows the shell once `shell()` is called.
+    ready = jest.spyOn(navigatorKey, 'whenAppReady').mockImplementation((fn) => void (shell = fn));
+  });
+  afterEach(() => {
+    resetBootSplash();
+    ready.mockRestore();
+    jest.useRealTimers();
   });
 
-  it('opens the shell at once when the app was ready only after the two seconds', () => {
+  const uncoveredAfter = (ms: number) => {
+    act(() => jest.advanceTimersByTime(ms));
+    act(() => jest.advanceTimersByTime(20)); // the frame with the shell drawn
+  };
+
+  it('stays two seconds after the page first painted its own splash, not after it mounted', () => {
+    // The page painted its splash 1.2 s before the cover mounted, and is still up.
+    let pageSplash = true;
+    setBootSplash({ hide: () => pageSplash && !(pageSplash = false), firstShownAt: () => 100_000 - 1200 });
+    const onUncovered = jest.fn();
+    render(<SplashCover onUncovered={onUncovered} />);
+    expect(screen.getByText('Genuine parts, delivered')).toBeTruthy();
+    expect(pageSplash).toBe(false);
+    act(() => shell());
+    act(() => jest.advanceTimersByTime(799));
+    expect(screen.getByText('Genuine parts, delivered')).toBeTruthy();
+    expect(onUncovered).not.toHaveBeenCalled();
+    uncoveredAfter(1);
+    expect(screen.queryByText('Genuine parts, delivered')).toBeNull();
+    expect(onUncovered).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the shell beneath when the app was ready only after the two seconds', () => {
     setBootSplash({ hide: () => false, firstShownAt: () => 100_000 - 3500 });
     markBootSplashShown();
-    render(<SplashScreen />);
-    act(() => jest.advanceTimersByTime(0));
-    expect(push).toHaveBeenCalledWith('/home');
+    const onUncovered = jest.fn();
+    render(<SplashCover onUncovered={onUncovered} />);
+    uncoveredAfter(1000);
+    expect(screen.getByText('Genuine parts, delivered')).toBeTruthy();
+    act(() => shell());
+    uncoveredAfter(0);
+    expect(screen.queryByText('Genuine parts, delivered')).toBeNull();
+    expect(onUncovered).toHaveBeenCalledTimes(1);
   });
 
   it('stays the full two seconds where no splash was seen before it', () => {
     setBootSplash({ hide: () => false, firstShownAt: () => null });
-    render(<SplashScreen />);
+    render(<SplashCover />);
+    act(() => shell());
     act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
-    expect(push).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Genuine parts, delivered')).toBeTruthy();
+    uncoveredAfter(1);
+    expect(screen.queryByText('Genuine parts, delivered')).toBeNull();
   });
 });

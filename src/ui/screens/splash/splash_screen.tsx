@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { AppText } from '../../components/common/app_text';
@@ -20,11 +20,10 @@ export function splashRemainingMs(shownAt: number, now: number): number {
 }
 
 /**
- * The first page: the logo until two seconds after the shopper first saw the splash, then the tab
- * shell as the only page.
+ * The splash itself: the logo, the tagline and the progress. Where the page already painted the
+ * same splash, it is taken over as it stands (no second fade).
  */
-export function SplashScreen() {
-  // Where the page already painted the same splash, it is taken over as it stands (no second fade).
+function SplashView() {
   const booted = useRef<boolean | null>(null);
   if (booted.current === null) booted.current = hideBootSplash();
   const controller = useRef(new Animated.Value(booted.current ? 1 : 0)).current;
@@ -38,15 +37,7 @@ export function SplashScreen() {
       useNativeDriver,
     });
     animation.start();
-    const timer = setTimeout(() => {
-      navigatorKey.pushNamedAndRemoveAll('/home');
-      // Back to the request wizard when Android ended the app while a part photo was being picked.
-      if (imagePicker.hasPending()) navigatorKey.pushNamed('/custom-order');
-    }, splashRemainingMs(bootSplashShownAt(), Date.now()));
-    return () => {
-      clearTimeout(timer);
-      animation.stop();
-    };
+    return () => animation.stop();
   }, [controller]);
 
   // The native driver runs these: the curves go in as tables, not as easing functions.
@@ -70,8 +61,66 @@ export function SplashScreen() {
   );
 }
 
+/**
+ * The first page: it hands over to the tab shell as the only page at once, while the splash cover
+ * (`SplashCover`) still hides it, so that the shell is drawn by the time the splash ends.
+ */
+export function SplashScreen() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      navigatorKey.pushNamedAndRemoveAll('/home');
+      // Back to the request wizard when Android ended the app while a part photo was being picked.
+      if (imagePicker.hasPending()) navigatorKey.pushNamed('/custom-order');
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return <View style={styles.blank} />;
+}
+
+/**
+ * The splash over the whole app until two seconds after the shopper first saw a splash (the page's
+ * own or the launch screen) and the navigator shows the shell beneath, drawn; then it goes and
+ * `onUncovered` runs.
+ */
+export function SplashCover({ onUncovered }: { onUncovered?: () => void }) {
+  const [covered, setCovered] = useState(true);
+  const done = useRef(onUncovered);
+  done.current = onUncovered;
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const shownAt = bootSplashShownAt();
+    navigatorKey.whenAppReady(() => {
+      if (!live) return;
+      const remaining = splashRemainingMs(shownAt, Date.now());
+      timer = setTimeout(() => {
+        // A shell shown only now is drawn in the next frame: the splash waits for it.
+        if (remaining < 100 && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => live && setCovered(false));
+        else setCovered(false);
+      }, remaining);
+    });
+    return () => {
+      live = false;
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!covered) done.current?.();
+  }, [covered]);
+
+  if (!covered) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <SplashView />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
   column: { alignItems: 'center' },
   tagline: { color: '#718096', fontSize: 16, marginTop: 16 },
   progress: { marginTop: 24 },

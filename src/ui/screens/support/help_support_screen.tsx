@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigatorKey } from '../../../config/app_keys';
 import type { PlainRoute } from '../../../config/routes';
 import { AppSettings } from '../../../config/constants';

@@ -97,6 +97,35 @@ describe('StateRegistry', () => {
     expect(screen.getByText('none')).toBeTruthy();
   });
 
+  it('takes entries registered later: keeps those it holds, and readers of an absent key rebuild once', () => {
+    const key = stateKey<A>('Counter');
+    let renders = 0;
+    function View() {
+      renders++;
+      const a = useMaybeWatch(key);
+      return <Text>{a ? `n=${a.n}` : 'none'}</Text>;
+    }
+    const first = new A();
+    const reg = new StateRegistry([]);
+    render(
+      <StateRoot registry={reg}>
+        <View />
+      </StateRoot>,
+    );
+    expect(screen.getByText('none')).toBeTruthy();
+    act(() => reg.register([{ type: A, name: 'Counter', create: () => first }]));
+    expect(screen.getByText('n=0')).toBeTruthy();
+    act(() => reg.get(A).bump());
+    expect(screen.getByText('n=1')).toBeTruthy();
+    // A second registration of the same type or name changes nothing and rebuilds nothing.
+    const before = renders;
+    act(() => reg.register([{ type: A, name: 'Counter', create: () => new A() }]));
+    expect(reg.get(A)).toBe(first);
+    expect(renders).toBe(before);
+    reg.dispose();
+    expect(() => reg.register([{ type: B, create: () => new B() }])).not.toThrow();
+  });
+
   it('useWatch rebuilds a view on every notification', () => {
     const reg = new StateRegistry([{ type: A, create: () => new A() }]);
     function View() {

@@ -105,3 +105,27 @@ it('draws its child and fans a sign-in and a sign-out out to the registered stat
   await flush();
   expect(calls).not.toContain('initialize 8');
 });
+
+it('holds a sign-in seen while the areas are still loading, and fans it out once they are there', async () => {
+  const auth = new FakeAuth();
+  const registry = new StateRegistry([{ type: AuthProvider, create: () => auth }]);
+  const shell = (fanOut: readonly ('MarketingProvider' | 'CartProvider')[] | null) => (
+    <StateRoot registry={registry}>
+      <AuthListener fanOut={fanOut}>
+        <Text>shell</Text>
+      </AuthListener>
+    </StateRoot>
+  );
+  render(shell(null));
+  await flush();
+  act(() => auth.set(new User({ id: '7', email: 'a@b.c' })));
+  await flush();
+  expect(calls).toEqual([]);
+  registry.register([{ type: RecordingMarketing, name: 'MarketingProvider', create: () => new RecordingMarketing() }]);
+  screen.rerender(shell(['MarketingProvider']));
+  await flush();
+  expect(calls).toEqual(['initialize 7', 'event user_login']);
+  screen.rerender(shell(['MarketingProvider']));
+  await flush();
+  expect(calls).toHaveLength(2);
+});

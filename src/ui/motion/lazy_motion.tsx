@@ -15,14 +15,17 @@ export const SWITCH_MS = 280;
  */
 export function usePopOnChange(switchKey: string): Animated.Value | null {
   const scale = useRef<Animated.Value | null>(null);
-  const first = useRef(true);
+  const shownKey = useRef(switchKey);
   const [, redraw] = useState(0);
   // Before the frame is painted, so that the changed child starts from nothing.
   useLayoutEffect(() => {
-    if (first.current) {
-      first.current = false;
+    if (shownKey.current === switchKey) {
+      // The first frame, or shown again unchanged (a page hidden under another and back): the child
+      // stands at full size.
+      scale.current?.setValue(1);
       return;
     }
+    shownKey.current = switchKey;
     if (scale.current === null) {
       scale.current = new Animated.Value(0);
       redraw((n) => n + 1);

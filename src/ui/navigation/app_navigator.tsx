@@ -5,6 +5,7 @@ import { navigationRef, navigatorKey, type RootParamList } from '../../config/ap
 import type { RouteName } from '../../config/routes';
 import { systemBack } from '../../platform/system_back';
 import { BuildGuard } from '../components/common/failed_build_panel';
+import { CoveredPageFreeze } from './covered_page_freeze';
 import { pageOptions } from './page_transitions';
 import { RoutePage } from './route_page';
 import { RouteObserver } from './route_observer';
@@ -16,7 +17,9 @@ function PageHost({ route }: StackScreenProps<RootParamList, 'page'>) {
   if (!page) return null;
   return (
     <BuildGuard>
-      <RoutePage page={page} />
+      <CoveredPageFreeze>
+        <RoutePage page={page} />
+      </CoveredPageFreeze>
     </BuildGuard>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { Palette } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';
@@ -91,6 +91,13 @@ export const ProductGrid = React.memo(function ProductGrid({
     [onScrollPosition],
   );
 
+  // A page covered by another is taken out of the layout (zero wide): the cells keep their size, so
+  // that the hidden grid draws nothing again and is as it was when the page shows again.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0) setWidth(w);
+  }, []);
+
   const renderItem = useCallback(
     ({ item }: { item: Cell }) => {
       if (item.kind === 'spacer') return <View style={{ height }} />;
@@ -116,7 +123,7 @@ export const ProductGrid = React.memo(function ProductGrid({
   );
 
   return (
-    <View style={styles.page} testID={testID} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View style={styles.page} testID={testID} onLayout={onLayout}>
       <FlashList<Cell>
         data={cells}
         extraData={height}

@@ -32,7 +32,7 @@ function picture(
     draggable: false,
     loading: 'lazy',
     decoding: 'async',
-    style: [styles.img$raw, FITS[fit], fade ? styles.fade$raw : null, fade && fadeMs !== FADE_MS ? { transitionDuration: `${fadeMs}ms` } : null, box],
+    style: [styles.img$raw, FITS[fit], fade ? styles.fade$raw : null, fade && fadeMs !== FADE_MS ? fadeDuration(fadeMs) : null, box],
     onLoad:
       fade || onLoad
         ? (e: LoadEvent) => {
@@ -43,6 +43,18 @@ function picture(
     onError: onError ? () => onError() : undefined,
     testID,
   });
+}
+
+const fadeDurations = new Map<number, object>();
+
+/** A fade's own length as a style, made once per length (styles are resolved once per object). */
+function fadeDuration(ms: number): object {
+  let s = fadeDurations.get(ms);
+  if (s === undefined) {
+    s = StyleSheet.create({ d: { transitionDuration: `${ms}ms` } as object }).d;
+    fadeDurations.set(ms, s);
+  }
+  return s;
 }
 
 function CachedImage({ uri, style, contentFit, onError, onLoad, fadeMs, testID }: NetworkImageProps) {

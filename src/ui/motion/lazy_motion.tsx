@@ -10,39 +10,66 @@ import { PRESS_DURATION_MS, PRESS_SCALE } from './pressable';
 export const SWITCH_MS = 280;
 
 /**
- * Scales a child in from nothing over 280 ms whenever `switchKey` changes. Answers null until the
- * first change (the child is drawn as it stands), then the animated scale.
+ * Whether `value` differs, or has differed, from the value of the first render; and that first
+ * value. No effect runs until then.
  */
-export function usePopOnChange(switchKey: string): Animated.Value | null {
-  const scale = useRef<Animated.Value | null>(null);
-  const shownKey = useRef(switchKey);
-  const [, redraw] = useState(0);
+function useChangedOnce<T>(value: T): [boolean, T] {
+  const [first] = useState(value);
+  const [changed, setChanged] = useState(false);
+  // Settled within this render: React draws the view again before anything is shown.
+  if (!changed && value !== first) setChanged(true);
+  return [changed || value !== first, first];
+}
+
+/**
+ * A child that pops in (scale from 0 to 1 over 280 ms) each time `switchKey` changes. Until the
+ * first change the child is drawn as it stands, with no animated value.
+ */
+export function PopOnChange({ switchKey, children }: { switchKey: string; children: React.ReactNode }) {
+  const [changed] = useChangedOnce(switchKey);
+  if (!changed) return children;
+  return <PopIn switchKey={switchKey}>{children}</PopIn>;
+}
+
+function PopIn({ switchKey, children }: { switchKey: string; children: React.ReactNode }) {
+  const [scale] = useState(() => new Animated.Value(0));
+  const shownKey = useRef<string | null>(null);
   // Before the frame is painted, so that the changed child starts from nothing.
   useLayoutEffect(() => {
     if (shownKey.current === switchKey) {
-      // The first frame, or shown again unchanged (a page hidden under another and back): the child
-      // stands at full size.
-      scale.current?.setValue(1);
+      // Shown again unchanged (a page hidden under another and back): the child stands at full size.
+      scale.setValue(1);
       return;
     }
     shownKey.current = switchKey;
-    if (scale.current === null) {
-      scale.current = new Animated.Value(0);
-      redraw((n) => n + 1);
-    }
-    scale.current.setValue(0);
-    const a = Animated.timing(scale.current, { toValue: 1, duration: SWITCH_MS, easing: Curves.easeOutQuart, useNativeDriver });
+    scale.setValue(0);
+    const a = Animated.timing(scale, { toValue: 1, duration: SWITCH_MS, easing: Curves.easeOutQuart, useNativeDriver });
     a.start();
     return () => a.stop();
-  }, [switchKey]);
-  return scale.current;
+  }, [scale, switchKey]);
+  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
 }
 
-/** A child that pops in (scale from 0 to 1 over 280 ms) each time `switchKey` changes. */
-export function PopOnChange({ switchKey, children }: { switchKey: string; children: React.ReactNode }) {
-  const scale = usePopOnChange(switchKey);
-  if (scale === null) return <>{children}</>;
-  return <Animated.View style={{ transform: [{ scale }] }}>{children}</Animated.View>;
+/**
+ * A box whose colour eases (280 ms) between `from` at 0 and `to` at 1 each time `target` changes.
+ * Draws nothing until the first change, while the view beneath shows the first colour.
+ */
+export function ColourOnChange({ target, from, to, style }: { target: number; from: string; to: string; style?: StyleProp<ViewStyle> }) {
+  const [changed, first] = useChangedOnce(target);
+  if (!changed) return null;
+  return <ColourTiming start={first} target={target} from={from} to={to} style={style} />;
+}
+
+function ColourTiming({ start, target, from, to, style }: { start: number; target: number; from: string; to: string; style?: StyleProp<ViewStyle> }) {
+  const [value] = useState(() => new Animated.Value(start));
+  useLayoutEffect(() => {
+    // Colours cannot move on the native driver.
+    const a = Animated.timing(value, { toValue: target, duration: SWITCH_MS, easing: Curves.easeOutQuart, useNativeDriver: false });
+    a.start();
+    return () => a.stop();
+  }, [value, target]);
+  const backgroundColor = value.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  return <Animated.View style={[style, { backgroundColor }]} />;
 }
 
 const webPress = {
@@ -116,25 +143,4 @@ function NativePressShrink({
       <Animated.View style={[style, scale.current !== null ? { transform: [{ scale: scale.current }] } : null]}>{children}</Animated.View>
     </Pressable>
   );
-}
-
-/**
- * A value that eases to `target` (280 ms) each time `target` changes. Answers null until the first
- * change, while the view can draw the first target as a plain style.
- */
-export function useTimingOnChange(target: number, useNative: boolean = useNativeDriver): Animated.Value | null {
-  const value = useRef<Animated.Value | null>(null);
-  const initial = useRef(target);
-  const [, redraw] = useState(0);
-  useLayoutEffect(() => {
-    if (value.current === null) {
-      if (target === initial.current) return;
-      value.current = new Animated.Value(initial.current);
-      redraw((n) => n + 1);
-    }
-    const a = Animated.timing(value.current, { toValue: target, duration: SWITCH_MS, easing: Curves.easeOutQuart, useNativeDriver: useNative });
-    a.start();
-    return () => a.stop();
-  }, [target, useNative]);
-  return value.current;
 }

@@ -1,14 +1,14 @@
-import React, { useContext } from 'react';
+import React, { createElement, useContext } from 'react';
 import { Image, Pressable, Text, View, type Insets } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PressShrink } from '../../motion/lazy_motion';
 import { TextScaleContext, scaledTextStyle } from './app_text';
-import type { LightIconProps, LightImageProps, LightPressProps, LightTextProps, LightViewProps } from './light_views_types';
+import type { LightIconProps, LightImageProps, LightKit, LightPressProps, LightTextProps, LightViewProps } from './light_views_types';
 
 // The building blocks of views drawn by the hundred (grid tiles). On Android they are the usual
 // views; the browser build draws them as plain elements (see light_views.web.tsx).
 
-export type { LightIconProps, LightImageProps, LightPressProps, LightTextProps, LightViewProps } from './light_views_types';
+export type { LightIconProps, LightImageProps, LightKit, LightPressProps, LightPressSettings, LightTextProps, LightViewProps } from './light_views_types';
 
 export function LightView({ style, testID, pointerEvents, children }: LightViewProps) {
   return (
@@ -69,4 +69,18 @@ export function LightPress({ onPress, style, outerStyle, shrink, testID, accessi
       {children}
     </Pressable>
   );
+}
+
+const kit: LightKit = {
+  view: (style, props, ...children) =>
+    createElement(LightView, { key: props?.key, style, testID: props?.testID, pointerEvents: props?.pointerEvents }, ...children),
+  text: (style, props, ...children) => createElement(LightText, { style, testID: props?.testID, numberOfLines: props?.numberOfLines }, ...children),
+  icon: (name, size, color, props) => createElement(LightIcon, { name, size, color, style: props?.style, testID: props?.testID }),
+  image: (source, style, testID) => createElement(LightImage, { source, style, testID }),
+  press: (settings, ...children) => createElement(LightPress, settings, ...children),
+};
+
+/** The light views as element builders; on Android, elements of the light view components. */
+export function useLightKit(): LightKit {
+  return kit;
 }

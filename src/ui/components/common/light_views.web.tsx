@@ -1,17 +1,17 @@
-import { useContext } from 'react';
+import React, { createElement, useContext } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { domElement as h, useDirection } from '../../../platform/dom/dom_element';
+import { domStyle, useDirection, type Direction } from '../../../platform/dom/dom_element';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Asset } from 'expo-asset';
 import { PRESS_DURATION_MS, PRESS_SCALE } from '../../motion/pressable';
 import { TextScaleContext, scaledTextStyle } from './app_text';
-import type { LightIconProps, LightImageProps, LightPressProps, LightTextProps, LightViewProps } from './light_views_types';
+import type { LightIconProps, LightImageProps, LightKit, LightPressProps, LightTextProps, LightViewProps } from './light_views_types';
 
 // The browser build of the light views: plain elements under the same styles as React Native Web's
 // views and texts, without the per-view work that long grids cannot afford (layout observers,
 // responder wiring, animated wrappers). A press shrinks its content by a style rule, not a timer.
 
-export type { LightIconProps, LightImageProps, LightPressProps, LightTextProps, LightViewProps } from './light_views_types';
+export type { LightIconProps, LightImageProps, LightKit, LightPressProps, LightPressSettings, LightTextProps, LightViewProps } from './light_views_types';
 
 const SHRINK = 'shrink';
 let rulesAdded = false;
@@ -24,10 +24,6 @@ function addPressRules(): void {
     `[data-press="${SHRINK}"] > * { transition: transform ${PRESS_DURATION_MS}ms cubic-bezier(0, 0, 0.58, 1); }\n` +
     `[data-press="${SHRINK}"]:active:not(:has(button:active)) > * { transform: scale(${PRESS_SCALE}); }`;
   document.head.appendChild(el);
-}
-
-export function LightView({ style, testID, pointerEvents, children }: LightViewProps) {
-  return h('div', useDirection(), { style: [base.view$raw, style, pointerEvents === 'none' ? base.noPointer : null], testID, children });
 }
 
 function textStyle(style: StyleProp<TextStyle>, numberOfLines: number | undefined, scale: number): StyleProp<TextStyle> {
@@ -43,12 +39,6 @@ function lineClamp(n: number): object {
     clamps.set(n, s);
   }
   return s;
-}
-
-/** Text under the app's text scale; the browser finds each text's own direction. */
-export function LightText({ style, numberOfLines, testID, children }: LightTextProps) {
-  const scale = useContext(TextScaleContext);
-  return h('div', useDirection(), { style: textStyle(style, numberOfLines, scale), testID, dir: 'auto', children });
 }
 
 const glyphs = MaterialIcons.getRawGlyphMap() as Record<string, number>;
@@ -67,51 +57,121 @@ function iconStyle(size: number, color: string): object {
   return s;
 }
 
-/** A material icon drawn as its glyph; the icon font is asked for once. */
-export function LightIcon({ name, size, color, style, testID }: LightIconProps) {
-  if (!fontRequested) {
-    fontRequested = true;
-    MaterialIcons.loadFont().catch(() => {});
+const assetPictures = new Map<number, object>();
+
+/** A bundled picture as a background style, made once per picture. */
+function assetPicture(source: number): object {
+  let picture = assetPictures.get(source);
+  if (picture === undefined) {
+    const uri = Asset.fromModule(source).uri;
+    picture = StyleSheet.create({ p: { backgroundImage: `url(${JSON.stringify(uri)})` } as object }).p;
+    assetPictures.set(source, picture);
   }
-  const glyph = glyphs[name];
-  return h('div', useDirection(), { style: [base.text$raw, iconStyle(size, color), style], testID, children: glyph !== undefined ? String.fromCodePoint(glyph) : '?' });
+  return picture;
 }
 
-const assetUris = new Map<number, string>();
+type Attributes = Record<string, unknown>;
 
-/** A picture bundled with the app, as a picture element (no layout observer). */
-export function LightImage({ source, style, testID }: LightImageProps) {
-  let uri = assetUris.get(source);
-  if (uri === undefined) {
-    uri = Asset.fromModule(source).uri;
-    assetUris.set(source, uri);
+/** A page element under a React Native style; the test id as "data-testid". */
+function element(type: string, direction: Direction, style: unknown, testID: string | undefined, attributes: Attributes | null, children: React.ReactNode[]) {
+  const css = domStyle(style, direction);
+  const props: Attributes = attributes ?? {};
+  props.className = css.className;
+  props.style = css.style;
+  props['data-testid'] = testID;
+  // One child goes as it stands (a light view's own children may be a list of elements).
+  if (children.length <= 1) {
+    props.children = children[0];
+    return createElement(type, props);
   }
-  return h('img', useDirection(), { src: uri, alt: '', draggable: false, style: [base.image, style], testID });
+  return createElement(type, props, ...children);
+}
+
+function makeKit(direction: Direction, scale: number): LightKit {
+  return {
+    view: (style, props, ...children) =>
+      element(
+        'div',
+        direction,
+        [base.view$raw, style, props?.pointerEvents === 'none' ? base.noPointer : null],
+        props?.testID,
+        props?.key !== undefined ? { key: props.key } : null,
+        children,
+      ),
+    // The browser finds each text's own direction.
+    text: (style, props, ...children) => element('div', direction, textStyle(style, props?.numberOfLines, scale), props?.testID, { dir: 'auto' }, children),
+    // A material icon drawn as its glyph; the icon font is asked for once.
+    icon: (name, size, color, props) => {
+      if (!fontRequested) {
+        fontRequested = true;
+        MaterialIcons.loadFont().catch(() => {});
+      }
+      const glyph = glyphs[name];
+      return element('div', direction, [base.text$raw, iconStyle(size, color), props?.style], props?.testID, null, [
+        glyph !== undefined ? String.fromCodePoint(glyph) : '?',
+      ]);
+    },
+    // A bundled picture drawn as its box's background: the page fetches and decodes it once however
+    // many boxes show it, and no box waits for a load event.
+    image: (source, style, testID) => element('div', direction, [base.view$raw, base.image, assetPicture(source), style], testID, null, []),
+    // A button; a tap on it does not reach the buttons around it.
+    press: ({ onPress, style, outerStyle, shrink, testID, accessibilityLabel, selected, disabled }, ...children) => {
+      const attributes: Attributes = {
+        type: 'button',
+        'aria-label': accessibilityLabel,
+        'aria-selected': selected,
+        'aria-disabled': disabled,
+        onClick: (e: { stopPropagation(): void }) => {
+          e.stopPropagation();
+          onPress();
+        },
+      };
+      if (!shrink) return element('button', direction, [base.view$raw, base.press, style], testID, attributes, children);
+      addPressRules();
+      attributes['data-press'] = SHRINK;
+      return element('button', direction, [base.view$raw, base.press, outerStyle], testID, attributes, [
+        element('div', direction, [base.view$raw, style], undefined, null, children),
+      ]);
+    },
+  };
+}
+
+const kits: Record<Direction, Map<number, LightKit>> = { ltr: new Map(), rtl: new Map() };
+
+/** The light views as element builders, for the writing direction and text scale around them. */
+export function useLightKit(): LightKit {
+  const direction = useDirection();
+  const scale = useContext(TextScaleContext);
+  let kit = kits[direction].get(scale);
+  if (kit === undefined) {
+    kit = makeKit(direction, scale);
+    kits[direction].set(scale, kit);
+  }
+  return kit;
+}
+
+export function LightView({ style, testID, pointerEvents, children }: LightViewProps) {
+  return useLightKit().view(style, { testID, pointerEvents: pointerEvents === 'none' ? 'none' : undefined }, children);
+}
+
+/** Text under the app's text scale; the browser finds each text's own direction. */
+export function LightText({ style, numberOfLines, testID, children }: LightTextProps) {
+  return useLightKit().text(style, { testID, numberOfLines }, children);
+}
+
+/** A material icon drawn as its glyph; the icon font is asked for once. */
+export function LightIcon({ name, size, color, style, testID }: LightIconProps) {
+  return useLightKit().icon(name, size, color, { style, testID });
+}
+
+/** A picture bundled with the app, drawn as its box's background. */
+export function LightImage({ source, style, testID }: LightImageProps) {
+  return useLightKit().image(source, style, testID);
 }
 
 /** A button; a tap on it does not reach the buttons around it. */
-export function LightPress({ onPress, style, outerStyle, shrink, testID, accessibilityLabel, selected, disabled, children }: LightPressProps) {
-  const onClick = (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
-    onPress();
-  };
-  const direction = useDirection();
-  const props = {
-    type: 'button',
-    'aria-label': accessibilityLabel,
-    'aria-selected': selected,
-    'aria-disabled': disabled,
-    onClick,
-    testID,
-  };
-  if (!shrink) return h('button', direction, { ...props, style: [base.view$raw, base.press, style], children });
-  addPressRules();
-  return h('button', direction, {
-    ...props,
-    'data-press': SHRINK,
-    style: [base.view$raw, base.press, outerStyle],
-    children: h('div', direction, { style: [base.view$raw, style], children }),
-  });
+export function LightPress({ children, ...settings }: LightPressProps) {
+  return useLightKit().press(settings, children);
 }
 
 // React Native Web's own view and text defaults.
@@ -159,5 +219,5 @@ const base = StyleSheet.create({
   lines: { display: '-webkit-box', maxWidth: '100%', overflow: 'clip', textOverflow: 'ellipsis', WebkitBoxOrient: 'vertical' } as object,
   press: { cursor: 'pointer' } as object,
   noPointer: { pointerEvents: 'none' } as object,
-  image: { display: 'block', objectFit: 'cover', borderWidth: 0 } as object,
+  image: { backgroundSize: 'cover', backgroundPosition: 'center', backgroundRepeat: 'no-repeat' } as object,
 });

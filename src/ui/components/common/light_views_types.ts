@@ -48,3 +48,20 @@ export interface LightImageProps {
   style?: StyleProp<ImageStyle>;
   testID?: string;
 }
+
+/** A touch target's settings, as `LightPress` takes them. */
+export type LightPressSettings = Omit<LightPressProps, 'children'>;
+
+/**
+ * Builds light views as plain elements, without a component of their own for each one: a tile
+ * drawn by the hundred makes one kit (`useLightKit`) and builds its views from it. The browser's
+ * kit makes the page's elements directly; Android's makes the light view components.
+ */
+export interface LightKit {
+  /** `key` names the view among a list of views. */
+  view(style: StyleProp<ViewStyle>, props: { testID?: string; pointerEvents?: 'none'; key?: string } | null, ...children: React.ReactNode[]): React.ReactElement;
+  text(style: StyleProp<TextStyle>, props: { testID?: string; numberOfLines?: number } | null, ...children: React.ReactNode[]): React.ReactElement;
+  icon(name: IconName, size: number, color: string, props?: { style?: StyleProp<ViewStyle>; testID?: string }): React.ReactElement;
+  image(source: number, style: StyleProp<ImageStyle>, testID?: string): React.ReactElement;
+  press(settings: LightPressSettings, ...children: React.ReactNode[]): React.ReactElement;
+}

@@ -5,7 +5,7 @@ import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';
 import type { ProductBadgeView } from '../../../models/product_badge_view';
 import { NetworkImage } from '../../../platform/network_image';
-import { LightIcon, LightText, LightView } from '../common/light_views';
+import { LightView, useLightKit, type LightKit } from '../common/light_views';
 
 /** The two badge sizes. */
 export type BadgeScale = 'sm' | 'md';
@@ -84,16 +84,15 @@ const SIZES = {
 const CHIP = { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' } as const;
 
 type ChipStyles = { look: ReturnType<typeof badgeLook>; chip: object; iconBox: object; label: object };
-const chipCache = new WeakMap<ProductBadgeView, Partial<Record<BadgeScale, ChipStyles>>>();
+const chipCache = new Map<string, ChipStyles>();
 
-/** A drawn badge's look and styles, worked out once per badge and size. */
+/**
+ * A drawn badge's look and styles, worked out once per look and size: every product's badges are
+ * objects of their own, but a catalogue has few kinds of badge.
+ */
 function chipStyles(badge: ProductBadgeView, scale: BadgeScale): ChipStyles {
-  let byScale = chipCache.get(badge);
-  if (byScale === undefined) {
-    byScale = {};
-    chipCache.set(badge, byScale);
-  }
-  const known = byScale[scale];
+  const key = JSON.stringify([scale, badge.textColor, badge.bgColor, badge.borderColor, badge.shape, badge.icon]);
+  const known = chipCache.get(key);
   if (known !== undefined) return known;
   const look = badgeLook(badge);
   const size = SIZES[scale];
@@ -110,12 +109,24 @@ function chipStyles(badge: ProductBadgeView, scale: BadgeScale): ChipStyles {
     label: { fontWeight: '700', color: look.color, fontSize: size.font },
   });
   const out = { look, ...made };
-  byScale[scale] = out;
+  chipCache.set(key, out);
   return out;
+}
+
+/** A badge drawn as a chip: its icon, if it names a known one, and its label. */
+function drawnChip(k: LightKit, badge: ProductBadgeView, scale: BadgeScale, arabic: boolean, style: StyleProp<ViewStyle>, key?: string) {
+  const chip = chipStyles(badge, scale);
+  return k.view(
+    [chip.chip, style],
+    { testID: `badge-${badge.key}`, key },
+    chip.look.icon !== null ? k.icon(chip.look.icon, SIZES[scale].icon, chip.look.color, { style: chip.iconBox, testID: 'badge-icon' }) : null,
+    k.text(chip.label, { numberOfLines: 1 }, badge.labelFor(arabic)),
+  );
 }
 
 /** One merchandising badge: its picture when it has one (the drawn chip if that fails), else the drawn chip. */
 export function BadgeChip({ badge, scale, style }: { badge: ProductBadgeView; scale: BadgeScale; style?: StyleProp<ViewStyle> }) {
+  const k = useLightKit();
   const arabic = useIsRtl();
   const [imageFailed, setImageFailed] = useState(false);
   // The picture's own width over height, once it has loaded; square until then.
@@ -138,20 +149,13 @@ export function BadgeChip({ badge, scale, style }: { badge: ProductBadgeView; sc
       </LightView>
     );
   }
-  const chip = chipStyles(badge, scale);
-  return (
-    <LightView testID={`badge-${badge.key}`} style={[chip.chip, style]}>
-      {chip.look.icon !== null ? (
-        <LightIcon name={chip.look.icon} size={size.icon} color={chip.look.color} style={chip.iconBox} testID="badge-icon" />
-      ) : null}
-      <LightText style={chip.label} numberOfLines={1}>
-        {badge.labelFor(arabic)}
-      </LightText>
-    </LightView>
-  );
+  return drawnChip(k, badge, scale, arabic, style);
 }
 
-/** The first `maxCount` badges of a product, stacked, each followed by a gap of 4. */
+/**
+ * The first `maxCount` badges of a product, stacked, each followed by a gap of 4. Badges with a
+ * picture get a view of their own (the picture may fail); the others are drawn here.
+ */
 export function BadgeOverlay({
   badges,
   maxCount,
@@ -161,13 +165,21 @@ export function BadgeOverlay({
   maxCount: number;
   scale: BadgeScale;
 }) {
+  const k = useLightKit();
+  const arabic = useIsRtl();
   if (badges.length === 0 || maxCount <= 0) return null;
-  return (
-    <LightView style={styles.overlay} testID="badge-overlay">
-      {badges.slice(0, maxCount).map((b, i) => (
-        <BadgeChip key={`${i}-${b.key}`} badge={b} scale={scale} style={styles.gap} />
-      ))}
-    </LightView>
+  return k.view(
+    styles.overlay,
+    { testID: 'badge-overlay' },
+    badges
+      .slice(0, maxCount)
+      .map((b, i) =>
+        b.image !== null ? (
+          <BadgeChip key={`${i}-${b.key}`} badge={b} scale={scale} style={styles.gap} />
+        ) : (
+          drawnChip(k, b, scale, arabic, styles.gap, `${i}-${b.key}`)
+        ),
+      ),
   );
 }
 

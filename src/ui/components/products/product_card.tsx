@@ -1,17 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { useMaybeRead, useMaybeWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
-import { useL10n } from '../../../l10n/localizations';
+import { useL10n, type AppLocalizations } from '../../../l10n/localizations';
 import type { Product } from '../../../models/product';
 import { haptics } from '../../../platform/haptics';
 import { NetworkImage } from '../../../platform/network_image';
 import { StateKeys } from '../../../providers/state_keys';
 import { WishlistProvider } from '../../../providers/wishlist_provider';
-import { PopOnChange, useTimingOnChange } from '../../motion/lazy_motion';
+import { ColourOnChange, PopOnChange } from '../../motion/lazy_motion';
 import { LinearGradient } from '../common/gradient';
-import { LightIcon, LightImage, LightPress, LightText, LightView } from '../common/light_views';
+import { LightView, useLightKit, type LightKit } from '../common/light_views';
 import { showSnackBar } from '../common/snack_bar_host';
 import { BadgeOverlay, type BadgeScale } from './badge_overlay';
 import {
@@ -44,11 +44,17 @@ export const JUST_ADDED_MS = 1300;
 const NAVY = Palette.navy;
 const RED = Palette.red;
 const GREEN = Palette.green;
+const AREA_FROM = '#F7FAFC';
+const AREA_TO = '#EDF2F7';
 const LOGO = require('../../../../assets/images/design/logo_icon.png');
 
 /**
  * The product tile: picture with badges, discount chip and heart, then the name, prices and the
  * add-to-cart button. A tap anywhere else opens the product's details.
+ *
+ * Tiles are drawn by the hundred, so the parts without state of their own are built as plain
+ * elements from one light kit (no component per part); the picture, the heart and the add button
+ * keep theirs.
  */
 export const ProductCard = React.memo(function ProductCard({
   product,
@@ -57,72 +63,60 @@ export const ProductCard = React.memo(function ProductCard({
   product: Product;
   variant?: ProductCardVariant;
 }) {
+  const k = useLightKit();
+  const l10n = useL10n();
+  const layout = LAYOUTS[variant];
   // The touch feedback (shrinks to 96 % in 130 ms while touched, taps on release) sits on a wrapper
   // that fills the tile's slot, so that the picture can take the height the body leaves.
-  return (
-    <LightPress
-      shrink
-      onPress={() => navigatorKey.pushNamed('/product-details', product)}
-      outerStyle={styles.slot}
-      style={CARD_STYLES[variant]}
-      testID={`product-card-${product.id}`}
-      accessibilityLabel={product.name}
-    >
-      <CardContent product={product} variant={variant} />
-    </LightPress>
+  return k.press(
+    {
+      shrink: true,
+      onPress: () => navigatorKey.pushNamed('/product-details', product),
+      outerStyle: styles.slot,
+      style: CARD_STYLES[variant],
+      testID: `product-card-${product.id}`,
+      accessibilityLabel: product.name,
+    },
+    <ImageArea product={product} variant={variant} />,
+    layout.rich ? richBody(k, l10n, product, variant) : compactBody(k, product),
   );
 });
 
-function CardContent({ product, variant }: { product: Product; variant: ProductCardVariant }) {
-  const layout = LAYOUTS[variant];
-  return (
-    <>
-      <ImageArea product={product} variant={variant} />
-      {layout.rich ? <RichBody product={product} variant={variant} /> : <CompactBody product={product} />}
-    </>
-  );
-}
-
 function ImageArea({ product, variant }: { product: Product; variant: ProductCardVariant }) {
+  const k = useLightKit();
   const layout = LAYOUTS[variant];
   const [failed, setFailed] = useState(false);
   const url = product.primaryImage !== null ? product.imageUrl : null;
   const chip = showsDiscountChip(product);
   const hasBadges = product.badges.length > 0;
-  return (
-    <LightView style={IMAGE_AREA_STYLES[variant]}>
-      <VerticalGradient from="#F7FAFC" to="#EDF2F7" style={StyleSheet.absoluteFill} />
-      {url !== null && url.length > 0 && !failed ? (
-        <NetworkImage
-          uri={url}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          fadeMs={IMAGE_FADE_MS}
-          onError={() => setFailed(true)}
-          testID="product-card-image"
-        />
-      ) : (
-        <LightView style={styles.fallback} testID="product-card-no-image">
-          <LightIcon name="settings-suggest" size={38} color="#A0AEC0" />
-        </LightView>
-      )}
-      {chip || hasBadges ? (
-        <VerticalGradient from="rgba(0, 0, 0, 0.08)" to="rgba(0, 0, 0, 0)" style={styles.shade} />
-      ) : null}
-      {chip || hasBadges ? (
-        <LightView style={styles.topStart}>
-          {chip ? (
-            <LightView style={styles.discount} testID="product-card-discount">
-              <LightText style={styles.discountText}>{discountChipLabel(product)}</LightText>
-            </LightView>
-          ) : null}
-          {hasBadges ? <BadgeOverlay badges={product.badges} maxCount={layout.badges} scale={layout.scale} /> : null}
-        </LightView>
-      ) : null}
-      <LightView style={styles.topEnd}>
-        <WishlistHeart product={product} />
-      </LightView>
-    </LightView>
+  return k.view(
+    IMAGE_AREA_STYLES[variant],
+    null,
+    // The browser paints the area's gradient as its own background.
+    Platform.OS === 'web' ? null : <VerticalGradient from={AREA_FROM} to={AREA_TO} style={StyleSheet.absoluteFill} />,
+    url !== null && url.length > 0 && !failed ? (
+      <NetworkImage
+        uri={url}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        fadeMs={IMAGE_FADE_MS}
+        onError={() => setFailed(true)}
+        testID="product-card-image"
+      />
+    ) : (
+      k.view(styles.fallback, { testID: 'product-card-no-image' }, k.icon('settings-suggest', 38, '#A0AEC0'))
+    ),
+    chip || hasBadges ? <VerticalGradient from="rgba(0, 0, 0, 0.08)" to="rgba(0, 0, 0, 0)" style={styles.shade} /> : null,
+    chip || hasBadges
+      ? k.view(
+          styles.topStart,
+          null,
+          chip ? k.view(styles.discount, { testID: 'product-card-discount' }, k.text(styles.discountText, null, discountChipLabel(product))) : null,
+          hasBadges ? <BadgeOverlay badges={product.badges} maxCount={layout.badges} scale={layout.scale} /> : null,
+        )
+      : null,
+    // In the picture's top end corner.
+    <WishlistHeart product={product} />,
   );
 }
 
@@ -131,127 +125,95 @@ function ImageArea({ product, variant }: { product: Product; variant: ProductCar
  * measures itself first, which costs a layout pass per tile in long grids.
  */
 function VerticalGradient({ from, to, style }: { from: string; to: string; style: StyleProp<ViewStyle> }) {
-  if (Platform.OS === 'web') {
-    const css = { backgroundImage: `linear-gradient(180deg, ${from}, ${to})` } as unknown as ViewStyle;
-    return <LightView style={[style, css]} pointerEvents="none" />;
-  }
+  if (Platform.OS === 'web') return <LightView style={[style, cssGradient(from, to)]} pointerEvents="none" />;
   return <LinearGradient colors={[from, to]} style={style} />;
 }
 
-function RichBody({ product, variant }: { product: Product; variant: ProductCardVariant }) {
+const gradients = new Map<string, ViewStyle>();
+
+/** The browser's gradient style, made once per pair of colours (styles are resolved once per object). */
+function cssGradient(from: string, to: string): ViewStyle {
+  const key = `${from} ${to}`;
+  let css = gradients.get(key);
+  if (css === undefined) {
+    css = StyleSheet.create({ g: { backgroundImage: `linear-gradient(180deg, ${from}, ${to})` } as ViewStyle }).g;
+    gradients.set(key, css);
+  }
+  return css;
+}
+
+function richBody(k: LightKit, l10n: AppLocalizations, product: Product, variant: ProductCardVariant) {
   const brand = product.brand ?? '';
   const secondary = secondaryLine(product);
   const rating = ratingLabel(product);
-  return (
-    <LightView style={styles.richBody}>
-      {brand.length > 0 ? (
-        <LightText style={styles.brand} numberOfLines={1} testID="product-card-brand">
-          {brand.toUpperCase()}
-        </LightText>
-      ) : null}
-      <LightText style={NAME_STYLES[variant]} numberOfLines={2} testID="product-card-name">
-        {product.name}
-      </LightText>
-      {secondary !== null ? (
-        <LightText style={styles.secondary} numberOfLines={1} testID="product-card-secondary">
-          {secondary}
-        </LightText>
-      ) : null}
-      {rating !== null ? (
-        <LightView style={styles.ratingRow} testID="product-card-rating">
-          <LightIcon name="star" size={13} color={Palette.gold} />
-          <LightText style={styles.ratingText}>{rating}</LightText>
-        </LightView>
-      ) : null}
-      <SellerLine product={product} afterRating={rating !== null} />
-      <LightView style={styles.priceRow}>
-        <PriceBlock product={product} dense={false} />
-        <AddButton product={product} dense={false} />
-      </LightView>
-    </LightView>
+  return k.view(
+    styles.richBody,
+    null,
+    brand.length > 0 ? k.text(styles.brand, { numberOfLines: 1, testID: 'product-card-brand' }, brand.toUpperCase()) : null,
+    k.text(NAME_STYLES[variant], { numberOfLines: 2, testID: 'product-card-name' }, product.name),
+    secondary !== null ? k.text(styles.secondary, { numberOfLines: 1, testID: 'product-card-secondary' }, secondary) : null,
+    rating !== null
+      ? k.view(styles.ratingRow, { testID: 'product-card-rating' }, k.icon('star', 13, Palette.gold), k.text(styles.ratingText, null, rating))
+      : null,
+    sellerLine(k, l10n, product, rating !== null),
+    k.view(styles.priceRow, null, priceBlock(k, product, false), <AddButton product={product} dense={false} />),
   );
 }
 
-function CompactBody({ product }: { product: Product }) {
-  return (
-    <LightView style={styles.compactBody}>
-      <LightText style={styles.compactName} numberOfLines={2} testID="product-card-name">
-        {product.name}
-      </LightText>
-      <LightView style={styles.priceRow}>
-        <PriceBlock product={product} dense />
-        <AddButton product={product} dense />
-      </LightView>
-    </LightView>
+function compactBody(k: LightKit, product: Product) {
+  return k.view(
+    styles.compactBody,
+    null,
+    k.text(styles.compactName, { numberOfLines: 2, testID: 'product-card-name' }, product.name),
+    k.view(styles.priceRow, null, priceBlock(k, product, true), <AddButton product={product} dense />),
   );
 }
 
-function PriceBlock({ product, dense }: { product: Product; dense: boolean }) {
-  return (
-    <LightView style={styles.priceBlock}>
-      {showsStruckPrice(product) ? (
-        <LightText style={styles.struck} numberOfLines={1} testID="product-card-regular-price">
-          {product.formattedRegularPrice}
-        </LightText>
-      ) : null}
-      <LightText style={dense ? styles.priceDense : styles.price} numberOfLines={1} testID="product-card-price">
-        {product.formattedPrice}
-      </LightText>
-    </LightView>
+function priceBlock(k: LightKit, product: Product, dense: boolean) {
+  return k.view(
+    styles.priceBlock,
+    null,
+    showsStruckPrice(product) ? k.text(styles.struck, { numberOfLines: 1, testID: 'product-card-regular-price' }, product.formattedRegularPrice) : null,
+    k.text(dense ? styles.priceDense : styles.price, { numberOfLines: 1, testID: 'product-card-price' }, product.formattedPrice),
   );
 }
 
 /** The seller line; 7 below the lines above it, or below the rating. */
-function SellerLine({ product, afterRating }: { product: Product; afterRating: boolean }) {
-  const l10n = useL10n();
+function sellerLine(k: LightKit, l10n: AppLocalizations, product: Product, afterRating: boolean) {
   const seller = sellerLineOf(product);
   const text = `${l10n.pick('Sold by', 'يُباع بواسطة')} ${seller.name}`.trim();
-  return (
-    <LightView style={afterRating ? styles.sellerRow : styles.sellerRowGap} testID="product-card-seller">
-      {seller.isPlatform ? (
-        <LightImage source={LOGO} style={styles.sellerLogo} testID="product-card-seller-logo" />
-      ) : (
-        <LightIcon name="storefront" size={13} color={Palette.grey} />
-      )}
-      <LightText style={styles.sellerText} numberOfLines={1}>
-        {text}
-      </LightText>
-      {seller.isPlatform ? (
-        <LightIcon name="verified" size={12.5} color={Palette.blue} style={styles.verified} testID="product-card-verified" />
-      ) : null}
-    </LightView>
+  return k.view(
+    afterRating ? styles.sellerRow : styles.sellerRowGap,
+    { testID: 'product-card-seller' },
+    seller.isPlatform ? k.image(LOGO, styles.sellerLogo, 'product-card-seller-logo') : k.icon('storefront', 13, Palette.grey),
+    k.text(styles.sellerText, { numberOfLines: 1 }, text),
+    seller.isPlatform ? k.icon('verified', 12.5, Palette.blue, { style: styles.verified, testID: 'product-card-verified' }) : null,
   );
 }
 
 function WishlistHeart({ product }: { product: Product }) {
+  const k = useLightKit();
   const wishlist = useMaybeWatch(WishlistProvider);
   const favorite = wishlist?.isFavorited(product.id) ?? false;
   const onPress = () => {
     void haptics().selectionClick();
     if (wishlist) void wishlist.toggle(product);
   };
-  return (
-    <LightPress onPress={onPress} wideHit accessibilityLabel="Favorite" selected={favorite} testID="product-card-heart" style={styles.heart}>
-      <PopOnChange switchKey={favorite ? 'on' : 'off'}>
-        <LightIcon
-          name={favorite ? 'favorite' : 'favorite-border'}
-          size={17}
-          color={favorite ? RED : Palette.grey}
-          testID={favorite ? 'heart-filled' : 'heart-outline'}
-        />
-      </PopOnChange>
-    </LightPress>
+  return k.press(
+    { onPress, wideHit: true, accessibilityLabel: 'Favorite', selected: favorite, testID: 'product-card-heart', style: HEART_STYLE },
+    <PopOnChange switchKey={favorite ? 'on' : 'off'}>
+      {k.icon(favorite ? 'favorite' : 'favorite-border', 17, favorite ? RED : Palette.grey, { testID: favorite ? 'heart-filled' : 'heart-outline' })}
+    </PopOnChange>,
   );
 }
 
 /** Puts one piece into the cart (read without watching); does nothing while the app has no cart. */
 function AddButton({ product, dense }: { product: Product; dense: boolean }) {
+  const k = useLightKit();
   const cart = useMaybeRead(StateKeys.cart);
   const [justAdded, setJustAdded] = useState(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Red to green while just added; the animated colour exists from the first add on.
-  const progress = useTimingOnChange(justAdded ? 1 : 0, false);
 
   useEffect(() => {
     mounted.current = true;
@@ -284,21 +246,19 @@ function AddButton({ product, dense }: { product: Product; dense: boolean }) {
     }, JUST_ADDED_MS);
   };
 
-  const backgroundColor = progress !== null ? progress.interpolate({ inputRange: [0, 1], outputRange: [RED, GREEN] }) : null;
-  return (
-    <LightPress onPress={() => void onPress()} accessibilityLabel="Add to cart" disabled={justAdded} testID="product-card-add">
-      <LightView style={[dense ? styles.addDense : styles.add, justAdded ? styles.addShadowGreen : styles.addShadowRed]}>
-        {backgroundColor !== null ? <Animated.View style={[styles.addColour, { backgroundColor }]} /> : null}
-        <PopOnChange switchKey={justAdded ? 'added' : 'normal'}>
-          <LightIcon
-            name={justAdded ? 'check' : 'add-shopping-cart'}
-            size={dense ? 17 : 19}
-            color={Palette.white}
-            testID={justAdded ? 'add-done' : 'add-ready'}
-          />
-        </PopOnChange>
-      </LightView>
-    </LightPress>
+  return k.press(
+    {
+      onPress: () => void onPress(),
+      accessibilityLabel: 'Add to cart',
+      disabled: justAdded,
+      testID: 'product-card-add',
+      style: ADD_STYLES[dense ? 'dense' : 'regular'][justAdded ? 'added' : 'ready'],
+    },
+    // Red to green while just added; the animated colour exists from the first add on.
+    <ColourOnChange target={justAdded ? 1 : 0} from={RED} to={GREEN} style={styles.addColour} />,
+    <PopOnChange switchKey={justAdded ? 'added' : 'normal'}>
+      {k.icon(justAdded ? 'check' : 'add-shopping-cart', dense ? 17 : 19, Palette.white, { testID: justAdded ? 'add-done' : 'add-ready' })}
+    </PopOnChange>,
   );
 }
 
@@ -366,5 +326,12 @@ const CARD_STYLES = byVariant((v) => [styles.fill, styles.card, StyleSheet.creat
 const IMAGE_AREA_STYLES = byVariant((v) => [
   styles.imageArea,
   StyleSheet.create({ r: { borderTopStartRadius: LAYOUTS[v].radius, borderTopEndRadius: LAYOUTS[v].radius } }).r,
+  Platform.OS === 'web' ? cssGradient(AREA_FROM, AREA_TO) : null,
 ]);
+// The heart sits in the picture's top end corner.
+const HEART_STYLE = [styles.heart, styles.topEnd];
+const ADD_STYLES = {
+  regular: { ready: [styles.add, styles.addShadowRed], added: [styles.add, styles.addShadowGreen] },
+  dense: { ready: [styles.addDense, styles.addShadowRed], added: [styles.addDense, styles.addShadowGreen] },
+};
 const NAME_STYLES = byVariant((v) => [styles.name, StyleSheet.create({ s: { fontSize: LAYOUTS[v].nameSize } }).s]);

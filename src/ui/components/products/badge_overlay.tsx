@@ -153,20 +153,11 @@ export function BadgeChip({ badge, scale, style }: { badge: ProductBadgeView; sc
 }
 
 /**
- * The first `maxCount` badges of a product, stacked, each followed by a gap of 4. Badges with a
- * picture get a view of their own (the picture may fail); the others are drawn here.
+ * The first `maxCount` badges of a product, stacked, each followed by a gap of 4, as elements of
+ * `k` (for views drawn by the hundred). Badges with a picture get a view of their own (the picture
+ * may fail); the others are drawn here.
  */
-export function BadgeOverlay({
-  badges,
-  maxCount,
-  scale,
-}: {
-  badges: readonly ProductBadgeView[];
-  maxCount: number;
-  scale: BadgeScale;
-}) {
-  const k = useLightKit();
-  const arabic = useIsRtl();
+export function badgeOverlay(k: LightKit, badges: readonly ProductBadgeView[], maxCount: number, scale: BadgeScale, arabic: boolean) {
   if (badges.length === 0 || maxCount <= 0) return null;
   return k.view(
     styles.overlay,
@@ -181,6 +172,11 @@ export function BadgeOverlay({
         ),
       ),
   );
+}
+
+/** The first `maxCount` badges of a product, stacked, each followed by a gap of 4. */
+export function BadgeOverlay({ badges, maxCount, scale }: { badges: readonly ProductBadgeView[]; maxCount: number; scale: BadgeScale }) {
+  return badgeOverlay(useLightKit(), badges, maxCount, scale, useIsRtl());
 }
 
 const styles = StyleSheet.create({

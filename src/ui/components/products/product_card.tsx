@@ -13,7 +13,7 @@ import { ColourOnChange, PopOnChange } from '../../motion/lazy_motion';
 import { LinearGradient } from '../common/gradient';
 import { LightView, useLightKit, type LightKit } from '../common/light_views';
 import { showSnackBar } from '../common/snack_bar_host';
-import { BadgeOverlay, type BadgeScale } from './badge_overlay';
+import { badgeOverlay, type BadgeScale } from './badge_overlay';
 import {
   discountChipLabel,
   ratingLabel,
@@ -77,13 +77,12 @@ export const ProductCard = React.memo(function ProductCard({
       testID: `product-card-${product.id}`,
       accessibilityLabel: product.name,
     },
-    <ImageArea product={product} variant={variant} />,
+    <ImageArea k={k} arabic={l10n.localeName === 'ar'} product={product} variant={variant} />,
     layout.rich ? richBody(k, l10n, product, variant) : compactBody(k, product),
   );
 });
 
-function ImageArea({ product, variant }: { product: Product; variant: ProductCardVariant }) {
-  const k = useLightKit();
+function ImageArea({ k, arabic, product, variant }: { k: LightKit; arabic: boolean; product: Product; variant: ProductCardVariant }) {
   const layout = LAYOUTS[variant];
   const [failed, setFailed] = useState(false);
   const url = product.primaryImage !== null ? product.imageUrl : null;
@@ -112,11 +111,11 @@ function ImageArea({ product, variant }: { product: Product; variant: ProductCar
           styles.topStart,
           null,
           chip ? k.view(styles.discount, { testID: 'product-card-discount' }, k.text(styles.discountText, null, discountChipLabel(product))) : null,
-          hasBadges ? <BadgeOverlay badges={product.badges} maxCount={layout.badges} scale={layout.scale} /> : null,
+          hasBadges ? badgeOverlay(k, product.badges, layout.badges, layout.scale, arabic) : null,
         )
       : null,
     // In the picture's top end corner.
-    <WishlistHeart product={product} />,
+    <WishlistHeart k={k} product={product} />,
   );
 }
 
@@ -156,7 +155,7 @@ function richBody(k: LightKit, l10n: AppLocalizations, product: Product, variant
       ? k.view(styles.ratingRow, { testID: 'product-card-rating' }, k.icon('star', 13, Palette.gold), k.text(styles.ratingText, null, rating))
       : null,
     sellerLine(k, l10n, product, rating !== null),
-    k.view(styles.priceRow, null, priceBlock(k, product, false), <AddButton product={product} dense={false} />),
+    k.view(styles.priceRow, null, priceBlock(k, product, false), <AddButton k={k} product={product} dense={false} />),
   );
 }
 
@@ -165,7 +164,7 @@ function compactBody(k: LightKit, product: Product) {
     styles.compactBody,
     null,
     k.text(styles.compactName, { numberOfLines: 2, testID: 'product-card-name' }, product.name),
-    k.view(styles.priceRow, null, priceBlock(k, product, true), <AddButton product={product} dense />),
+    k.view(styles.priceRow, null, priceBlock(k, product, true), <AddButton k={k} product={product} dense />),
   );
 }
 
@@ -191,8 +190,7 @@ function sellerLine(k: LightKit, l10n: AppLocalizations, product: Product, after
   );
 }
 
-function WishlistHeart({ product }: { product: Product }) {
-  const k = useLightKit();
+function WishlistHeart({ k, product }: { k: LightKit; product: Product }) {
   const wishlist = useMaybeWatch(WishlistProvider);
   const favorite = wishlist?.isFavorited(product.id) ?? false;
   const onPress = () => {
@@ -208,8 +206,7 @@ function WishlistHeart({ product }: { product: Product }) {
 }
 
 /** Puts one piece into the cart (read without watching); does nothing while the app has no cart. */
-function AddButton({ product, dense }: { product: Product; dense: boolean }) {
-  const k = useLightKit();
+function AddButton({ k, product, dense }: { k: LightKit; product: Product; dense: boolean }) {
   const cart = useMaybeRead(StateKeys.cart);
   const [justAdded, setJustAdded] = useState(false);
   const mounted = useRef(true);

@@ -4,7 +4,8 @@
 //     of its own built from the app's components), in Chromium;
 // (3) the local back-end's start-up with its catalogue, each run in a fresh process.
 // BENCH_SKIP_BUILD=1 reuses the harness build (BENCH_DIST-harness); without it the build is made
-// again unless it is newer than every file under src/ and bench/.
+// again unless it is newer than every file under src/ and bench/. BENCH_TILE_BASELINE names a harness
+// build of an earlier tile to measure beside it, as a ratio.
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -75,20 +76,34 @@ async function gridOnce(browser, origin, throttle) {
 
 async function gridBench() {
   ensureBuild();
+  // BENCH_TILE_BASELINE: a harness build of an earlier tile, measured in the same run (runs taken in
+  // turns), so that the figure stands as a ratio that a busy machine moves less than the times.
+  const baselineDir = process.env.BENCH_TILE_BASELINE ? path.resolve(process.env.BENCH_TILE_BASELINE) : null;
+  if (baselineDir !== null && !existsSync(path.join(baselineDir, 'index.html'))) throw new Error(`no harness build in ${baselineDir}`);
   const browser = await launchChromium();
   const server = await serve(HARNESS_DIST);
-  const origin = originOf(server);
+  const baseline = baselineDir !== null ? await serve(baselineDir) : null;
+  const runs = (s) => `runs: ${s.map((r) => r.toFixed(0)).join(', ')}`;
   try {
     console.log(`Product tile grid, 200 grid tiles in the benchmark harness, render to first frame (median of ${RUNS} after a warm-up)`);
+    if (baseline !== null) console.log(`  beside the earlier tile of ${baselineDir}, runs taken in turns`);
     for (const throttle of [1, 4]) {
-      await gridOnce(browser, origin, throttle);
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await gridOnce(browser, origin, throttle));
       const label = throttle > 1 ? `${throttle}x CPU throttling` : 'no throttling';
-      console.log(`  ${label}: ${median(runs).toFixed(0)} ms (runs: ${runs.map((r) => r.toFixed(0)).join(', ')})`);
+      const origins = [server, baseline].filter((s) => s !== null).map(originOf);
+      const times = origins.map(() => []);
+      for (const origin of origins) await gridOnce(browser, origin, throttle);
+      for (let i = 0; i < RUNS; i++) for (const [j, origin] of origins.entries()) times[j].push(await gridOnce(browser, origin, throttle));
+      const tile = median(times[0]);
+      if (baseline === null) {
+        console.log(`  ${label}: ${tile.toFixed(0)} ms (${runs(times[0])})`);
+      } else {
+        const earlier = median(times[1]);
+        console.log(`  ${label}: ${tile.toFixed(0)} ms (${runs(times[0])}); earlier tile ${earlier.toFixed(0)} ms (${runs(times[1])}); ratio ${(tile / earlier).toFixed(2)}x`);
+      }
     }
   } finally {
     server.close();
+    baseline?.close();
     await browser.close();
   }
 }

@@ -1,4 +1,5 @@
-import React, { createElement, useContext } from 'react';
+import React, { useContext } from 'react';
+import { jsx, jsxs } from 'react/jsx-runtime';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { domStyle, useDirection, type Direction } from '../../../platform/dom/dom_element';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -72,19 +73,30 @@ function assetPicture(source: number): object {
 
 type Attributes = Record<string, unknown>;
 
-/** A page element under a React Native style; the test id as "data-testid". */
-function element(type: string, direction: Direction, style: unknown, testID: string | undefined, attributes: Attributes | null, children: React.ReactNode[]) {
+/**
+ * A page element under a React Native style; the test id as "data-testid". Built as compiled JSX
+ * is (the attributes object becomes the element's props, uncopied); the children are a fixed list.
+ */
+function element(
+  type: 'div' | 'button',
+  direction: Direction,
+  style: unknown,
+  testID: string | undefined,
+  attributes: Attributes | null,
+  children: React.ReactNode[],
+  key?: string,
+) {
   const css = domStyle(style, direction);
   const props: Attributes = attributes ?? {};
   props.className = css.className;
   props.style = css.style;
   props['data-testid'] = testID;
-  // One child goes as it stands (a light view's own children may be a list of elements).
-  if (children.length <= 1) {
+  if (children.length === 1) {
     props.children = children[0];
-    return createElement(type, props);
+    return Array.isArray(children[0]) ? jsxs(type, props, key) : jsx(type, props, key);
   }
-  return createElement(type, props, ...children);
+  if (children.length > 1) props.children = children;
+  return jsxs(type, props, key);
 }
 
 function makeKit(direction: Direction, scale: number): LightKit {
@@ -95,8 +107,9 @@ function makeKit(direction: Direction, scale: number): LightKit {
         direction,
         [base.view$raw, style, props?.pointerEvents === 'none' ? base.noPointer : null],
         props?.testID,
-        props?.key !== undefined ? { key: props.key } : null,
+        null,
         children,
+        props?.key,
       ),
     // The browser finds each text's own direction.
     text: (style, props, ...children) => element('div', direction, textStyle(style, props?.numberOfLines, scale), props?.testID, { dir: 'auto' }, children),

@@ -62,7 +62,14 @@ export function ColourOnChange({ target, from, to, style }: { target: number; fr
 
 function ColourTiming({ start, target, from, to, style }: { start: number; target: number; from: string; to: string; style?: StyleProp<ViewStyle> }) {
   const [value] = useState(() => new Animated.Value(start));
+  const shownTarget = useRef<number | null>(null);
   useLayoutEffect(() => {
+    if (shownTarget.current === target) {
+      // Shown again unchanged (a page hidden under another and back): the colour stands at its end.
+      value.setValue(target);
+      return;
+    }
+    shownTarget.current = target;
     // Colours cannot move on the native driver.
     const a = Animated.timing(value, { toValue: target, duration: SWITCH_MS, easing: Curves.easeOutQuart, useNativeDriver: false });
     a.start();

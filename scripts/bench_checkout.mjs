@@ -1,7 +1,7 @@
 // The checkout benchmark, in Chromium against the local back-end at 4x CPU throttling: from the tap on
 // the cart's "Proceed to Checkout" to a usable checkout (the address chosen, "Place Order" enabled and
-// the page's entrance done), the median of 5 runs after a warm-up, for a signed-in shopper with one
-// address and two lines in the cart. BENCH_CHECKOUT_PORT (8799) is the back-end's port; the web build
+// the page's entrance done, the address card's own included), the median of 5 runs after a warm-up,
+// for a signed-in shopper with one address and two lines in the cart. BENCH_CHECKOUT_PORT (8799) is the back-end's port; the web build
 // goes to BENCH_CHECKOUT_DIST (dist-bench-checkout), made again unless BENCH_SKIP_BUILD=1 and it exists.
 import { RUNS, launchChromium, median } from './bench_support.mjs';
 import { benchApp, build, navigate, newPage, startServer } from './bench_app.mjs';
@@ -52,18 +52,31 @@ async function run(browser) {
   await page.getByTestId('cart-checkout').waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // Two moments: "tappable" once the page stands in place (its own entrance over) with the address
+  // chosen and "Place Order" enabled; "usable" once the address card's entrance has ended as well.
   const ms = await page.evaluate(
     () =>
       new Promise((done) => {
-        const ready = () => {
-          const button = document.querySelector('[data-testid="checkout-place-order"]');
-          const delivery = document.querySelector('[data-testid="checkout-address"]');
-          if (!button || !delivery || button.getAttribute('aria-disabled') === 'true') return false;
-          for (let e = delivery; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
+        // The page is looked up in the whole document until it is there, then only within itself: the
+        // shell and the cart beneath stay in the document, and searching all of them at every frame
+        // would itself slow the page down.
+        let screen = null;
+        let tappable;
+        const opaque = (from, to) => {
+          for (let e = from; e && e !== to; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
           return true;
         };
+        const ready = () => {
+          if (!screen?.isConnected) screen = document.querySelector('[data-testid="checkout-screen"]');
+          if (!screen) return false;
+          const button = screen.querySelector('[data-testid="checkout-place-order"]');
+          const delivery = screen.querySelector('[data-testid="checkout-address"]');
+          if (!button || !delivery || button.getAttribute('aria-disabled') === 'true' || !opaque(screen, null)) return false;
+          tappable ??= performance.now() - start;
+          return opaque(delivery, screen);
+        };
         const start = performance.now();
-        const tick = () => (ready() ? done(performance.now() - start) : requestAnimationFrame(tick));
+        const tick = () => (ready() ? done({ tappable, usable: performance.now() - start }) : requestAnimationFrame(tick));
         document.querySelector('[data-testid="cart-checkout"]').click();
         requestAnimationFrame(tick);
       }),
@@ -86,8 +99,10 @@ async function main() {
     await browser.close();
     server.kill();
   }
+  const line = (key) => `${median(times.map((t) => t[key])).toFixed(0)} ms; runs: ${times.map((t) => t[key].toFixed(0)).join(', ')}`;
   console.log(`Cart to usable checkout in Chromium, ${THROTTLE}x CPU throttling (median of ${RUNS} after a warm-up)`);
-  console.log(`  ${median(times).toFixed(0)} ms (aim 500 ms); runs: ${times.map((t) => t.toFixed(0)).join(', ')}`);
+  console.log(`  ${line('usable')} (aim 500 ms)`);
+  console.log(`  "Place Order" tappable, the page in place (the cards' entrance still running): ${line('tappable')}`);
 }
 
 main().catch((e) => {

@@ -13,12 +13,86 @@ import { AmountRow, Divider } from '../orders/order_parts';
 import { aed, Colors, summaryTitle } from '../orders/order_texts';
 import { AddressSheet, AddressView, PaymentRows, Section, ShippingRows, StepBar, VoucherRows } from './checkout_cards';
 import { useCheckout } from './use_checkout';
+import { AfterFirstFrame } from '../../../core/after_first_frame';
 import { AppScrollView } from '../../motion/app_scroll_views';
 
 function LineThumb({ uri }: { uri: string | null }) {
   const [failed, setFailed] = useState(false);
   if (!uri || failed) return <MaterialCommunityIcons name="package-variant-closed" size={22} color={Colors.grey} style={styles.thumb} />;
   return <Image source={{ uri }} style={styles.thumb} onError={() => setFailed(true)} />;
+}
+
+/** The cards below the first screenful: the order note, the vouchers and the order summary. */
+function LowerCards({ c, l10n }: { c: ReturnType<typeof useCheckout>; l10n: ReturnType<typeof useL10n> }) {
+  const { cart } = c;
+  return (
+    <>
+      <Reveal index={4}>
+        <Section title={l10n.pick('Add Order Note (Optional)', 'إضافة ملاحظة للطلب (اختياري)')}>
+          <AppTextField
+            value={c.note}
+            onChangeText={c.setNote}
+            label={l10n.pick('E.g. Leave at the door, call on arrival…', 'مثال: اتركه عند الباب، اتصل عند الوصول…')}
+            labelMode="above"
+            look={FieldLooks.compact}
+            maxLines={3}
+            maxLength={500}
+            testID="checkout-note"
+          />
+        </Section>
+      </Reveal>
+      {c.vouchers.length > 0 ? (
+        <Reveal index={5}>
+          <Section title={l10n.pick('Apply a voucher', 'استخدام قسيمة')} testID="checkout-vouchers">
+            <VoucherRows vouchers={c.vouchers} chosen={c.voucherId} onChoose={c.chooseVoucher} l10n={l10n} />
+          </Section>
+        </Reveal>
+      ) : null}
+      <Reveal index={6}>
+        <Section title={summaryTitle(cart.itemCount, l10n)} testID="checkout-summary">
+          {cart.items.map((line) => (
+            <View key={line.productId} style={styles.line}>
+              <LineThumb uri={line.image} />
+              <AppText numberOfLines={1} style={styles.lineName}>
+                {line.name}
+              </AppText>
+              <AppText style={styles.muted}>{`×${line.quantity}`}</AppText>
+              <AppText style={styles.lineAmount}>{aed(line.price * line.quantity)}</AppText>
+            </View>
+          ))}
+          <Divider />
+          <AmountRow label={l10n.pick('Subtotal', 'المجموع الفرعي')} value={aed(cart.subtotal)} />
+          <AmountRow
+            label={l10n.pick('Shipping', 'الشحن')}
+            value={cart.subtotal >= 150 ? l10n.pick('FREE', 'مجاني') : aed(cart.shipping)}
+            color={cart.subtotal >= 150 ? Colors.green : undefined}
+          />
+          {cart.promoDiscount > 0 ? <AmountRow label={l10n.pick('Discount', 'الخصم')} value={`- ${aed(cart.promoDiscount)}`} color={Colors.green} testID="checkout-discount" /> : null}
+          {c.voucherDiscount > 0 ? <AmountRow label={l10n.pick('Voucher', 'قسيمة')} value={`- ${aed(c.voucherDiscount)}`} color={Colors.green} testID="checkout-voucher-row" /> : null}
+          <AmountRow label={l10n.pick('VAT', 'ضريبة القيمة المضافة')} value={aed(cart.tax)} />
+          <Divider />
+          <View style={styles.totalRow}>
+            <AppText style={styles.total}>{l10n.pick('Total', 'الإجمالي')}</AppText>
+            {c.points > 0 ? (
+              <View style={styles.points} testID="checkout-points">
+                <AppText style={styles.pointsText}>{l10n.pick(`+${c.points} Points`, `+${c.points} نقطة`)}</AppText>
+              </View>
+            ) : null}
+            <AppText style={[styles.total, styles.totalAmount]} testID="checkout-total">
+              {aed(c.grandTotal)}
+            </AppText>
+          </View>
+          <View style={styles.protect}>
+            <MaterialCommunityIcons name="shield-check" size={22} color={Colors.green} />
+            <View style={styles.grow}>
+              <AppText style={styles.protectTitle}>{l10n.pick('100% Purchase Protection', 'حماية كاملة للشراء')}</AppText>
+              <AppText style={styles.muted}>{l10n.pick('We ensure genuine parts and secure transactions.', 'نضمن قطع غيار أصلية ومعاملات آمنة.')}</AppText>
+            </View>
+          </View>
+        </Section>
+      </Reveal>
+    </>
+  );
 }
 
 /** Checkout: address, shipping, payment, note, voucher, summary and "Place Order". */
@@ -77,70 +151,10 @@ export default function CheckoutScreen() {
             <PaymentRows chosen={c.paymentMethod} onChoose={c.setPaymentMethod} l10n={l10n} />
           </Section>
         </Reveal>
-        <Reveal index={4}>
-          <Section title={l10n.pick('Add Order Note (Optional)', 'إضافة ملاحظة للطلب (اختياري)')}>
-            <AppTextField
-              value={c.note}
-              onChangeText={c.setNote}
-              label={l10n.pick('E.g. Leave at the door, call on arrival…', 'مثال: اتركه عند الباب، اتصل عند الوصول…')}
-              labelMode="above"
-              look={FieldLooks.compact}
-              maxLines={3}
-              maxLength={500}
-              testID="checkout-note"
-            />
-          </Section>
-        </Reveal>
-        {c.vouchers.length > 0 ? (
-          <Reveal index={5}>
-            <Section title={l10n.pick('Apply a voucher', 'استخدام قسيمة')} testID="checkout-vouchers">
-              <VoucherRows vouchers={c.vouchers} chosen={c.voucherId} onChoose={c.chooseVoucher} l10n={l10n} />
-            </Section>
-          </Reveal>
-        ) : null}
-        <Reveal index={6}>
-          <Section title={summaryTitle(cart.itemCount, l10n)} testID="checkout-summary">
-            {cart.items.map((line) => (
-              <View key={line.productId} style={styles.line}>
-                <LineThumb uri={line.image} />
-                <AppText numberOfLines={1} style={styles.lineName}>
-                  {line.name}
-                </AppText>
-                <AppText style={styles.muted}>{`×${line.quantity}`}</AppText>
-                <AppText style={styles.lineAmount}>{aed(line.price * line.quantity)}</AppText>
-              </View>
-            ))}
-            <Divider />
-            <AmountRow label={l10n.pick('Subtotal', 'المجموع الفرعي')} value={aed(cart.subtotal)} />
-            <AmountRow
-              label={l10n.pick('Shipping', 'الشحن')}
-              value={cart.subtotal >= 150 ? l10n.pick('FREE', 'مجاني') : aed(cart.shipping)}
-              color={cart.subtotal >= 150 ? Colors.green : undefined}
-            />
-            {cart.promoDiscount > 0 ? <AmountRow label={l10n.pick('Discount', 'الخصم')} value={`- ${aed(cart.promoDiscount)}`} color={Colors.green} testID="checkout-discount" /> : null}
-            {c.voucherDiscount > 0 ? <AmountRow label={l10n.pick('Voucher', 'قسيمة')} value={`- ${aed(c.voucherDiscount)}`} color={Colors.green} testID="checkout-voucher-row" /> : null}
-            <AmountRow label={l10n.pick('VAT', 'ضريبة القيمة المضافة')} value={aed(cart.tax)} />
-            <Divider />
-            <View style={styles.totalRow}>
-              <AppText style={styles.total}>{l10n.pick('Total', 'الإجمالي')}</AppText>
-              {c.points > 0 ? (
-                <View style={styles.points} testID="checkout-points">
-                  <AppText style={styles.pointsText}>{l10n.pick(`+${c.points} Points`, `+${c.points} نقطة`)}</AppText>
-                </View>
-              ) : null}
-              <AppText style={[styles.total, styles.totalAmount]} testID="checkout-total">
-                {aed(c.grandTotal)}
-              </AppText>
-            </View>
-            <View style={styles.protect}>
-              <MaterialCommunityIcons name="shield-check" size={22} color={Colors.green} />
-              <View style={styles.grow}>
-                <AppText style={styles.protectTitle}>{l10n.pick('100% Purchase Protection', 'حماية كاملة للشراء')}</AppText>
-                <AppText style={styles.muted}>{l10n.pick('We ensure genuine parts and secure transactions.', 'نضمن قطع غيار أصلية ومعاملات آمنة.')}</AppText>
-              </View>
-            </View>
-          </Section>
-        </Reveal>
+        {/* Below the first screenful: drawn a frame later, so that the first frame comes sooner. */}
+        <AfterFirstFrame>
+          <LowerCards c={c} l10n={l10n} />
+        </AfterFirstFrame>
       </AppScrollView>
       <View style={styles.bottom}>
         <RNPressable

@@ -79,7 +79,9 @@ export function useCheckout() {
 
   useEffect(() => {
     void loyalty?.vouchers().then((list) => {
-      if (mounted.current) setVouchers(readVouchers(list));
+      const found = readVouchers(list);
+      // No vouchers leaves the list as it is: the screen is not drawn again for nothing.
+      if (mounted.current && found.length > 0) setVouchers(found);
     });
   }, [loyalty, mounted]);
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Reveal } from './reveal';
+import { AfterFirstFrameReveals, Reveal } from './reveal';
 import { Pressable } from './pressable';
 import { Curves, easedRange } from './curves';
 import { SplashCover } from '../screens/splash/splash_screen';
@@ -46,6 +46,44 @@ describe('Reveal', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(timing).not.toHaveBeenCalled();
     timing.mockRestore();
+  });
+});
+
+describe('AfterFirstFrameReveals', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws its part a frame after the page, whose entrances keep the page schedule', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    // Frames every 16 ms.
+    const frame = jest.spyOn(global, 'requestAnimationFrame').mockImplementation((f) => setTimeout(() => f(Date.now()), 16) as unknown as number);
+    render(
+      <>
+        <Reveal index={0}>
+          <Text>first</Text>
+        </Reveal>
+        <AfterFirstFrameReveals>
+          <Reveal index={5}>
+            <Text>later</Text>
+          </Reveal>
+        </AfterFirstFrameReveals>
+      </>,
+    );
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByText('later')).toBeNull();
+    act(() => jest.advanceTimersByTime(31));
+    expect(screen.queryByText('later')).toBeNull();
+    act(() => jest.advanceTimersByTime(1)); // the first frame drawn (16 ms) and the next begun (32 ms)
+    expect(screen.getByText('later')).toBeTruthy();
+    timing.mockClear();
+    // Index 5 enters 390 ms after the page showed (to the ten), not 390 ms after the part: by 400 ms
+    // in all, and not before 380.
+    act(() => jest.advanceTimersByTime(347));
+    expect(timing).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(21));
+    expect(timing).toHaveBeenCalledTimes(2);
+    timing.mockRestore();
+    frame.mockRestore();
   });
 });
 

@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useAfterFirstFrame } from '../../core/after_first_frame';
 import { Curves } from './curves';
 import { useNativeDriver } from './native_driver';
 
@@ -14,6 +15,40 @@ type RevealProps = {
   style?: StyleProp<ViewStyle>;
 };
 
+/**
+ * When the entrances of the views inside began (a clock reading, ms), for views drawn later than the
+ * rest of their page: their waits count from then, so they enter on the page's own schedule.
+ */
+const RevealSince = createContext<number | null>(null);
+
+/** The wait of an entrance at `index`, less the time since its page's entrances began. */
+function useRevealDelay(index: number): number {
+  const since = useContext(RevealSince);
+  const delay = useRef<number | null>(null);
+  if (delay.current === null) {
+    const wait = REVEAL_STAGGER_MS * Math.max(0, index);
+    // A late view's wait in whole tens of ms: such waits take a few values only (in the browser, one
+    // style each).
+    delay.current = since === null ? wait : Math.round(Math.max(0, wait - Math.max(0, Date.now() - since)) / 10) * 10;
+  }
+  return delay.current;
+}
+
+/**
+ * The part of a page below its first screenful, drawn once the first frame is out
+ * (`useAfterFirstFrame`); the `Reveal`s inside enter on the schedule of the views drawn with the
+ * first frame, as if they had been drawn with it.
+ */
+export function AfterFirstFrameReveals({ children }: { children: React.ReactNode }) {
+  const since = useRef(0);
+  // The moment the rest of the page is put on screen, when its entrances start waiting.
+  useLayoutEffect(() => {
+    since.current = Date.now();
+  }, []);
+  if (!useAfterFirstFrame()) return null;
+  return <RevealSince.Provider value={since.current}>{children}</RevealSince.Provider>;
+}
+
 /** Entrance: fades the child in and lifts it from 7 % of its height below, after 78 ms x index. */
 export function Reveal(props: RevealProps) {
   return Platform.OS === 'web' ? <StyleReveal {...props} /> : <AnimatedReveal {...props} />;
@@ -23,7 +58,7 @@ function AnimatedReveal({ index = 0, children, style }: RevealProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const slide = useRef(new Animated.Value(0)).current;
   const [height, setHeight] = useState(0);
-  const delay = useRef(REVEAL_STAGGER_MS * Math.max(0, index)).current;
+  const delay = useRevealDelay(index);
 
   useEffect(() => {
     let animation: Animated.CompositeAnimation | null = null;
@@ -89,7 +124,7 @@ export function webEntrance(delay: number): ViewStyle {
 }
 
 function StyleReveal({ index = 0, children, style }: RevealProps) {
-  const delay = useRef(REVEAL_STAGGER_MS * Math.max(0, index)).current;
+  const delay = useRevealDelay(index);
   // Once over, the entrance is dropped: a page hidden under another and shown again (the browser
   // restarts the animations of what it shows again) keeps its content still.
   const [done, setDone] = useState(false);

@@ -93,7 +93,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = () => act(async () => jest.runOnlyPendingTimers());
+// The side loads, then the parts of the page drawn a frame after the first (a frame, then a turn).
+const settle = async () => {
+  for (let i = 0; i < 2; i++) await act(async () => jest.runOnlyPendingTimers());
+};
 
 describe('ProductDetailsScreen', () => {
   it('shows price, struck price and discount; adds the chosen quantity in one call; totals follow it', async () => {

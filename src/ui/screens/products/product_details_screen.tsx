@@ -8,7 +8,7 @@ import { aedWhole, sharePriceText, timesAed } from '../../../providers/product_d
 import { ProductShare } from '../../../services/product_share';
 import { AppText } from '../../components/common/app_text';
 import { showSnackBar } from '../../components/common/snack_bar_host';
-import { Reveal } from '../../motion/reveal';
+import { AfterFirstFrameReveals, Reveal } from '../../motion/reveal';
 import { D, tr } from './details_texts';
 import { DetailsTopBar } from './details_top_bar';
 import {
@@ -101,16 +101,19 @@ export function ProductDetailsScreen(props: ProductDetailsProps) {
         <Reveal index={6}>
           <BuyBox state={state} onAdd={onAdd} />
         </Reveal>
-        <Reveal index={7}>
-          <OfferBanner onPress={() => navigatorKey.pushNamed('/offers')} />
-        </Reveal>
-        <Reveal index={8}>
-          <TabsBar state={state} />
-        </Reveal>
-        <TabContent state={state} onWriteReview={() => void openWriteReview()} />
-        <Reveal index={9}>
-          <FrequentlyBought state={state} onAddAll={(items) => void addAll(product, items)} />
-        </Reveal>
+        {/* Below the first screenful: drawn a frame after it, entering on the same schedule. */}
+        <AfterFirstFrameReveals>
+          <Reveal index={7}>
+            <OfferBanner onPress={() => navigatorKey.pushNamed('/offers')} />
+          </Reveal>
+          <Reveal index={8}>
+            <TabsBar state={state} />
+          </Reveal>
+          <TabContent state={state} onWriteReview={() => void openWriteReview()} />
+          <Reveal index={9}>
+            <FrequentlyBought state={state} onAddAll={(items) => void addAll(product, items)} />
+          </Reveal>
+        </AfterFirstFrameReveals>
       </AppScrollView>
       <StickyBar state={state} total={aedWhole(timesAed(product.effectivePrice, state.quantity))} onAdd={onAdd} />
       {sharing ? <ShareSheet onClose={() => setSharing(false)} onChoose={(c) => void share(c)} /> : null}

@@ -20,6 +20,7 @@ import { TextScaleContext, textScaleForWidth } from './ui/components/common/app_
 import { BuildGuard } from './ui/components/common/failed_build_panel';
 import { SnackBarHost } from './ui/components/common/snack_bar_host';
 import { AppPartsRoot, type AppParts } from './ui/navigation/app_parts';
+import { navigatorKey } from './config/app_keys';
 import { AppNavigator } from './ui/navigation/app_navigator';
 import { RouteObserver } from './ui/navigation/route_observer';
 import { SplashCover } from './ui/screens/splash/splash_screen';
@@ -62,6 +63,10 @@ function AppShell({ fanOut, onUncovered }: { fanOut: readonly TargetName[] | nul
   useEffect(() => {
     // The page's own splash never outlives the first screen of the app.
     hideBootSplash();
+    // Back to the request wizard when Android ended the app while a part photo was being picked.
+    navigatorKey.whenAppReady(() => {
+      if (imagePicker.hasPending()) navigatorKey.pushNamed('/custom-order');
+    });
   }, []);
 
   useEffect(() => {
@@ -77,7 +82,7 @@ function AppShell({ fanOut, onUncovered }: { fanOut: readonly TargetName[] | nul
         <PaperProvider theme={AppTheme.lightTheme}>
           <AuthListener fanOut={fanOut}>
             <BuildGuard>
-              <AppNavigator observer={observer} />
+              <AppNavigator observer={observer} initialRoute="/home" />
             </BuildGuard>
           </AuthListener>
           <SnackBarHost />

@@ -5,7 +5,6 @@ import { AppText } from '../../components/common/app_text';
 import { Curves, easedRange } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
 import { bootSplashShownAt, hideBootSplash } from '../../../platform/boot_splash';
-import { imagePicker } from '../../../platform/image_picker';
 
 export const SPLASH_DELAY_MS = 2000;
 const LOGO = require('../../../../assets/images/design/logo_full.png');
@@ -62,16 +61,13 @@ function SplashView() {
 }
 
 /**
- * The first page: it hands over to the tab shell as the only page at once, while the splash cover
- * (`SplashCover`) still hides it, so that the shell is drawn by the time the splash ends.
+ * The splash's page ("/", "/splash"): the app opens on the tab shell beneath the splash cover
+ * (`SplashCover`), so that the shell is drawn by the time the splash ends; a page opened on this
+ * route hands over to the tab shell as the only page at once.
  */
 export function SplashScreen() {
   useEffect(() => {
-    const timer = setTimeout(() => {
-      navigatorKey.pushNamedAndRemoveAll('/home');
-      // Back to the request wizard when Android ended the app while a part photo was being picked.
-      if (imagePicker.hasPending()) navigatorKey.pushNamed('/custom-order');
-    }, 0);
+    const timer = setTimeout(() => navigatorKey.pushNamedAndRemoveAll('/home'), 0);
     return () => clearTimeout(timer);
   }, []);
   return <View style={styles.blank} />;

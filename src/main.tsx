@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PaperProvider } from './config/paper_core';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from './config/theme';
 import { errorText, logger } from './core/log';
 import { StateRegistry, StateRoot, useRegistry, useWatch } from './core/state';
+import { useMounted } from './core/use_mounted';
 import { AuthProvider } from './providers/auth_provider';
 import { StateKeys } from './providers/state_keys';
 import { LocaleProvider } from './providers/locale_provider';
@@ -43,7 +44,7 @@ const SHELL_AREAS = [app];
 
 /** The other areas' code, loaded once after the shell is first shown (a chunk of its own on the web). */
 let areasLoad: Promise<typeof import('./wiring')> | null = null;
-export function loadAreas(): Promise<typeof import('./wiring')> {
+function loadAreas(): Promise<typeof import('./wiring')> {
   areasLoad ??= import('./wiring');
   return areasLoad;
 }
@@ -104,13 +105,7 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
   const screens = useMemo(() => parts ?? loaded?.parts ?? { ...compose.appParts(SHELL_AREAS), ready: false }, [parts, loaded]);
   const targets = parts ? (fanOut ?? []) : (loaded?.fanOut ?? null);
 
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMounted();
   // Once the shell is shown, the other areas' code loads and they join.
   const onUncovered = useCallback(() => {
     if (parts) return;
@@ -122,7 +117,7 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
       },
       (e) => logger.error(`🚨 Start-up error: ${errorText(e)}`, e),
     );
-  }, [parts, reg]);
+  }, [parts, reg, live]);
 
   useEffect(() => {
     const stopGuard = SessionGuard.listen(reg);

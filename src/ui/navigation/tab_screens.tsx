@@ -7,9 +7,11 @@ import { AppText } from '../components/common/app_text';
 import { LanguageToggle } from '../components/common/language_toggle';
 import { LoadingPage, useAppParts } from './app_parts';
 
+/** A tab no area provides; a blank page while the areas' code is still loading. */
 function TabPlaceholder({ en, ar, testID, children }: { en: string; ar: string; testID: string; children?: React.ReactNode }) {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
+  if (!useAppParts().ready) return <LoadingPage />;
   return (
     <View style={[styles.page, { paddingTop: insets.top + 24 }]} testID={testID}>
       <AppText style={styles.title}>{l10n.pick(en, ar)}</AppText>
@@ -20,16 +22,12 @@ function TabPlaceholder({ en, ar, testID, children }: { en: string; ar: string; 
 }
 
 export function HomeTab() {
-  const parts = useAppParts();
-  const Home = parts.tabs.home;
-  if (!Home && !parts.ready) return <LoadingPage />;
+  const Home = useAppParts().tabs.home;
   return Home ? <Home /> : <TabPlaceholder en="Home" ar="الرئيسية" testID="tab-home" />;
 }
 
 export function CategoriesTab({ tabFocusCounter }: { tabFocusCounter: ValueNotifier<number> }) {
-  const parts = useAppParts();
-  const Categories = parts.tabs.categories;
-  if (!Categories && !parts.ready) return <LoadingPage />;
+  const Categories = useAppParts().tabs.categories;
   return Categories ? (
     <Categories tabFocusCounter={tabFocusCounter} />
   ) : (
@@ -38,23 +36,17 @@ export function CategoriesTab({ tabFocusCounter }: { tabFocusCounter: ValueNotif
 }
 
 export function GarageTab() {
-  const parts = useAppParts();
-  const Garage = parts.tabs.garage;
-  if (!Garage && !parts.ready) return <LoadingPage />;
+  const Garage = useAppParts().tabs.garage;
   return Garage ? <Garage /> : <TabPlaceholder en="Garage" ar="المرآب" testID="tab-garage" />;
 }
 
 export function OrdersTab() {
-  const parts = useAppParts();
-  const Orders = parts.tabs.orders;
-  if (!Orders && !parts.ready) return <LoadingPage />;
+  const Orders = useAppParts().tabs.orders;
   return Orders ? <Orders /> : <TabPlaceholder en="Orders" ar="الطلبات" testID="tab-orders" />;
 }
 
 export function AccountTab() {
-  const parts = useAppParts();
-  const Account = parts.tabs.account;
-  if (!Account && !parts.ready) return <LoadingPage />;
+  const Account = useAppParts().tabs.account;
   return Account ? (
     <Account />
   ) : (

@@ -1,6 +1,6 @@
 import React from 'react';
 import type { Page } from '../../../config/app_keys';
-import { lazyScreen } from '../../../wiring/lazy';
+import { lazyScreen } from '../../navigation/lazy_screen';
 import { loadAuthEntryScreen } from './auth_entry_loader';
 import { _authRoute, isShown, pushAndWaitForClose } from './auth_flow';
 

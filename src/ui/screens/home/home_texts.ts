@@ -3,7 +3,6 @@ import type { Pair } from '../products/details_texts';
 
 /** The home tab's English and Arabic texts. */
 export const H = {
-  search: ['Search for parts...', 'ابحث عن قطع غيار...'],
   morning: ['Good Morning', 'صباح الخير'],
   afternoon: ['Good Afternoon', 'مساء الخير'],
   evening: ['Good Evening', 'مساء الخير'],

@@ -20,7 +20,6 @@ export const D = {
   change: ['Change', 'تغيير'],
   add: ['Add', 'إضافة'],
   notFound: ['Product not found', 'المنتج غير موجود'],
-  search: ['Search for parts...', 'ابحث عن قطع غيار...'],
   home: ['Home', 'الرئيسية'],
   bestseller: ['Bestseller', 'الأكثر مبيعاً'],
   sku: ['SKU', 'رمز المنتج'],

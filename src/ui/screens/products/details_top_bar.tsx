@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
 import { useMaybeWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
-import { useIsRtl, useL10n } from '../../../l10n/localizations';
+import { useIsRtl } from '../../../l10n/localizations';
 import type { Product } from '../../../models/product';
 import { StateKeys } from '../../../providers/state_keys';
 import { WishlistProvider } from '../../../providers/wishlist_provider';
 import { AppText } from '../../components/common/app_text';
 import { IconBadge } from '../../components/common/icon_badge';
-import { D, tr } from './details_texts';
+import { SearchPillRow } from '../../components/common/search_pill_row';
 
 const LOGO = require('../../../../assets/images/design/logo_icon.png');
 export const BELL = require('../../../../assets/images/design/bell.png');
@@ -54,7 +54,6 @@ export function CartAndBell({ testIDPrefix }: { testIDPrefix: string }) {
 
 /** The fixed top bar: back, brand, cart, bell, heart; then the search pill and filter button. */
 export function DetailsTopBar({ product, onFavorite }: { product: Product | null; onFavorite: () => void }) {
-  const l10n = useL10n();
   const rtl = useIsRtl();
   const insets = useSafeAreaInsets();
   const wishlist = useMaybeWatch(WishlistProvider);
@@ -87,17 +86,7 @@ export function DetailsTopBar({ product, onFavorite }: { product: Product | null
           </Touch>
         </View>
       </View>
-      <View style={styles.searchRow}>
-        <Touch onPress={() => navigatorKey.pushNamed('/search-results')} style={styles.pill} accessibilityRole="search" testID="details-search">
-          <MaterialIcons name="search" size={20} color={Palette.grey} />
-          <AppText style={styles.pillText} numberOfLines={1}>
-            {tr(l10n, D.search)}
-          </AppText>
-        </Touch>
-        <Touch onPress={() => navigatorKey.pushNamed('/search-results')} style={styles.filter} accessibilityRole="button" testID="details-filter">
-          <MaterialIcons name="tune" size={20} color={Palette.white} />
-        </Touch>
-      </View>
+      <SearchPillRow height={44} testIDs={['details-search', 'details-filter']} />
     </View>
   );
 }
@@ -113,19 +102,4 @@ const styles = StyleSheet.create({
   taglineBottom: { fontSize: 8, fontWeight: '600', color: Palette.grey, letterSpacing: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   heart: { width: 40, height: 40, borderRadius: 10, backgroundColor: Palette.page, alignItems: 'center', justifyContent: 'center' },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 },
-  pill: {
-    flex: 1,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: Palette.page,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    gap: 8,
-  },
-  pillText: { color: Palette.grey, fontSize: 14, flex: 1 },
-  filter: { width: 44, height: 44, borderRadius: 12, backgroundColor: Palette.red, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,8 +2,8 @@ import React, { Suspense } from 'react';
 import { View } from 'react-native';
 
 /**
- * A screen whose code loads when it is first shown (a separate chunk on the web), so that start-up
- * loads only what the first screen needs.
+ * A screen drawn once `load` has settled (a blank page until then): for a page whose data loads
+ * as a chunk of its own on the web when it is first shown.
  */
 export function lazyScreen<P extends object = object>(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -6,6 +6,7 @@ import { useRegistry, useWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { categoryIcon } from '../../../core/utils/category_icons';
 import { useIsRtl, useL10n, type AppLocalizations } from '../../../l10n/localizations';
+import { pluralForm } from '../../../l10n/plural_form';
 import type { ProductCategory } from '../../../models/product_category';
 import { NetworkImage, NetworkSvg } from '../../../platform/network_image';
 import { CatalogProvider } from '../../../providers/catalog_provider';
@@ -40,8 +41,7 @@ export function filterCategories(categories: readonly ProductCategory[], query: 
 export function categoryCountLine(category: ProductCategory, l10n: AppLocalizations): string {
   if (category.children.length > 0) return String(category.children.length) + tr(l10n, CT.subcategories);
   const n = category.productCount;
-  const form = new Intl.PluralRules(l10n.localeName).select(n);
-  if (form === 'one') return tr(l10n, CT.oneItem);
+  if (pluralForm(l10n.localeName, n) === 'one') return tr(l10n, CT.oneItem);
   return l10n.isEnglish ? `${n} items` : `${n} منتجات`;
 }
 

@@ -120,7 +120,12 @@ export function initialsOf(name: string): string {
     .toUpperCase();
 }
 
-/** A product's picture number n (1 is the main picture; the others turn the glyph and the light). */
+/**
+ * A product's picture number n (1 is the main picture; the others turn the glyph and the light).
+ * Boxes show it cropped to about 1.45 : 1 and put their badges and heart over its top corners, so
+ * everything that tells the part apart sits in the middle band: the glyph, then the maker's
+ * initials chip, its name and the vehicle it fits.
+ */
 export function productSvg(p: ProductRec, category: CategoryRec, top: CategoryRec, n: number): string {
   const colours = coloursFor(top.slug);
   const pair: [string, string] = n % 2 === 0 ? [colours[1], colours[0]] : colours;
@@ -128,7 +133,7 @@ export function productSvg(p: ProductRec, category: CategoryRec, top: CategoryRe
   const maker = escapeXml(p.manufacturer);
   const initials = escapeXml(initialsOf(p.manufacturer));
   const vehicle = p.brand && p.model ? escapeXml(`${p.brand} ${p.model}`) : 'Universal fit';
-  const makerSize = p.manufacturer.length > 14 ? 26 : 32;
+  const makerSize = p.manufacturer.length > 14 ? 24 : 28;
   return svg(
     480,
     480,
@@ -136,11 +141,11 @@ export function productSvg(p: ProductRec, category: CategoryRec, top: CategoryRe
       '<rect width="480" height="480" fill="url(#bg)"/>' +
       '<circle cx="400" cy="70" r="150" fill="#FFFFFF" fill-opacity="0.08"/>' +
       '<circle cx="60" cy="430" r="120" fill="#000000" fill-opacity="0.08"/>' +
-      `<g transform="translate(240 205) scale(1.3) rotate(${rotate})" fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${glyphSvg(category.glyph)}</g>` +
-      '<rect x="24" y="24" width="96" height="56" rx="14" fill="#FFFFFF" fill-opacity="0.92"/>' +
-      `<text x="72" y="62" font-family="Arial, Helvetica, sans-serif" font-size="30" font-weight="700" fill="${colours[1]}" text-anchor="middle">${initials}</text>` +
-      `<text x="240" y="405" font-family="Arial, Helvetica, sans-serif" font-size="${makerSize}" font-weight="700" fill="#FFFFFF" text-anchor="middle">${maker}</text>` +
-      `<text x="240" y="445" font-family="Arial, Helvetica, sans-serif" font-size="20" fill="#FFFFFF" fill-opacity="0.85" text-anchor="middle">${vehicle}</text>`,
+      `<g transform="translate(240 182) scale(0.82) rotate(${rotate})" fill="none" stroke="#FFFFFF" stroke-width="9" stroke-linecap="round" stroke-linejoin="round">${glyphSvg(category.glyph)}</g>` +
+      '<rect x="204" y="282" width="72" height="34" rx="10" fill="#FFFFFF" fill-opacity="0.92"/>' +
+      `<text x="240" y="307" font-family="Arial, Helvetica, sans-serif" font-size="21" font-weight="700" fill="${colours[1]}" text-anchor="middle">${initials}</text>` +
+      `<text x="240" y="350" font-family="Arial, Helvetica, sans-serif" font-size="${makerSize}" font-weight="700" fill="#FFFFFF" text-anchor="middle">${maker}</text>` +
+      `<text x="240" y="382" font-family="Arial, Helvetica, sans-serif" font-size="20" fill="#FFFFFF" fill-opacity="0.88" text-anchor="middle">${vehicle}</text>`,
   );
 }
 
@@ -208,15 +213,32 @@ export function vehicleSvg(make: BrandRec, model: ModelRec): string {
   );
 }
 
+/**
+ * A banner's picture, at the shape of the place it is shown: the home carousel's page
+ * (140 high across the page), the custom-order banner's square and the delivery banner's icon.
+ */
 export function bannerSvg(h: HeroRec): string {
+  const glyph = (x: number, y: number, scale: number, width: number) =>
+    `<g transform="translate(${x} ${y}) scale(${scale})" fill="none" stroke="#FFFFFF" stroke-opacity="0.9" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${glyphSvg(h.glyph)}</g>`;
+  if (h.placement === 'home_custom_order' || h.placement === 'home_delivery') {
+    const icon = h.placement === 'home_delivery';
+    return svg(
+      240,
+      240,
+      `<defs>${gradient('bg', h.colors)}<clipPath id="shape"><rect width="240" height="240" rx="${icon ? 120 : 48}"/></clipPath></defs>` +
+        '<g clip-path="url(#shape)"><rect width="240" height="240" fill="url(#bg)"/>' +
+        '<circle cx="200" cy="40" r="90" fill="#FFFFFF" fill-opacity="0.08"/></g>' +
+        glyph(120, 120, icon ? 0.8 : 0.72, icon ? 14 : 11),
+    );
+  }
   return svg(
-    1200,
-    500,
+    1140,
+    420,
     `<defs>${gradient('bg', h.colors)}</defs>` +
-      '<rect width="1200" height="500" fill="url(#bg)"/>' +
-      '<circle cx="1050" cy="90" r="260" fill="#FFFFFF" fill-opacity="0.07"/>' +
-      '<circle cx="150" cy="520" r="220" fill="#000000" fill-opacity="0.10"/>' +
-      `<g transform="translate(930 260) scale(1.9)" fill="none" stroke="#FFFFFF" stroke-opacity="0.9" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${glyphSvg(h.glyph)}</g>`,
+      '<rect width="1140" height="420" fill="url(#bg)"/>' +
+      '<circle cx="1000" cy="70" r="230" fill="#FFFFFF" fill-opacity="0.07"/>' +
+      '<circle cx="140" cy="450" r="200" fill="#000000" fill-opacity="0.10"/>' +
+      glyph(900, 210, 1.45, 7),
   );
 }
 

@@ -1,3 +1,4 @@
+import { aed } from '../core/money';
 import * as read from './json_read';
 import { JsonTypeError, type JsonMap } from './json_read';
 import { CompatibleVehicle } from './compatible_vehicle';
@@ -478,11 +479,11 @@ export class Product {
   }
 
   get formattedPrice(): string {
-    return 'AED ' + this.effectivePrice.toFixed(2);
+    return aed(this.effectivePrice);
   }
 
   get formattedRegularPrice(): string {
-    return 'AED ' + this.regularPrice.toFixed(2);
+    return aed(this.regularPrice);
   }
 
   // -------------------------------------------------------------------------------------------

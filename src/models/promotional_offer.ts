@@ -1,3 +1,4 @@
+import { aedWhole } from '../core/money';
 import { JsonTypeError, isJsonObject, parseIsoDate, textForm, textList, type JsonMap } from './json_read';
 
 /** How close an offer is to its end, most urgent first (also the order of comparison). */
@@ -46,7 +47,7 @@ export class MarketingConstants {
   static formatDiscount(customText: string | null, amount: number | null, percent: number | null): string {
     if (customText != null && customText !== '') return customText;
     if (percent != null && percent > 0) return `${Math.trunc(percent)}% OFF`;
-    if (amount != null && amount > 0) return `Save AED ${Math.round(amount)}`;
+    if (amount != null && amount > 0) return `Save ${aedWhole(amount)}`;
     return 'Special Offer';
   }
 

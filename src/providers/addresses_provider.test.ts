@@ -1,4 +1,6 @@
+import { IdMappingHelper } from '../helpers/id_mapping_helper';
 import { Address } from '../models/address';
+import { installMemoryPreferences } from '../platform/preferences';
 import { ApiException } from '../services/api_exception';
 import type { AddressesService } from '../services/addresses_service';
 import { AddressesProvider } from './addresses_provider';
@@ -139,5 +141,15 @@ describe('address book', () => {
     const p = new AddressesProvider(service);
     await p.fetchAddresses('u1');
     expect(p.error).toBe(text);
+  });
+
+  it("translates an address to the back-end's id: its mapping, else a back-end id of its own, else none", async () => {
+    installMemoryPreferences();
+    await IdMappingHelper.storeMapping(101, 'addr_1');
+    const p = new AddressesProvider(fake().service);
+    const uuid = '0f8fad5b-d9cb-469f-a165-70867728950e';
+    const answers = await Promise.all(['101', uuid, '999', ''].map((id) => p.backendIdOf({ id })));
+    expect(answers).toEqual(['addr_1', uuid, null, null]);
+    expect(await p.backendIdOf({ id: null })).toBeNull();
   });
 });

@@ -1,8 +1,12 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { errorText, log } from '../core/log';
+import { IdMappingHelper } from '../helpers/id_mapping_helper';
 import { Address } from '../models/address';
 import { ApiException } from '../services/api_exception';
 import { AddressesService } from '../services/addresses_service';
+
+/** An address id that is the back-end's own (a 36-character id of hexadecimal digits and dashes). */
+const BACKEND_ID_LIKE = /^[0-9a-fA-F-]{36}$/;
 
 /** The signed-in customer's address book. No operation raises. */
 export class AddressesProvider extends ChangeNotifier {
@@ -29,6 +33,18 @@ export class AddressesProvider extends ChangeNotifier {
   /** The record flagged default, else the first, else a placeholder (country "UAE"). */
   get defaultAddress(): Address {
     return this._addresses.find((a) => a.isDefault) ?? this._addresses[0] ?? Address.placeholder();
+  }
+
+  /**
+   * The back-end's id of an address: the stored mapping of its app id, else the id itself when it
+   * is already one of the back-end's; none otherwise.
+   */
+  async backendIdOf(address: Pick<Address, 'id'>): Promise<string | null> {
+    const appId = address.id;
+    if (appId === null || appId === '') return null;
+    const mapped = await IdMappingHelper.getBackendId(appId).catch(() => null);
+    if (mapped !== null) return mapped;
+    return BACKEND_ID_LIKE.test(appId) ? appId : null;
   }
 
   /** Only tells consumers; no screen reads a loading flag of the address book. */

@@ -1,4 +1,18 @@
 import { ChangeNotifier } from '../core/change_notifier';
+import {
+  DEFAULT_SHIPPING_METHOD,
+  freeShippingProgress,
+  fromFils,
+  missingForFreeShippingFils,
+  promoDiscountFils,
+  promoRate,
+  qualifiesForFreeShipping,
+  SHIPPING_RATES,
+  shippingFils,
+  shippingRate,
+  toFils,
+  vatFils,
+} from '../core/money';
 import { errorText, log } from '../core/log';
 import { CartItem } from '../models/cart_item';
 import { isJsonObject } from '../models/json_read';
@@ -21,32 +35,12 @@ export interface CartProviderDeps {
   delay?: (ms: number) => Promise<void>;
 }
 
-/** The shipping rates in dirham, in the order they are offered. */
-export const SHIPPING_RATES: Readonly<Record<string, number>> = Object.freeze({ standard: 25, express: 45, same_day: 75 });
-/** The accepted promo codes (compared in upper case) and their rates of the subtotal. */
-export const PROMO_CODES: Readonly<Record<string, number>> = Object.freeze({
-  TRIM10: 0.1,
-  GREETER20: 0.2,
-  MAIDENSHOP: 0.15,
-  AUTUMN25: 0.25,
-});
-const FREE_SHIPPING_FILS = 15_000;
-const TAX_PERCENT = 8;
-const DEFAULT_SHIPPING_FILS = 2_500;
-
 export const CART_KEYS = {
   items: 'cart_items',
   promoCode: 'applied_promo_code',
   promoDiscount: 'promo_discount',
   shippingMethod: 'shipping_method',
 } as const;
-
-/** Dirham to whole fils, rounding half up (0.285 gives 29, not 28). */
-export function toFils(dirham: number): number {
-  return Math.round(Number((dirham * 100).toFixed(4)));
-}
-
-const fromFils = (fils: number): number => fils / 100;
 
 /**
  * The one shopping cart, kept on the device. Money is added and multiplied in fils and answered in
@@ -59,7 +53,7 @@ export class CartProvider extends ChangeNotifier {
   private _isLoading = false;
   private _appliedPromoCode: string | null = null;
   private _promoDiscount = 0;
-  private _shippingMethod = 'standard';
+  private _shippingMethod = DEFAULT_SHIPPING_METHOD;
   private _loaded = false;
   private _clearedBeforeLoad = false;
   private _lastError: string | null = null;
@@ -110,14 +104,10 @@ export class CartProvider extends ChangeNotifier {
     return this._items.reduce((sum, line) => sum + toFils(line.price) * line.quantity, 0);
   }
   private get shippingFils(): number {
-    if (this.subtotalFils >= FREE_SHIPPING_FILS) return 0;
-    const rate = Object.prototype.hasOwnProperty.call(SHIPPING_RATES, this._shippingMethod)
-      ? SHIPPING_RATES[this._shippingMethod]
-      : null;
-    return rate === null ? DEFAULT_SHIPPING_FILS : toFils(rate);
+    return shippingFils(this._shippingMethod, this.subtotalFils);
   }
   private get taxFils(): number {
-    return Math.round((this.subtotalFils * TAX_PERCENT) / 100);
+    return vatFils(this.subtotalFils);
   }
 
   get subtotal(): number {
@@ -134,10 +124,14 @@ export class CartProvider extends ChangeNotifier {
     return fromFils(Math.max(0, this.subtotalFils + this.shippingFils + this.taxFils - toFils(this._promoDiscount)));
   }
   get qualifiesForFreeShipping(): boolean {
-    return this.subtotalFils >= FREE_SHIPPING_FILS;
+    return qualifiesForFreeShipping(this.subtotalFils);
   }
   get amountForFreeShipping(): number {
-    return fromFils(Math.max(0, FREE_SHIPPING_FILS - this.subtotalFils));
+    return fromFils(missingForFreeShippingFils(this.subtotalFils));
+  }
+  /** How far the subtotal is on the way to free delivery, 0 to 1. */
+  get freeShippingProgress(): number {
+    return freeShippingProgress(this.subtotalFils);
   }
   get itemCount(): number {
     return this._items.reduce((sum, line) => sum + line.quantity, 0);
@@ -238,7 +232,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   setShippingMethod(key: string): void {
-    if (!Object.prototype.hasOwnProperty.call(SHIPPING_RATES, key)) return;
+    if (shippingRate(key) === null) return;
     this._shippingMethod = key;
     this.notifyListeners();
   }
@@ -247,14 +241,12 @@ export class CartProvider extends ChangeNotifier {
     this.setLoading(true);
     try {
       await this.delay(500);
-      const upper = code.toUpperCase();
-      const rate = Object.prototype.hasOwnProperty.call(PROMO_CODES, upper) ? PROMO_CODES[upper] : null;
-      if (rate === null) {
+      if (promoRate(code) === null) {
         this.notifyListeners();
         return false;
       }
       this._appliedPromoCode = code;
-      this._promoDiscount = fromFils(Math.round(this.subtotalFils * rate));
+      this._promoDiscount = fromFils(promoDiscountFils(code, this.subtotalFils));
       await this.marketing?.trackUserEvent('promo_code_applied', {
         code,
         discount_amount: this._promoDiscount,
@@ -331,7 +323,7 @@ export class CartProvider extends ChangeNotifier {
     let lines: CartItem[] = [];
     let code: string | null = null;
     let discount = 0;
-    let method = 'standard';
+    let method = DEFAULT_SHIPPING_METHOD;
     try {
       const stored = await this.prefs.getString(CART_KEYS.items);
       if (stored != null && stored !== '') {
@@ -347,13 +339,13 @@ export class CartProvider extends ChangeNotifier {
       const storedCode = await this.prefs.getString(CART_KEYS.promoCode);
       code = storedCode != null && storedCode !== '' ? storedCode : null;
       discount = (await this.prefs.getDouble(CART_KEYS.promoDiscount)) ?? 0;
-      method = (await this.prefs.getString(CART_KEYS.shippingMethod)) ?? 'standard';
+      method = (await this.prefs.getString(CART_KEYS.shippingMethod)) ?? DEFAULT_SHIPPING_METHOD;
     } catch (e) {
       log(`⚠️ Error loading cart from storage: ${errorText(e)}`);
       lines = [];
       code = null;
       discount = 0;
-      method = 'standard';
+      method = DEFAULT_SHIPPING_METHOD;
     }
     if (!this._clearedBeforeLoad) {
       this._items = [...lines, ...this._items];

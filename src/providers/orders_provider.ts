@@ -6,6 +6,7 @@ import { ApiException } from '../services/api_exception';
 import { OrdersService, type CreateOrderInput } from '../services/orders_service';
 import { PaymentsApi } from '../services/payments_api';
 import { StripePaymentService, type CartPayResult } from '../services/stripe_payment_service';
+import { placeOrder, type PlaceOrderRequest, type PlaceOutcome } from './order_placement';
 
 /** The real-time events after which the orders list is loaded again. */
 export const ORDER_RELOAD_EVENTS = ['order_status_updated', 'order.placed', 'notification'] as const;
@@ -33,6 +34,7 @@ export class OrdersProvider extends ChangeNotifier {
   constructor(
     private readonly service: OrdersService = new OrdersService(),
     private readonly cardPayments: () => StripePaymentService = () => new StripePaymentService(new PaymentsApi()),
+    private readonly delay: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
   ) {
     super();
   }
@@ -42,19 +44,19 @@ export class OrdersProvider extends ChangeNotifier {
     return this.service.getUserOrder(id);
   }
 
-  /** The user's newest order (a page of one), for checkout's look-up after a card payment. */
-  newestOrders(): Promise<Order[]> {
-    return this.service.getUserOrders(1, { page: 1 });
-  }
-
-  /** Places a cash-on-delivery or Apple Pay order; raises on failure. */
-  createOrder(input: CreateOrderInput): Promise<Order> {
-    return this.service.createOrder(input);
-  }
-
-  /** One card payment of an order body through the payment sheet (a new payment service each time). */
-  payByCard(body: JsonMap): Promise<CartPayResult> {
-    return this.cardPayments().payForCart(body);
+  /**
+   * Places the cart as an order: the body from the cart's lines that carry the catalogue's id, a card
+   * payment through the payment sheet (then the look-up of the order it made) or a plain order for
+   * cash on delivery and Apple Pay. Answers how it ended; raises nothing.
+   */
+  placeOrder(request: PlaceOrderRequest): Promise<PlaceOutcome> {
+    return placeOrder({
+      ...request,
+      payForCart: (body: JsonMap): Promise<CartPayResult> => this.cardPayments().payForCart(body),
+      createOrder: (input: CreateOrderInput) => this.service.createOrder(input),
+      newestOrders: () => this.service.getUserOrders(1, { page: 1 }),
+      delay: this.delay,
+    });
   }
 
   get orders(): readonly Order[] {

@@ -37,7 +37,7 @@ describe('orders client', () => {
   it('creates an order with only the keys given, in order', async () => {
     const backend = new FakeAuthBackend().on('POST /orders', ok({ id: 'o1' }));
     const service = new OrdersService(backend.client);
-    await service.createOrder({ items: [{ productId: 4, quantity: 2, unitPrice: 9.5 }], paymentMethod: 'cod', shippingMethod: 'standard' });
+    await service.createOrder({ items: [{ catalogId: 4, quantity: 2, unitPrice: 9.5 }], paymentMethod: 'cod', shippingMethod: 'standard' });
     await service.createOrder({
       items: [],
       paymentMethod: 'applepay',

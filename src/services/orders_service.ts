@@ -2,9 +2,12 @@ import { isJsonObject, type JsonMap } from '../models/json_read';
 import { Order } from '../models/order';
 import { ApiClient, seg } from './api_client';
 
-/** One line of a new order: the catalogue's numeric product id, the pieces and the unit price. */
+/**
+ * One line of a new order: the catalogue's numeric product id (sent as "productId"; not the cart
+ * line's `productId` text), the pieces and the unit price.
+ */
 export interface OrderLineInput {
-  productId: number;
+  catalogId: number;
   quantity: number;
   unitPrice: number;
 }
@@ -22,7 +25,7 @@ export interface CreateOrderInput {
 /** The order body, keys in the back-end's order; optional keys only when given. */
 export function orderBody(input: CreateOrderInput): JsonMap {
   const body: JsonMap = {
-    items: input.items.map((l) => ({ productId: l.productId, quantity: l.quantity, unitPrice: l.unitPrice })),
+    items: input.items.map((l) => ({ productId: l.catalogId, quantity: l.quantity, unitPrice: l.unitPrice })),
     currency: 'AED',
     paymentMethod: input.paymentMethod,
   };

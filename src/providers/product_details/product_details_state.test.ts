@@ -7,7 +7,8 @@ import { RecItem } from '../../models/rec_item';
 import { ReviewSummary } from '../../models/review_summary';
 import { deferred } from '../../test/deferred';
 import { ProductDetailsState, type ProductDetailsClients } from './product_details_state';
-import { compatStatus, compatibleBrands, discountShown, isPlatformSeller, parseProductKey, reviewCountOf, sharePriceText, specRows } from './product_rules';
+import { compatStatus, compatibleBrands, discountShown, isPlatformSeller, parseProductKey, reviewCountOf, specRows } from './product_rules';
+import { aedShort } from '../../core/money';
 
 const make = (init: Partial<ProductInit> = {}) =>
   new Product({ id: 7, uuid: 'u-7', name: 'Brake Pad', slug: 'brake-pad', regularPrice: 100, brand: 'Bosch', images: [], ...init });
@@ -185,8 +186,8 @@ describe('product rules', () => {
   ])('discount shown of %o is %d', (init, d) => expect(discountShown(make(init))).toBe(d));
 
   it('share price text and product keys', () => {
-    expect(sharePriceText(120)).toBe('AED 120');
-    expect(sharePriceText(120.5)).toBe('AED 120.50');
+    expect(aedShort(120)).toBe('AED 120');
+    expect(aedShort(120.5)).toBe('AED 120.50');
     expect(parseProductKey('123')).toEqual({ id: 123 });
     expect(parseProductKey('12a')).toEqual({ uuid: '12a' });
     expect(parseProductKey('')).toBeNull();

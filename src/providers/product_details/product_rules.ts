@@ -1,3 +1,4 @@
+import { roundHalfAway } from '../../core/money';
 import type { Vehicle } from '../../core/models/user_context';
 import type { CompatibleVehicle } from '../../models/compatible_vehicle';
 import type { Product } from '../../models/product';
@@ -5,11 +6,6 @@ import type { ReviewSummary } from '../../models/review_summary';
 
 /** How well a product fits the primary vehicle. */
 export type CompatStatus = 'exact' | 'brand' | 'none';
-
-/** Rounds to the nearest whole number, halves away from zero. */
-export function roundHalfAway(n: number): number {
-  return n < 0 ? -Math.round(-n) : Math.round(n);
-}
 
 /** The discount shown: a whole per cent, only while on sale (0 otherwise). */
 export function discountShown(product: Product): number {
@@ -22,26 +18,6 @@ export function discountShown(product: Product): number {
 export function reviewCountOf(product: Product, summary: ReviewSummary | null): number {
   if (summary !== null) return summary.count;
   return product.reviewCount < 1 ? product.ratingCount : product.reviewCount;
-}
-
-/** "AED 120" for a whole amount, "AED 120.50" otherwise. */
-export function sharePriceText(amount: number): string {
-  return 'AED ' + (Number.isInteger(amount) ? String(amount) : amount.toFixed(2));
-}
-
-/** An amount without decimals, rounded. */
-export function aedWhole(amount: number): string {
-  return 'AED ' + roundHalfAway(amount).toFixed(0);
-}
-
-/** Adds amounts in fils (integer hundredths) and answers dirham. */
-export function sumAed(amounts: readonly number[]): number {
-  return amounts.reduce((fils, a) => fils + Math.round(a * 100), 0) / 100;
-}
-
-/** The effective price times a quantity, computed in fils. */
-export function timesAed(amount: number, quantity: number): number {
-  return (Math.round(amount * 100) * quantity) / 100;
 }
 
 /**

@@ -10,8 +10,9 @@ import type { RecItem } from '../../../models/rec_item';
 import type { AppLocalizations } from '../../../l10n/localizations';
 import type { CartProvider } from '../../../providers/cart_provider';
 import { AppText } from '../../components/common/app_text';
-import { AmountRow, Divider, LinePicture } from '../orders/order_parts';
-import { aed, Colors } from '../orders/order_texts';
+import { aed, aedOff, amountDigits } from '../../../core/money';
+import { AmountRow, Divider, LinePicture } from '../../components/commerce/order_lines';
+import { ShopColors } from '../../components/commerce/shop_colors';
 import { AppScrollView } from '../../motion/app_scroll_views';
 
 /** A seller that is the platform itself: none, empty, or a name holding the brand word. */
@@ -45,11 +46,11 @@ export function CartItemTile({ line, cart, l10n }: { line: CartItem; cart: CartP
       <View>
         <LinePicture uri={line.image} size={84} />
         {line.discountPercent > 0 ? (
-          <View style={[styles.corner, { backgroundColor: Colors.red }]}>
+          <View style={[styles.corner, { backgroundColor: ShopColors.red }]}>
             <AppText style={styles.cornerText}>{`-${line.discountPercent}%`}</AppText>
           </View>
         ) : line.isBestseller ? (
-          <View style={[styles.corner, { backgroundColor: Colors.amber }]}>
+          <View style={[styles.corner, { backgroundColor: ShopColors.amber }]}>
             <AppText style={styles.cornerText}>{l10n.pick('Bestseller', 'الأكثر مبيعاً')}</AppText>
           </View>
         ) : null}
@@ -63,13 +64,13 @@ export function CartItemTile({ line, cart, l10n }: { line: CartItem; cart: CartP
         <View style={styles.chips}>
           {line.inStock ? (
             <View style={[styles.chip, styles.chipGreen]}>
-              <MaterialIcons name="check-circle" size={12} color={Colors.green} />
-              <AppText style={[styles.chipText, { color: Colors.green }]}>{l10n.pick('In stock', 'متوفّر')}</AppText>
+              <MaterialIcons name="check-circle" size={12} color={ShopColors.green} />
+              <AppText style={[styles.chipText, { color: ShopColors.green }]}>{l10n.pick('In stock', 'متوفّر')}</AppText>
             </View>
           ) : null}
           <View style={[styles.chip, styles.chipBlue]}>
-            <MaterialIcons name="verified" size={12} color={Colors.blue} />
-            <AppText style={[styles.chipText, { color: Colors.blue }]}>{l10n.pick('100% Genuine Parts', 'قطع أصلية 100٪')}</AppText>
+            <MaterialIcons name="verified" size={12} color={ShopColors.blue} />
+            <AppText style={[styles.chipText, { color: ShopColors.blue }]}>{l10n.pick('100% Genuine Parts', 'قطع أصلية 100٪')}</AppText>
           </View>
         </View>
         <AppText style={styles.muted}>
@@ -86,18 +87,18 @@ export function CartItemTile({ line, cart, l10n }: { line: CartItem; cart: CartP
         <View style={styles.row}>
           <View style={styles.stepper}>
             <RNPressable onPress={() => void cart.updateQuantity(line.productId, line.quantity - 1)} accessibilityRole="button" accessibilityLabel="-" testID="cart-line-minus" style={styles.stepButton}>
-              <MaterialIcons name="remove" size={18} color={Colors.text} />
+              <MaterialIcons name="remove" size={18} color={ShopColors.text} />
             </RNPressable>
             <AppText style={styles.quantity} testID="cart-line-quantity">
               {String(line.quantity)}
             </AppText>
             <RNPressable onPress={() => void cart.updateQuantity(line.productId, line.quantity + 1)} accessibilityRole="button" accessibilityLabel="+" testID="cart-line-plus" style={styles.stepButton}>
-              <MaterialIcons name="add" size={18} color={Colors.text} />
+              <MaterialIcons name="add" size={18} color={ShopColors.text} />
             </RNPressable>
           </View>
           <View style={styles.grow} />
           <RNPressable onPress={() => void cart.removeItem(line.productId)} accessibilityRole="button" accessibilityLabel={l10n.pick('Remove', 'إزالة')} testID="cart-line-remove">
-            <MaterialIcons name="delete-outline" size={22} color={Colors.red} />
+            <MaterialIcons name="delete-outline" size={22} color={ShopColors.red} />
           </RNPressable>
         </View>
       </View>
@@ -120,7 +121,7 @@ export function CrossSellRow({ cart, l10n }: { cart: CartProvider; l10n: AppLoca
   return (
     <View style={styles.cross} testID="cart-cross-sell">
       <View style={styles.row}>
-        <MaterialCommunityIcons name="star-four-points" size={18} color={Colors.amber} />
+        <MaterialCommunityIcons name="star-four-points" size={18} color={ShopColors.amber} />
         <AppText style={styles.heading}>{l10n.pick('Frequently bought together', 'يُشترى عادةً معاً')}</AppText>
       </View>
       <AppScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.crossList}>
@@ -145,11 +146,11 @@ export function CrossSellRow({ cart, l10n }: { cart: CartProvider; l10n: AppLoca
 }
 
 export function FreeDeliveryBar({ cart, l10n }: { cart: CartProvider; l10n: AppLocalizations }) {
-  const missing = cart.amountForFreeShipping.toFixed(2);
-  const filled = Math.min(1, Math.max(0, cart.subtotal / 150));
+  const missing = amountDigits(cart.amountForFreeShipping);
+  const filled = cart.freeShippingProgress;
   return (
     <View style={styles.freeBar} testID="cart-free-delivery">
-      <AppText style={styles.freeText}>{l10n.pick(`Add AED ${missing} more for FREE delivery`, `أضف ${missing} درهم للحصول على توصيل مجاني`)}</AppText>
+      <AppText style={styles.freeText}>{l10n.pick(`Add ${aed(cart.amountForFreeShipping)} more for FREE delivery`, `أضف ${missing} درهم للحصول على توصيل مجاني`)}</AppText>
       <View style={styles.track}>
         <View style={[styles.fill, { width: `${filled * 100}%` }]} />
       </View>
@@ -158,18 +159,18 @@ export function FreeDeliveryBar({ cart, l10n }: { cart: CartProvider; l10n: AppL
 }
 
 export function OrderSummary({ cart, l10n }: { cart: CartProvider; l10n: AppLocalizations }) {
-  const free = cart.subtotal >= 150;
+  const free = cart.qualifiesForFreeShipping;
   return (
     <View style={styles.summary} testID="cart-summary">
       <AppText style={styles.heading}>{l10n.pick('Order Summary', 'ملخص الطلب')}</AppText>
       <AmountRow label={l10n.pick('Subtotal', 'المجموع الفرعي')} value={aed(cart.subtotal)} testID="cart-subtotal" />
-      <AmountRow label={l10n.pick('Shipping', 'الشحن')} value={free ? l10n.pick('FREE', 'مجاني') : aed(cart.shipping)} color={free ? Colors.green : undefined} />
-      {cart.promoDiscount > 0 ? <AmountRow label={l10n.pick('Discount', 'الخصم')} value={`- ${aed(cart.promoDiscount)}`} color={Colors.green} testID="cart-discount" /> : null}
+      <AmountRow label={l10n.pick('Shipping', 'الشحن')} value={free ? l10n.pick('FREE', 'مجاني') : aed(cart.shipping)} color={free ? ShopColors.green : undefined} />
+      {cart.promoDiscount > 0 ? <AmountRow label={l10n.pick('Discount', 'الخصم')} value={aedOff(cart.promoDiscount)} color={ShopColors.green} testID="cart-discount" /> : null}
       <AmountRow label={l10n.pick('VAT', 'ضريبة القيمة المضافة')} value={aed(cart.tax)} />
       <Divider />
       <AmountRow label={l10n.pick('Total', 'الإجمالي')} value={aed(cart.total)} bold testID="cart-total" />
       <View style={styles.row}>
-        <MaterialIcons name="lock" size={16} color={Colors.green} />
+        <MaterialIcons name="lock" size={16} color={ShopColors.green} />
         <AppText style={styles.secure}>{l10n.pick('Secure Checkout', 'دفع آمن')}</AppText>
       </View>
     </View>
@@ -187,7 +188,7 @@ export function TrustRow({ l10n }: { l10n: AppLocalizations }) {
     <View style={styles.trust}>
       {items.map(([icon, label]) => (
         <View key={icon} style={styles.trustItem}>
-          <MaterialCommunityIcons name={icon} size={26} color={Colors.green} />
+          <MaterialCommunityIcons name={icon} size={26} color={ShopColors.green} />
           <AppText style={styles.trustText}>{label}</AppText>
         </View>
       ))}
@@ -202,41 +203,41 @@ export function LogoMark() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  muted: { fontSize: 12, color: Colors.grey },
-  heading: { fontSize: 16, fontWeight: '700', color: Colors.text },
-  badgeBox: { width: 40, height: 40, borderRadius: 10, borderWidth: 1, borderColor: Colors.line, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  badgeCount: { position: 'absolute', top: -4, right: -4, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: Colors.red, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  muted: { fontSize: 12, color: ShopColors.grey },
+  heading: { fontSize: 16, fontWeight: '700', color: ShopColors.text },
+  badgeBox: { width: 40, height: 40, borderRadius: 10, borderWidth: 1, borderColor: ShopColors.line, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  badgeCount: { position: 'absolute', top: -4, right: -4, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: ShopColors.red, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
-  tile: { flexDirection: 'row', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: Colors.line, padding: 12 },
+  tile: { flexDirection: 'row', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 12 },
   corner: { position: 'absolute', top: 4, left: 4, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1 },
   cornerText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
   tileBody: { flex: 1, gap: 4 },
-  name: { fontSize: 14, fontWeight: '700', color: Colors.text },
+  name: { fontSize: 14, fontWeight: '700', color: ShopColors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 3, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
   chipGreen: { backgroundColor: 'rgba(56,161,105,0.1)' },
   chipBlue: { backgroundColor: 'rgba(49,130,206,0.1)' },
   chipText: { fontSize: 11, fontWeight: '600' },
-  platform: { fontWeight: '800', color: Colors.red, fontSize: 12 },
-  price: { fontSize: 16, fontWeight: '800', color: Colors.text },
-  save: { fontSize: 12, color: Colors.green, fontWeight: '700' },
-  struck: { fontSize: 12, color: Colors.grey, textDecorationLine: 'line-through' },
-  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: Colors.line, borderRadius: 10 },
+  platform: { fontWeight: '800', color: ShopColors.red, fontSize: 12 },
+  price: { fontSize: 16, fontWeight: '800', color: ShopColors.text },
+  save: { fontSize: 12, color: ShopColors.green, fontWeight: '700' },
+  struck: { fontSize: 12, color: ShopColors.grey, textDecorationLine: 'line-through' },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: ShopColors.line, borderRadius: 10 },
   stepButton: { width: 34, height: 32, alignItems: 'center', justifyContent: 'center' },
-  quantity: { minWidth: 28, textAlign: 'center', fontWeight: '700', color: Colors.text },
+  quantity: { minWidth: 28, textAlign: 'center', fontWeight: '700', color: ShopColors.text },
   cross: { gap: 10 },
   crossList: { gap: 10 },
-  crossTile: { width: 130, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: Colors.line, padding: 10, gap: 4 },
-  crossName: { fontSize: 12, color: Colors.text },
-  crossPrice: { fontSize: 13, fontWeight: '800', color: Colors.red },
-  freeBar: { backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: Colors.line, padding: 12, gap: 8 },
-  freeText: { fontSize: 13, color: Colors.text, fontWeight: '600' },
-  track: { height: 6, borderRadius: 3, backgroundColor: Colors.line, overflow: 'hidden' },
-  fill: { height: 6, backgroundColor: Colors.green },
-  summary: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: Colors.line, padding: 16, gap: 10 },
-  secure: { color: Colors.green, fontSize: 12, fontWeight: '600' },
+  crossTile: { width: 130, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: ShopColors.line, padding: 10, gap: 4 },
+  crossName: { fontSize: 12, color: ShopColors.text },
+  crossPrice: { fontSize: 13, fontWeight: '800', color: ShopColors.red },
+  freeBar: { backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: ShopColors.line, padding: 12, gap: 8 },
+  freeText: { fontSize: 13, color: ShopColors.text, fontWeight: '600' },
+  track: { height: 6, borderRadius: 3, backgroundColor: ShopColors.line, overflow: 'hidden' },
+  fill: { height: 6, backgroundColor: ShopColors.green },
+  summary: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 16, gap: 10 },
+  secure: { color: ShopColors.green, fontSize: 12, fontWeight: '600' },
   trust: { flexDirection: 'row', gap: 8 },
   trustItem: { flex: 1, alignItems: 'center', gap: 4 },
-  trustText: { fontSize: 11, color: Colors.grey, textAlign: 'center' },
+  trustText: { fontSize: 11, color: ShopColors.grey, textAlign: 'center' },
   logo: { width: 30, height: 30 },
 });

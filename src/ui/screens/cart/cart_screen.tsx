@@ -13,7 +13,8 @@ import { AppTextField, FieldLooks } from '../../components/common/app_text_field
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { Reveal } from '../../motion/reveal';
 import { useRequireAuth } from '../../navigation/require_auth';
-import { aed, Colors } from '../orders/order_texts';
+import { aed } from '../../../core/money';
+import { ShopColors } from '../../components/commerce/shop_colors';
 import { Badge, CartItemTile, CrossSellRow, FreeDeliveryBar, LogoMark, OrderSummary, TrustRow } from './cart_parts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 
@@ -25,7 +26,7 @@ function CartHeader({ count, unread }: { count: number; unread: number }) {
       <View style={styles.headerRow}>
         {navigatorKey.canPop() ? (
           <RNPressable onPress={() => navigatorKey.pop()} accessibilityRole="button" accessibilityLabel="Back" testID="app-bar-back" style={styles.back}>
-            <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={Colors.text} />
+            <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={ShopColors.text} />
           </RNPressable>
         ) : null}
         <LogoMark />
@@ -33,14 +34,14 @@ function CartHeader({ count, unread }: { count: number; unread: number }) {
           <AppText style={styles.brandTop}>PREMIUM PARTS</AppText>
           <AppText style={styles.brandBottom}>PERFORMANCE EXCELLENCE</AppText>
         </View>
-        <Badge icon={<MaterialIcons name="shopping-cart" size={20} color={Colors.navy} />} count={count} testID="cart-header-cart" />
+        <Badge icon={<MaterialIcons name="shopping-cart" size={20} color={ShopColors.navy} />} count={count} testID="cart-header-cart" />
         <Badge
           icon={<Image source={require('../../../../assets/images/design/bell.png')} style={styles.bell} />}
           count={unread}
           onPress={() => navigatorKey.pushNamed('/notifications')}
           testID="cart-header-bell"
         />
-        <Badge icon={<MaterialIcons name="settings" size={20} color={Colors.navy} />} count={0} onPress={() => navigatorKey.pushNamed('/notification-settings')} testID="cart-header-settings" />
+        <Badge icon={<MaterialIcons name="settings" size={20} color={ShopColors.navy} />} count={0} onPress={() => navigatorKey.pushNamed('/notification-settings')} testID="cart-header-settings" />
       </View>
     </View>
   );
@@ -82,7 +83,7 @@ export default function CartScreen() {
       {items.length === 0 ? (
         <View style={styles.empty} testID="cart-empty">
           <View style={styles.emptyIcon}>
-            <MaterialIcons name="shopping-cart" size={48} color={Colors.navy} />
+            <MaterialIcons name="shopping-cart" size={48} color={ShopColors.navy} />
           </View>
           <AppText style={styles.emptyTitle}>{l10n.pick('Your cart is empty', 'سلتك فارغة')}</AppText>
           <AppText style={styles.muted}>{l10n.pick('Browse parts and add them to your cart', 'تصفّح القطع وأضفها إلى سلتك')}</AppText>
@@ -173,33 +174,33 @@ export default function CartScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
-  header: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: Colors.line },
+  page: { flex: 1, backgroundColor: ShopColors.page },
+  header: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: ShopColors.line },
   headerRow: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
   back: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
   brand: { flex: 1 },
-  brandTop: { fontSize: 12, fontWeight: '800', color: Colors.navy, letterSpacing: 1 },
-  brandBottom: { fontSize: 8, color: Colors.grey, letterSpacing: 1 },
+  brandTop: { fontSize: 12, fontWeight: '800', color: ShopColors.navy, letterSpacing: 1 },
+  brandBottom: { fontSize: 8, color: ShopColors.grey, letterSpacing: 1 },
   bell: { width: 20, height: 20 },
   content: { padding: 16, gap: 12, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '800', color: Colors.text },
-  muted: { fontSize: 13, color: Colors.grey, textAlign: 'center' },
-  lead: { fontSize: 13, color: Colors.grey },
-  removeAll: { color: Colors.red, fontWeight: '700' },
-  cancel: { color: Colors.grey, fontWeight: '700' },
+  title: { fontSize: 20, fontWeight: '800', color: ShopColors.text },
+  muted: { fontSize: 13, color: ShopColors.grey, textAlign: 'center' },
+  lead: { fontSize: 13, color: ShopColors.grey },
+  removeAll: { color: ShopColors.red, fontWeight: '700' },
+  cancel: { color: ShopColors.grey, fontWeight: '700' },
   promo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  apply: { height: 48, minWidth: 84, borderRadius: 10, backgroundColor: Colors.navy, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  apply: { height: 48, minWidth: 84, borderRadius: 10, backgroundColor: ShopColors.navy, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   applyBusy: { opacity: 0.7 },
   applyText: { color: '#FFFFFF', fontWeight: '700' },
-  bottom: { backgroundColor: '#FFFFFF', padding: 16, borderTopWidth: 1, borderTopColor: Colors.line },
-  checkout: { height: 52, borderRadius: 12, backgroundColor: Colors.red, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  bottom: { backgroundColor: '#FFFFFF', padding: 16, borderTopWidth: 1, borderTopColor: ShopColors.line },
+  checkout: { height: 52, borderRadius: 12, backgroundColor: ShopColors.red, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   checkoutText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyIcon: { width: 96, height: 96, borderRadius: 48, backgroundColor: '#EDF2F7', alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '800', color: Colors.text },
-  shop: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: Colors.red, borderRadius: 12, paddingHorizontal: 18, height: 46 },
+  emptyTitle: { fontSize: 18, fontWeight: '800', color: ShopColors.text },
+  shop: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: ShopColors.red, borderRadius: 12, paddingHorizontal: 18, height: 46 },
   shopText: { color: '#FFFFFF', fontWeight: '700' },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, gap: 12, width: '100%', maxWidth: 360 },

@@ -10,7 +10,7 @@ import { useL10n } from '../../../l10n/localizations';
 import type { Product } from '../../../models/product';
 import type { ProductCategory } from '../../../models/product_category';
 import { NetworkImage } from '../../../platform/network_image';
-import { aedWhole } from '../../../providers/product_details/product_rules';
+import { aedWhole } from '../../../core/money';
 import { AppText } from '../../components/common/app_text';
 import { FwdChevron } from '../products/details_parts';
 import { tr } from '../products/details_texts';

@@ -5,8 +5,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Address } from '../../../models/address';
 import type { AppLocalizations } from '../../../l10n/localizations';
 import { AppText } from '../../components/common/app_text';
-import { Colors } from '../orders/order_texts';
-import type { PaymentMethod } from './place_order';
+import { aed, aedOff } from '../../../core/money';
+import { ShopColors } from '../../components/commerce/shop_colors';
+import type { PaymentMethod } from '../../../providers/order_placement';
 import type { Voucher } from './use_checkout';
 
 /** The frame the checkout cards share: title, optional action, optional subtitle, content. */
@@ -39,7 +40,7 @@ export function StepBar({ l10n }: { l10n: AppLocalizations }) {
         const current = i === 3;
         return (
           <React.Fragment key={en}>
-            {i > 0 ? <View style={[styles.stepLine, { backgroundColor: i <= 3 ? Colors.green : Colors.line }]} /> : null}
+            {i > 0 ? <View style={[styles.stepLine, { backgroundColor: i <= 3 ? ShopColors.green : ShopColors.line }]} /> : null}
             <View style={styles.step}>
               <View style={[styles.stepDot, done ? styles.dotDone : current ? styles.dotCurrent : styles.dotNext]}>
                 {done ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : <AppText style={[styles.stepNumber, !current && styles.stepNumberNext]}>{String(i + 1)}</AppText>}
@@ -72,7 +73,7 @@ export function AddressView({ address, l10n }: { address: Address | null; l10n: 
       <AppText style={styles.subtitle}>{line}</AppText>
       {address.city ? (
         <View style={styles.row}>
-          <MaterialIcons name="location-on" size={16} color={Colors.red} />
+          <MaterialIcons name="location-on" size={16} color={ShopColors.red} />
           <AppText style={styles.deliverTo}>{`${l10n.pick('Deliver to', 'التوصيل إلى')} ${address.city}`}</AppText>
         </View>
       ) : null}
@@ -88,7 +89,7 @@ export function AddressSheet({ list, l10n, onPick, onClose }: { list: readonly A
         <AppText style={styles.title}>{l10n.pick('Select delivery address', 'اختر عنوان التوصيل')}</AppText>
         {(list ?? []).map((a, i) => (
           <RNPressable key={a.id ?? i} style={styles.sheetRow} onPress={() => onPick(a)} accessibilityRole="button" testID={`checkout-address-option-${i}`}>
-            <MaterialIcons name="location-on" size={20} color={Colors.red} />
+            <MaterialIcons name="location-on" size={20} color={ShopColors.red} />
             <View style={styles.grow}>
               <AppText style={styles.bold}>{`${a.firstName} ${a.lastName}`}</AppText>
               <AppText style={styles.subtitle}>{`${a.addressLine1}, ${a.city}`}</AppText>
@@ -106,22 +107,22 @@ const SHIPPING: Record<string, [keyof typeof MaterialCommunityIcons.glyphMap, st
   same_day: ['clock-outline', 'Same Day Delivery', 'التوصيل في نفس اليوم', 'Within 6 hours', 'خلال 6 ساعات'],
 };
 
-export function ShippingRows({ options, chosen, subtotal, onChoose, l10n }: { options: Readonly<Record<string, number>>; chosen: string; subtotal: number; onChoose: (key: string) => void; l10n: AppLocalizations }) {
+export function ShippingRows({ options, chosen, freeShipping, onChoose, l10n }: { options: Readonly<Record<string, number>>; chosen: string; freeShipping: boolean; onChoose: (key: string) => void; l10n: AppLocalizations }) {
   return (
     <View style={styles.gap}>
       {Object.entries(options).map(([key, rate]) => {
         const look = SHIPPING[key];
-        const free = rate === 0 || subtotal >= 150;
+        const free = rate === 0 || freeShipping;
         const on = key === chosen;
         return (
           <RNPressable key={key} onPress={() => onChoose(key)} style={[styles.option, on && styles.optionOn]} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`checkout-shipping-${key}`}>
-            <MaterialCommunityIcons name={look?.[0] ?? 'truck-delivery-outline'} size={22} color={on ? Colors.red : Colors.grey} />
+            <MaterialCommunityIcons name={look?.[0] ?? 'truck-delivery-outline'} size={22} color={on ? ShopColors.red : ShopColors.grey} />
             <View style={styles.grow}>
               <AppText style={styles.bold}>{look ? l10n.pick(look[1], look[2]) : key}</AppText>
               {look ? <AppText style={styles.subtitle}>{l10n.pick(look[3], look[4])}</AppText> : null}
             </View>
-            {free && rate > 0 ? <AppText style={styles.struck}>{`AED ${rate.toFixed(0)}`}</AppText> : null}
-            <AppText style={[styles.bold, free && styles.freeText]}>{free ? l10n.pick('FREE', 'مجاني') : `AED ${rate.toFixed(0)}`}</AppText>
+            {free && rate > 0 ? <AppText style={styles.struck}>{aed(rate, 0)}</AppText> : null}
+            <AppText style={[styles.bold, free && styles.freeText]}>{free ? l10n.pick('FREE', 'مجاني') : aed(rate, 0)}</AppText>
           </RNPressable>
         );
       })}
@@ -141,17 +142,17 @@ export function PaymentRows({ chosen, onChoose, l10n }: { chosen: PaymentMethod;
         const on = word === chosen;
         return (
           <RNPressable key={word} onPress={() => onChoose(word)} style={[styles.option, on && styles.optionOn]} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`checkout-payment-${word}`}>
-            <MaterialCommunityIcons name={icon} size={22} color={on ? Colors.red : Colors.navy} />
+            <MaterialCommunityIcons name={icon} size={22} color={on ? ShopColors.red : ShopColors.navy} />
             <View style={styles.grow}>
               <AppText style={styles.bold}>{title}</AppText>
               {line ? <AppText style={styles.subtitle}>{line}</AppText> : null}
             </View>
-            <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={on ? Colors.red : Colors.grey} />
+            <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={on ? ShopColors.red : ShopColors.grey} />
           </RNPressable>
         );
       })}
       <View style={styles.row}>
-        <MaterialCommunityIcons name="shield-check" size={18} color={Colors.green} />
+        <MaterialCommunityIcons name="shield-check" size={18} color={ShopColors.green} />
         <AppText style={styles.safe}>{l10n.pick('Your data is safe with 256-bit encryption', 'بياناتك آمنة بتشفير 256-بت')}</AppText>
       </View>
     </View>
@@ -161,11 +162,11 @@ export function PaymentRows({ chosen, onChoose, l10n }: { chosen: PaymentMethod;
 export function VoucherRows({ vouchers, chosen, onChoose, l10n }: { vouchers: readonly Voucher[]; chosen: number | null; onChoose: (v: Voucher | null) => void; l10n: AppLocalizations }) {
   const row = (key: string, on: boolean, title: string, line: string | null, pick: () => void) => (
     <RNPressable key={key} onPress={pick} style={styles.voucher} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`checkout-voucher-${key}`}>
-      <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={on ? Colors.red : Colors.grey} />
+      <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={on ? ShopColors.red : ShopColors.grey} />
       <View style={styles.grow}>
         <View style={styles.row}>
           <AppText style={styles.bold}>{title}</AppText>
-          {key !== 'none' ? <MaterialIcons name="local-offer" size={16} color={Colors.amber} /> : null}
+          {key !== 'none' ? <MaterialIcons name="local-offer" size={16} color={ShopColors.amber} /> : null}
         </View>
         {line ? <AppText style={styles.freeText}>{line}</AppText> : null}
       </View>
@@ -174,41 +175,41 @@ export function VoucherRows({ vouchers, chosen, onChoose, l10n }: { vouchers: re
   return (
     <View style={styles.gap}>
       {row('none', chosen === null, l10n.pick('No voucher', 'بدون قسيمة'), null, () => onChoose(null))}
-      {vouchers.map((v) => row(String(v.id), chosen === v.id, v.name, v.value > 0 ? `- AED ${v.value.toFixed(0)}` : null, () => onChoose(v)))}
+      {vouchers.map((v) => row(String(v.id), chosen === v.id, v.name, v.value > 0 ? aedOff(v.value, 0) : null, () => onChoose(v)))}
     </View>
   );
 }
 
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: Colors.line, padding: 16, gap: 10 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 16, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   gap: { gap: 8 },
-  title: { fontSize: 16, fontWeight: '700', color: Colors.text },
-  subtitle: { fontSize: 13, color: Colors.grey },
-  bold: { fontSize: 14, fontWeight: '700', color: Colors.text },
-  greyText: { color: Colors.grey },
+  title: { fontSize: 16, fontWeight: '700', color: ShopColors.text },
+  subtitle: { fontSize: 13, color: ShopColors.grey },
+  bold: { fontSize: 14, fontWeight: '700', color: ShopColors.text },
+  greyText: { color: ShopColors.grey },
   steps: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   step: { alignItems: 'center', gap: 4, width: 56 },
   stepLine: { flex: 1, height: 2, marginTop: 13 },
   stepDot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  dotDone: { backgroundColor: Colors.green },
-  dotCurrent: { backgroundColor: Colors.red },
-  dotNext: { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: Colors.grey },
+  dotDone: { backgroundColor: ShopColors.green },
+  dotCurrent: { backgroundColor: ShopColors.red },
+  dotNext: { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: ShopColors.grey },
   stepNumber: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
-  stepNumberNext: { color: Colors.grey },
-  stepLabel: { fontSize: 11, color: Colors.text },
+  stepNumberNext: { color: ShopColors.grey },
+  stepLabel: { fontSize: 11, color: ShopColors.text },
   typeChip: { backgroundColor: '#EDF2F7', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  typeText: { fontSize: 11, color: Colors.navy, fontWeight: '600' },
-  deliverTo: { fontSize: 13, color: Colors.red, fontWeight: '600' },
-  option: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1.5, borderColor: Colors.line, borderRadius: 12, padding: 12 },
-  optionOn: { borderColor: Colors.red, backgroundColor: 'rgba(229,62,62,0.04)' },
-  struck: { fontSize: 13, color: Colors.grey, textDecorationLine: 'line-through' },
-  freeText: { color: Colors.green, fontWeight: '700', fontSize: 13 },
-  safe: { fontSize: 12, color: Colors.green },
+  typeText: { fontSize: 11, color: ShopColors.navy, fontWeight: '600' },
+  deliverTo: { fontSize: 13, color: ShopColors.red, fontWeight: '600' },
+  option: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1.5, borderColor: ShopColors.line, borderRadius: 12, padding: 12 },
+  optionOn: { borderColor: ShopColors.red, backgroundColor: 'rgba(229,62,62,0.04)' },
+  struck: { fontSize: 13, color: ShopColors.grey, textDecorationLine: 'line-through' },
+  freeText: { color: ShopColors.green, fontWeight: '700', fontSize: 13 },
+  safe: { fontSize: 12, color: ShopColors.green },
   voucher: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 8 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: Colors.line },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: ShopColors.line },
 });

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable as RNPressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigatorKey } from '../../../config/app_keys';
@@ -9,18 +9,13 @@ import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
 import { Reveal } from '../../motion/reveal';
-import { AmountRow, Divider } from '../orders/order_parts';
-import { aed, Colors, summaryTitle } from '../orders/order_texts';
+import { aed, aedOff } from '../../../core/money';
+import { AmountRow, Divider, LinePicture, summaryTitle } from '../../components/commerce/order_lines';
+import { ShopColors } from '../../components/commerce/shop_colors';
 import { AddressSheet, AddressView, PaymentRows, Section, ShippingRows, StepBar, VoucherRows } from './checkout_cards';
 import { useCheckout } from './use_checkout';
 import { AfterFirstFrame } from '../../../core/after_first_frame';
 import { AppScrollView } from '../../motion/app_scroll_views';
-
-function LineThumb({ uri }: { uri: string | null }) {
-  const [failed, setFailed] = useState(false);
-  if (!uri || failed) return <MaterialCommunityIcons name="package-variant-closed" size={22} color={Colors.grey} style={styles.thumb} />;
-  return <Image source={{ uri }} style={styles.thumb} onError={() => setFailed(true)} />;
-}
 
 /** The cards below the first screenful: the order note, the vouchers and the order summary. */
 function LowerCards({ c, l10n }: { c: ReturnType<typeof useCheckout>; l10n: ReturnType<typeof useL10n> }) {
@@ -52,7 +47,7 @@ function LowerCards({ c, l10n }: { c: ReturnType<typeof useCheckout>; l10n: Retu
         <Section title={summaryTitle(cart.itemCount, l10n)} testID="checkout-summary">
           {cart.items.map((line) => (
             <View key={line.productId} style={styles.line}>
-              <LineThumb uri={line.image} />
+              <LinePicture uri={line.image} size={36} />
               <AppText numberOfLines={1} style={styles.lineName}>
                 {line.name}
               </AppText>
@@ -64,11 +59,11 @@ function LowerCards({ c, l10n }: { c: ReturnType<typeof useCheckout>; l10n: Retu
           <AmountRow label={l10n.pick('Subtotal', 'المجموع الفرعي')} value={aed(cart.subtotal)} />
           <AmountRow
             label={l10n.pick('Shipping', 'الشحن')}
-            value={cart.subtotal >= 150 ? l10n.pick('FREE', 'مجاني') : aed(cart.shipping)}
-            color={cart.subtotal >= 150 ? Colors.green : undefined}
+            value={cart.qualifiesForFreeShipping ? l10n.pick('FREE', 'مجاني') : aed(cart.shipping)}
+            color={cart.qualifiesForFreeShipping ? ShopColors.green : undefined}
           />
-          {cart.promoDiscount > 0 ? <AmountRow label={l10n.pick('Discount', 'الخصم')} value={`- ${aed(cart.promoDiscount)}`} color={Colors.green} testID="checkout-discount" /> : null}
-          {c.voucherDiscount > 0 ? <AmountRow label={l10n.pick('Voucher', 'قسيمة')} value={`- ${aed(c.voucherDiscount)}`} color={Colors.green} testID="checkout-voucher-row" /> : null}
+          {cart.promoDiscount > 0 ? <AmountRow label={l10n.pick('Discount', 'الخصم')} value={aedOff(cart.promoDiscount)} color={ShopColors.green} testID="checkout-discount" /> : null}
+          {c.voucherDiscount > 0 ? <AmountRow label={l10n.pick('Voucher', 'قسيمة')} value={aedOff(c.voucherDiscount)} color={ShopColors.green} testID="checkout-voucher-row" /> : null}
           <AmountRow label={l10n.pick('VAT', 'ضريبة القيمة المضافة')} value={aed(cart.tax)} />
           <Divider />
           <View style={styles.totalRow}>
@@ -83,7 +78,7 @@ function LowerCards({ c, l10n }: { c: ReturnType<typeof useCheckout>; l10n: Retu
             </AppText>
           </View>
           <View style={styles.protect}>
-            <MaterialCommunityIcons name="shield-check" size={22} color={Colors.green} />
+            <MaterialCommunityIcons name="shield-check" size={22} color={ShopColors.green} />
             <View style={styles.grow}>
               <AppText style={styles.protectTitle}>{l10n.pick('100% Purchase Protection', 'حماية كاملة للشراء')}</AppText>
               <AppText style={styles.muted}>{l10n.pick('We ensure genuine parts and secure transactions.', 'نضمن قطع غيار أصلية ومعاملات آمنة.')}</AppText>
@@ -143,7 +138,7 @@ export default function CheckoutScreen() {
         </Reveal>
         <Reveal index={2}>
           <Section title={l10n.pick('Shipping Method', 'طريقة الشحن')} subtitle={l10n.pick('Choose your preferred delivery option', 'اختر خيار التوصيل المفضّل')}>
-            <ShippingRows options={cart.shippingOptions} chosen={cart.shippingMethod} subtotal={cart.subtotal} onChoose={(k) => cart.setShippingMethod(k)} l10n={l10n} />
+            <ShippingRows options={cart.shippingOptions} chosen={cart.shippingMethod} freeShipping={cart.qualifiesForFreeShipping} onChoose={(k) => cart.setShippingMethod(k)} l10n={l10n} />
           </Section>
         </Reveal>
         <Reveal index={3}>
@@ -195,27 +190,26 @@ export default function CheckoutScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
+  page: { flex: 1, backgroundColor: ShopColors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, gap: 12, paddingBottom: 24 },
   grow: { flex: 1 },
-  lead: { fontSize: 14, color: Colors.grey },
-  muted: { fontSize: 13, color: Colors.grey },
-  action: { color: Colors.red, fontWeight: '700' },
+  lead: { fontSize: 14, color: ShopColors.grey },
+  muted: { fontSize: 13, color: ShopColors.grey },
+  action: { color: ShopColors.red, fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  thumb: { width: 36, height: 36, borderRadius: 6, textAlign: 'center', textAlignVertical: 'center' },
-  lineName: { flex: 1, fontSize: 13, color: Colors.text },
-  lineAmount: { fontSize: 13, fontWeight: '700', color: Colors.text },
+  lineName: { flex: 1, fontSize: 13, color: ShopColors.text },
+  lineAmount: { fontSize: 13, fontWeight: '700', color: ShopColors.text },
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  total: { fontSize: 16, fontWeight: '800', color: Colors.text },
+  total: { fontSize: 16, fontWeight: '800', color: ShopColors.text },
   totalAmount: { flex: 1, textAlign: 'right' },
   points: { backgroundColor: '#FEFCBF', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   pointsText: { color: '#975A16', fontWeight: '700', fontSize: 12 },
   protect: { flexDirection: 'row', gap: 10, alignItems: 'center', backgroundColor: 'rgba(56,161,105,0.08)', borderRadius: 10, padding: 12 },
-  protectTitle: { fontWeight: '700', color: Colors.green },
-  bottom: { backgroundColor: '#FFFFFF', padding: 16, paddingBottom: 20, borderTopWidth: 1, borderTopColor: Colors.line, gap: 8 },
-  place: { height: 52, borderRadius: 12, backgroundColor: Colors.red, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  protectTitle: { fontWeight: '700', color: ShopColors.green },
+  bottom: { backgroundColor: '#FFFFFF', padding: 16, paddingBottom: 20, borderTopWidth: 1, borderTopColor: ShopColors.line, gap: 8 },
+  place: { height: 52, borderRadius: 12, backgroundColor: ShopColors.red, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   placeOff: { opacity: 0.5 },
   placeText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
-  terms: { fontSize: 11, color: Colors.grey, textAlign: 'center' },
+  terms: { fontSize: 11, color: ShopColors.grey, textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../config/app_keys';
+import { lessAed } from '../../../core/money';
 import { useMounted } from '../../../core/use_mounted';
 import { useMaybeRead, useRead, useWatch } from '../../../core/state';
-import { IdMappingHelper } from '../../../helpers/id_mapping_helper';
 import type { Address } from '../../../models/address';
 import type { JsonMap } from '../../../models/json_read';
 import { AddressesProvider } from '../../../providers/addresses_provider';
@@ -13,7 +13,7 @@ import { LoyaltyProvider } from '../../../providers/loyalty_provider';
 import { StateKeys } from '../../../providers/state_keys';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { useL10n } from '../../../l10n/localizations';
-import { placeOrder, type PaymentMethod, type PlaceOutcome } from './place_order';
+import type { PaymentMethod, PlaceOutcome } from '../../../providers/order_placement';
 
 const RED = '#E53E3E';
 const GREEN = '#38A169';
@@ -90,7 +90,7 @@ export function useCheckout() {
     setVoucherDiscount(v ? Math.min(Math.max(v.value, 0), cart.subtotal) : 0);
   };
 
-  const grandTotal = Math.max(0, cart.total - voucherDiscount);
+  const grandTotal = lessAed(cart.total, voucherDiscount);
   const points = Math.floor(grandTotal * 0.1);
 
   const place = async () => {
@@ -99,19 +99,15 @@ export function useCheckout() {
     setPlacing(true);
     let outcome: PlaceOutcome;
     try {
-      outcome = await placeOrder({
+      outcome = await orders.placeOrder({
         cart,
         address,
+        addresses,
         paymentMethod,
         note,
         voucherId,
         userId: auth.user?.id ?? null,
         isOpen: () => mounted.current,
-        backendAddressId: (id) => IdMappingHelper.getBackendId(id),
-        payForCart: (body) => orders.payByCard(body),
-        createOrder: (input) => orders.createOrder(input),
-        newestOrders: () => orders.newestOrders(),
-        delay: (ms) => new Promise((r) => setTimeout(r, ms)),
       });
     } catch {
       outcome = { kind: 'failed' };

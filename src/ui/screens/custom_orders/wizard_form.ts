@@ -1,3 +1,4 @@
+import { aedRange } from '../../../core/money';
 import {
   BudgetInfo,
   ConditionRequired,
@@ -314,7 +315,7 @@ export function reviewRows(form: WizardForm, l10n: AppLocalizations): ReviewRow[
     rows.push({
       key: 'budget',
       label: l10n.pick('Budget', 'الميزانية'),
-      value: `AED ${form.budgetMin.trim() || '0'} - ${form.budgetMax.trim() || '?'}`,
+      value: aedRange(form.budgetMin, form.budgetMax),
     });
   }
   if (filled(form.notes)) rows.push({ key: 'notes', label: l10n.pick('Notes', 'الملاحظات'), value: form.notes.trim() });

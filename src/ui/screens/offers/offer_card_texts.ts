@@ -1,13 +1,12 @@
+import { aedWhole, roundHalfAway } from '../../../core/money';
 import type { PromotionalOffer } from '../../../models/promotional_offer';
 
-/** Rounds halves away from zero. */
-const roundHalfAway = (n: number) => Math.sign(n) * Math.round(Math.abs(n));
 
 /** The card's discount text (English only): custom text, percent, dirham amount, else "Special Offer". */
 export function discountText(offer: Pick<PromotionalOffer, 'customDiscountText' | 'discountPercent' | 'discountAmount'>): string {
   if (offer.customDiscountText != null && offer.customDiscountText !== '') return offer.customDiscountText;
   if (offer.discountPercent > 0) return `${roundHalfAway(offer.discountPercent)}% OFF`;
-  if (offer.discountAmount != null && offer.discountAmount > 0) return `AED ${roundHalfAway(offer.discountAmount)} OFF`;
+  if (offer.discountAmount != null && offer.discountAmount > 0) return `${aedWhole(offer.discountAmount)} OFF`;
   return 'Special Offer';
 }
 

@@ -10,16 +10,19 @@ import type { AppLocalizations } from '../../../l10n/localizations';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { useNativeDriver } from '../../motion/native_driver';
-import { AmountRow, Card, Divider, LineRow, orderStyles } from './order_parts';
-import { aed, Colors, deliveryMethodTexts, formatOrderDate, summaryTitle } from './order_texts';
+import { aed, aedOff } from '../../../core/money';
+import { AmountRow, Divider, LineRow, summaryTitle } from '../../components/commerce/order_lines';
+import { ShopColors } from '../../components/commerce/shop_colors';
+import { Card, orderStyles } from './order_parts';
+import { deliveryMethodTexts, formatOrderDate } from './order_texts';
 import { isTerminal, stageOf, useOrderDetail } from './use_order_detail';
 import { AppScrollView } from '../../motion/app_scroll_views';
 
 function badgeOf(status: string, l10n: AppLocalizations): [string, string] {
-  if (status === 'shipped') return [l10n.pick('Shipped', 'تم الشحن'), Colors.blue];
-  if (status === 'delivered') return [l10n.pick('Delivered', 'تم التوصيل'), Colors.green];
-  if (status === 'cancelled' || status === 'refunded') return [l10n.pick('Cancelled', 'ملغى'), Colors.red];
-  return [l10n.pick('Confirmed', 'مؤكّد'), Colors.green];
+  if (status === 'shipped') return [l10n.pick('Shipped', 'تم الشحن'), ShopColors.blue];
+  if (status === 'delivered') return [l10n.pick('Delivered', 'تم التوصيل'), ShopColors.green];
+  if (status === 'cancelled' || status === 'refunded') return [l10n.pick('Cancelled', 'ملغى'), ShopColors.red];
+  return [l10n.pick('Confirmed', 'مؤكّد'), ShopColors.green];
 }
 
 const tint = (hex: string, alpha: number) => `${hex}${Math.round(alpha * 255).toString(16).padStart(2, '0')}`;
@@ -90,7 +93,7 @@ function Timeline({ order, pulse }: { order: Order; pulse: Animated.Value }) {
                   {done ? (
                     <MaterialIcons name="check" size={16} color="#FFFFFF" />
                   ) : (
-                    <MaterialCommunityIcons name={STEP_ICONS[i]} size={15} color={current ? '#FFFFFF' : Colors.grey} />
+                    <MaterialCommunityIcons name={STEP_ICONS[i]} size={15} color={current ? '#FFFFFF' : ShopColors.grey} />
                   )}
                 </View>
               </View>
@@ -150,7 +153,7 @@ function OrderBody({ order, pulse }: { order: Order; pulse: Animated.Value }) {
         </View>
         {order.status === 'cancelled' || order.status === 'refunded' ? (
           <View style={styles.cancelled} testID="order-cancelled">
-            <MaterialIcons name="cancel" size={20} color={Colors.red} />
+            <MaterialIcons name="cancel" size={20} color={ShopColors.red} />
             <AppText style={styles.cancelledText}>{l10n.pick('Cancelled', 'ملغى')}</AppText>
           </View>
         ) : (
@@ -164,8 +167,8 @@ function OrderBody({ order, pulse }: { order: Order; pulse: Animated.Value }) {
         ))}
         <Divider />
         <AmountRow label={l10n.pick('Subtotal', 'المجموع الفرعي')} value={aed(order.subtotal)} />
-        <AmountRow label={l10n.pick('Shipping', 'الشحن')} value={shipping} color={order.shippingTotal === 0 ? Colors.green : undefined} />
-        {order.discountTotal > 0 ? <AmountRow label={l10n.pick('Discount', 'الخصم')} value={`- ${aed(order.discountTotal)}`} color={Colors.green} /> : null}
+        <AmountRow label={l10n.pick('Shipping', 'الشحن')} value={shipping} color={order.shippingTotal === 0 ? ShopColors.green : undefined} />
+        {order.discountTotal > 0 ? <AmountRow label={l10n.pick('Discount', 'الخصم')} value={aedOff(order.discountTotal)} color={ShopColors.green} /> : null}
         <AmountRow label={l10n.pick('VAT', 'ضريبة القيمة المضافة')} value={aed(order.taxTotal)} />
         <Divider />
         <AmountRow label={l10n.pick('Total', 'الإجمالي')} value={aed(order.total)} bold testID="order-detail-total" />
@@ -175,7 +178,7 @@ function OrderBody({ order, pulse }: { order: Order; pulse: Animated.Value }) {
         {address ? (
           <>
             <View style={styles.row}>
-              <MaterialIcons name="location-on" size={20} color={Colors.red} />
+              <MaterialIcons name="location-on" size={20} color={ShopColors.red} />
               <View style={styles.grow}>
                 <AppText style={styles.bold}>{address.fullName}</AppText>
                 <AppText style={styles.muted}>{address.fullAddress}</AppText>
@@ -185,26 +188,26 @@ function OrderBody({ order, pulse }: { order: Order; pulse: Animated.Value }) {
           </>
         ) : null}
         <AmountRow label={l10n.pick('Delivery Method', 'طريقة التوصيل')} value={`${method.label} (${method.time})`} />
-        <AmountRow label={l10n.pick('Shipping Cost', 'تكلفة الشحن')} value={shipping} color={order.shippingTotal === 0 ? Colors.green : undefined} />
+        <AmountRow label={l10n.pick('Shipping Cost', 'تكلفة الشحن')} value={shipping} color={order.shippingTotal === 0 ? ShopColors.green : undefined} />
       </Card>
 
       <Card title={l10n.pick('Payment Information', 'معلومات الدفع')}>
         <View style={styles.row}>
-          <MaterialIcons name="credit-card" size={20} color={Colors.navy} />
+          <MaterialIcons name="credit-card" size={20} color={ShopColors.navy} />
           <AppText style={styles.bold}>{title}</AppText>
         </View>
         <Divider />
         <AmountRow
           label={l10n.pick('Payment Status', 'حالة الدفع')}
           value={paid ? l10n.pick('Paid', 'مدفوع') : l10n.pick('Pending', 'قيد الانتظار')}
-          color={paid ? Colors.green : Colors.amber}
+          color={paid ? ShopColors.green : ShopColors.amber}
           testID="order-payment-status"
         />
         {paid && order.paidAt ? <AmountRow label={l10n.pick('Paid on', 'تم الدفع في')} value={formatOrderDate(order.paidAt, 'MMM d, yyyy')} /> : null}
       </Card>
 
       <View style={styles.support} accessibilityRole="button" testID="order-support">
-        <MaterialIcons name="headset-mic" size={20} color={Colors.navy} />
+        <MaterialIcons name="headset-mic" size={20} color={ShopColors.navy} />
         <AppText style={styles.supportText}>{l10n.pick('Need Help? Contact Support', 'تحتاج مساعدة؟ تواصل مع الدعم')}</AppText>
       </View>
     </>
@@ -222,7 +225,7 @@ export default function OrderDetailScreen({ orderId, order: given }: ScreenProps
       {order === null ? (
         <View style={orderStyles.center}>
           {loading ? (
-            <ActivityIndicator color={Colors.red} />
+            <ActivityIndicator color={ShopColors.red} />
           ) : (
             <AppText style={styles.muted} testID="order-detail-failed">
               {l10n.pick('Could not load this order. Please try again.', 'تعذّر تحميل الطلب. حاول مرة أخرى.')}
@@ -242,34 +245,34 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   headline: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
-  number: { fontSize: 20, fontWeight: '800', color: Colors.text },
-  muted: { fontSize: 13, color: Colors.grey, textAlign: 'center' },
-  placed: { fontSize: 13, color: Colors.grey },
-  bold: { fontSize: 14, fontWeight: '700', color: Colors.text },
+  number: { fontSize: 20, fontWeight: '800', color: ShopColors.text },
+  muted: { fontSize: 13, color: ShopColors.grey, textAlign: 'center' },
+  placed: { fontSize: 13, color: ShopColors.grey },
+  bold: { fontSize: 14, fontWeight: '700', color: ShopColors.text },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontWeight: '700', fontSize: 12 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: Colors.text },
-  live: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: tint(Colors.green, 0.12), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  liveDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: Colors.green },
-  liveText: { color: Colors.green, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
-  cancelled: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 10, backgroundColor: tint(Colors.red, 0.07), borderWidth: 1, borderColor: tint(Colors.red, 0.3) },
-  cancelledText: { color: Colors.red, fontWeight: '700' },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: ShopColors.text },
+  live: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: tint(ShopColors.green, 0.12), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  liveDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: ShopColors.green },
+  liveText: { color: ShopColors.green, fontSize: 11, fontWeight: '800', letterSpacing: 0.5 },
+  cancelled: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 10, backgroundColor: tint(ShopColors.red, 0.07), borderWidth: 1, borderColor: tint(ShopColors.red, 0.3) },
+  cancelledText: { color: ShopColors.red, fontWeight: '700' },
   step: { flexDirection: 'row', gap: 12 },
   rail: { width: 46, alignItems: 'center' },
   nodeBox: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
-  halo: { position: 'absolute', width: 30, height: 30, borderRadius: 15, backgroundColor: Colors.blue },
+  halo: { position: 'absolute', width: 30, height: 30, borderRadius: 15, backgroundColor: ShopColors.blue },
   node: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  nodeDone: { backgroundColor: Colors.green },
-  nodeCurrent: { backgroundColor: Colors.blue },
-  nodeIdle: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: Colors.line },
-  connector: { width: 3, flex: 1, minHeight: 24, backgroundColor: Colors.line, overflow: 'hidden' },
-  connectorFill: { width: 3, backgroundColor: Colors.green },
+  nodeDone: { backgroundColor: ShopColors.green },
+  nodeCurrent: { backgroundColor: ShopColors.blue },
+  nodeIdle: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: ShopColors.line },
+  connector: { width: 3, flex: 1, minHeight: 24, backgroundColor: ShopColors.line, overflow: 'hidden' },
+  connectorFill: { width: 3, backgroundColor: ShopColors.green },
   stepText: { flex: 1, paddingTop: 12, paddingBottom: 14, gap: 4 },
   stepHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  stepTitle: { fontSize: 14, color: Colors.grey },
-  stepTitleOn: { color: Colors.text, fontWeight: '700' },
-  stepTime: { fontSize: 12, color: Colors.grey },
-  stepDescription: { fontSize: 13, color: Colors.grey, lineHeight: 18 },
-  support: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 12, borderWidth: 1.5, borderColor: Colors.navy, backgroundColor: '#FFFFFF' },
-  supportText: { color: Colors.navy, fontWeight: '700' },
+  stepTitle: { fontSize: 14, color: ShopColors.grey },
+  stepTitleOn: { color: ShopColors.text, fontWeight: '700' },
+  stepTime: { fontSize: 12, color: ShopColors.grey },
+  stepDescription: { fontSize: 13, color: ShopColors.grey, lineHeight: 18 },
+  support: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 12, borderWidth: 1.5, borderColor: ShopColors.navy, backgroundColor: '#FFFFFF' },
+  supportText: { color: ShopColors.navy, fontWeight: '700' },
 });

@@ -9,8 +9,11 @@ import type { CartItem } from '../../../models/cart_item';
 import type { Order } from '../../../models/order';
 import { useL10n } from '../../../l10n/localizations';
 import { AppText } from '../../components/common/app_text';
-import { Card, Divider, LineRow, orderStyles } from './order_parts';
-import { aed, Colors, deliveryMethodTexts, formatOrderDate, summaryTitle } from './order_texts';
+import { aed } from '../../../core/money';
+import { Divider, LineRow, summaryTitle } from '../../components/commerce/order_lines';
+import { ShopColors } from '../../components/commerce/shop_colors';
+import { Card, orderStyles } from './order_parts';
+import { deliveryMethodTexts, formatOrderDate } from './order_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 
 /** A fixed dot around the hero's circle. */
@@ -41,7 +44,7 @@ export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen'
     <View style={orderStyles.page} testID="order-placed-screen">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <RNPressable onPress={toFirst} accessibilityRole="button" accessibilityLabel={l10n.pick('Close', 'إغلاق')} testID="order-placed-close" style={styles.close}>
-          <MaterialIcons name="close" size={24} color={Colors.text} />
+          <MaterialIcons name="close" size={24} color={ShopColors.text} />
         </RNPressable>
         <Image source={require('../../../../assets/images/design/logo_icon.png')} style={styles.logo} />
         <View style={styles.close} />
@@ -50,12 +53,12 @@ export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen'
         <View style={styles.hero}>
           <View style={styles.heroBox}>
             <View style={styles.circle}>
-              <MaterialIcons name="check" size={52} color={Colors.green} />
+              <MaterialIcons name="check" size={52} color={ShopColors.green} />
             </View>
-            <Dot left={0} top={6} color={Colors.red} />
-            <Dot right={4} top={0} color={Colors.amber} />
-            <Dot right={0} bottom={8} color={Colors.blue} />
-            <Dot left={8} bottom={0} color={Colors.green} />
+            <Dot left={0} top={6} color={ShopColors.red} />
+            <Dot right={4} top={0} color={ShopColors.amber} />
+            <Dot right={0} bottom={8} color={ShopColors.blue} />
+            <Dot left={8} bottom={0} color={ShopColors.green} />
           </View>
           <AppText style={styles.heading}>{l10n.pick('Order Placed!', 'تم تقديم الطلب!')}</AppText>
           <AppText style={styles.thanks}>
@@ -90,7 +93,7 @@ export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen'
 
         <Card testID="order-placed-delivery">
           <View style={styles.row}>
-            <MaterialCommunityIcons name="truck-fast-outline" size={30} color={Colors.green} style={styles.deliveryIcon} />
+            <MaterialCommunityIcons name="truck-fast-outline" size={30} color={ShopColors.green} style={styles.deliveryIcon} />
             <View style={styles.grow}>
               <AppText style={styles.muted}>{l10n.pick('Estimated Delivery', 'التوصيل المتوقّع')}</AppText>
               <AppText style={styles.method}>{method.label}</AppText>
@@ -112,7 +115,7 @@ export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen'
           ).map(([icon, line]) => (
             <View key={icon} style={styles.row}>
               <View style={styles.tile}>
-                <MaterialCommunityIcons name={icon} size={18} color={Colors.navy} />
+                <MaterialCommunityIcons name={icon} size={18} color={ShopColors.navy} />
               </View>
               <AppText style={[styles.grow, styles.next]}>{line}</AppText>
             </View>
@@ -136,31 +139,31 @@ export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen'
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: Colors.line },
+  bar: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: ShopColors.line },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 34, height: 34 },
   hero: { alignItems: 'center', gap: 8, paddingVertical: 12 },
   heroBox: { width: 112, height: 112, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: 96, height: 96, borderRadius: 48, backgroundColor: 'rgba(56,161,105,0.10)', borderWidth: 3, borderColor: Colors.green, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 96, height: 96, borderRadius: 48, backgroundColor: 'rgba(56,161,105,0.10)', borderWidth: 3, borderColor: ShopColors.green, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', width: 8, height: 8, borderRadius: 4 },
-  heading: { fontSize: 24, fontWeight: '800', color: Colors.text },
-  thanks: { fontSize: 14, color: Colors.grey, textAlign: 'center', lineHeight: 20 },
+  heading: { fontSize: 24, fontWeight: '800', color: ShopColors.text },
+  thanks: { fontSize: 14, color: ShopColors.grey, textAlign: 'center', lineHeight: 20 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  muted: { fontSize: 13, color: Colors.grey },
-  number: { fontSize: 18, fontWeight: '800', color: Colors.text, marginVertical: 2 },
+  muted: { fontSize: 13, color: ShopColors.grey },
+  number: { fontSize: 18, fontWeight: '800', color: ShopColors.text, marginVertical: 2 },
   badge: { backgroundColor: 'rgba(56,161,105,0.12)', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { color: Colors.green, fontWeight: '700', fontSize: 12 },
+  badgeText: { color: ShopColors.green, fontWeight: '700', fontSize: 12 },
   lineGap: { gap: 10 },
   deliveryIcon: { width: 30, height: 30 },
-  method: { fontSize: 15, fontWeight: '700', color: Colors.text },
-  cost: { fontSize: 15, fontWeight: '800', color: Colors.navy },
-  free: { color: Colors.green },
+  method: { fontSize: 15, fontWeight: '700', color: ShopColors.text },
+  cost: { fontSize: 15, fontWeight: '800', color: ShopColors.navy },
+  free: { color: ShopColors.green },
   tile: { width: 34, height: 34, borderRadius: 10, backgroundColor: '#EDF2F7', alignItems: 'center', justifyContent: 'center' },
-  next: { fontSize: 13, color: Colors.text, lineHeight: 19 },
+  next: { fontSize: 13, color: ShopColors.text, lineHeight: 19 },
   button: { height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  filled: { backgroundColor: Colors.red },
+  filled: { backgroundColor: ShopColors.red },
   filledText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
-  outlined: { borderWidth: 1.5, borderColor: Colors.navy, backgroundColor: '#FFFFFF' },
-  outlinedText: { color: Colors.navy, fontWeight: '700', fontSize: 15 },
+  outlined: { borderWidth: 1.5, borderColor: ShopColors.navy, backgroundColor: '#FFFFFF' },
+  outlinedText: { color: ShopColors.navy, fontWeight: '700', fontSize: 15 },
 });

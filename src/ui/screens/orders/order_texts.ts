@@ -5,11 +5,6 @@ import { enUS } from 'date-fns/locale/en-US';
 import type { IsoDateTime } from '../../../core/models/iso_date_time';
 import type { AppLocalizations } from '../../../l10n/localizations';
 
-/** "AED 12.50". */
-export function aed(amount: number, decimals = 2): string {
-  return `AED ${amount.toFixed(decimals)}`;
-}
-
 /** The wall-clock time of a date-time in its own zone (a UTC time stays UTC, not local). */
 function wallClock(t: IsoDateTime): Date {
   if (!t.isUtc) return t.date;
@@ -30,20 +25,3 @@ export function deliveryMethodTexts(method: string | null, l10n: AppLocalization
   }
   return { label: l10n.pick('Standard Delivery', 'التوصيل العادي'), time: l10n.pick('2-3 Business Days', '2-3 أيام عمل') };
 }
-
-/** "Order Summary (3 items)". */
-export function summaryTitle(count: number, l10n: AppLocalizations): string {
-  return l10n.pick(`Order Summary (${count} items)`, `ملخّص الطلب (${count} منتجات)`);
-}
-
-export const Colors = {
-  red: '#E53E3E',
-  green: '#38A169',
-  blue: '#3182CE',
-  amber: '#D69E2E',
-  navy: '#1B2951',
-  line: '#E2E8F0',
-  grey: '#718096',
-  text: '#1A202C',
-  page: '#F7F8FA',
-} as const;

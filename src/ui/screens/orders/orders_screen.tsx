@@ -12,8 +12,9 @@ import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { Pressable } from '../../motion/pressable';
 import { Reveal } from '../../motion/reveal';
-import { LinePicture } from './order_parts';
-import { Colors, formatOrderDate } from './order_texts';
+import { LinePicture } from '../../components/commerce/order_lines';
+import { ShopColors } from '../../components/commerce/shop_colors';
+import { formatOrderDate } from './order_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 
 export type OrderFilter = 'all' | 'active' | 'delivered' | 'cancelled';
@@ -73,7 +74,7 @@ function OrderCard({ order }: { order: Order }) {
         </View>
         {order.deliveryCode ? (
           <View style={styles.code} testID="order-delivery-code">
-            <MaterialCommunityIcons name="shield-check" size={22} color={Colors.green} />
+            <MaterialCommunityIcons name="shield-check" size={22} color={ShopColors.green} />
             <View style={styles.grow}>
               <AppText style={styles.muted}>{l10n.pick('Delivery code', 'رمز التسليم')}</AppText>
               <AppText style={styles.codeText}>{order.deliveryCode}</AppText>
@@ -88,7 +89,7 @@ function OrderCard({ order }: { order: Order }) {
             <AppText style={styles.totalAmount}>{`${order.currency} ${order.total.toFixed(2)}`}</AppText>
           </AppText>
           <AppText style={styles.view}>{l10n.pick('View Order Details', 'عرض تفاصيل الطلب')}</AppText>
-          <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={20} color={Colors.red} />
+          <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={20} color={ShopColors.red} />
         </View>
       </View>
     </Pressable>
@@ -124,7 +125,7 @@ export default function OrdersScreen({ inTab = false }: { inTab?: boolean }) {
     body = (
       <View style={styles.empty} testID="orders-empty">
         <View style={styles.emptyIcon}>
-          <MaterialIcons name="receipt-long" size={40} color={Colors.navy} />
+          <MaterialIcons name="receipt-long" size={40} color={ShopColors.navy} />
         </View>
         <AppText style={styles.emptyTitle}>{l10n.pick('No orders yet', 'لا توجد طلبات بعد')}</AppText>
         <AppText style={styles.muted}>{l10n.pick('Your orders will show up here', 'ستظهر طلباتك هنا')}</AppText>
@@ -181,35 +182,35 @@ export default function OrdersScreen({ inTab = false }: { inTab?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.page },
+  page: { flex: 1, backgroundColor: ShopColors.page },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
   skeleton: { height: 96, borderRadius: 14, backgroundColor: '#E7EAF0' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: Colors.line, padding: 14, gap: 10 },
-  number: { fontSize: 15, fontWeight: '800', color: Colors.text },
-  muted: { fontSize: 13, color: Colors.grey },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 14, gap: 10 },
+  number: { fontSize: 15, fontWeight: '800', color: ShopColors.text },
+  muted: { fontSize: 13, color: ShopColors.grey },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 12, fontWeight: '700' },
   thumbs: { flexDirection: 'row', gap: 8 },
   more: { width: 46, height: 46, borderRadius: 8, backgroundColor: '#EDF2F7', alignItems: 'center', justifyContent: 'center' },
-  moreText: { fontWeight: '700', color: Colors.grey },
+  moreText: { fontWeight: '700', color: ShopColors.grey },
   code: { flexDirection: 'row', gap: 10, alignItems: 'center', padding: 10, borderRadius: 10, backgroundColor: 'rgba(56,161,105,0.08)' },
-  codeText: { fontSize: 22, fontWeight: '800', letterSpacing: 6, color: Colors.text },
-  divider: { height: 1, backgroundColor: Colors.line },
-  total: { fontSize: 13, color: Colors.grey },
-  totalAmount: { fontSize: 15, fontWeight: '800', color: Colors.text },
-  view: { color: Colors.red, fontWeight: '700', fontSize: 13 },
+  codeText: { fontSize: 22, fontWeight: '800', letterSpacing: 6, color: ShopColors.text },
+  divider: { height: 1, backgroundColor: ShopColors.line },
+  total: { fontSize: 13, color: ShopColors.grey },
+  totalAmount: { fontSize: 15, fontWeight: '800', color: ShopColors.text },
+  view: { color: ShopColors.red, fontWeight: '700', fontSize: 13 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
   emptyIcon: { width: 84, height: 84, borderRadius: 42, backgroundColor: '#EDF2F7', alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  emptyTitle: { fontSize: 18, fontWeight: '800', color: Colors.text },
-  shop: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: Colors.navy, borderRadius: 12, paddingHorizontal: 18, height: 46 },
+  emptyTitle: { fontSize: 18, fontWeight: '800', color: ShopColors.text },
+  shop: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: ShopColors.navy, borderRadius: 12, paddingHorizontal: 18, height: 46 },
   shopText: { color: '#FFFFFF', fontWeight: '700' },
   chips: { maxHeight: 50, flexGrow: 0 },
   chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center', height: 50 },
-  filter: { borderRadius: 18, borderWidth: 1, borderColor: Colors.line, backgroundColor: '#FFFFFF', paddingHorizontal: 14, height: 34, justifyContent: 'center' },
-  filterOn: { backgroundColor: Colors.red, borderColor: Colors.red },
-  filterText: { color: Colors.text, fontWeight: '600' },
+  filter: { borderRadius: 18, borderWidth: 1, borderColor: ShopColors.line, backgroundColor: '#FFFFFF', paddingHorizontal: 14, height: 34, justifyContent: 'center' },
+  filterOn: { backgroundColor: ShopColors.red, borderColor: ShopColors.red },
+  filterText: { color: ShopColors.text, fontWeight: '600' },
   filterTextOn: { color: '#FFFFFF' },
   noMatch: { marginTop: 120, textAlign: 'center' },
 });

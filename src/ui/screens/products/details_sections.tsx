@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable as Touch, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { completeImage } from '../../../config/api_config';
+import { aed } from '../../../core/money';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
 import type { Product } from '../../../models/product';
@@ -151,12 +152,12 @@ export function PriceBlock({ product }: { product: Product }) {
     <View style={styles.block}>
       <View style={styles.priceRow}>
         <AppText style={styles.price} testID="product-details-price">
-          {'AED ' + product.effectivePrice.toFixed(2)}
+          {product.formattedPrice}
         </AppText>
         {discount > 0 ? (
           <>
             <AppText style={styles.struck} testID="details-regular-price">
-              {'AED ' + product.regularPrice.toFixed(0)}
+              {aed(product.regularPrice, 0)}
             </AppText>
             <AppText style={styles.off} testID="details-off">{`${discount}% ${tr(l10n, D.off)}`}</AppText>
           </>

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigatorKey } from '../../../config/app_keys';
 import { Palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
-import { aedWhole, sharePriceText, timesAed } from '../../../providers/product_details/product_rules';
+import { aedShort, aedWhole, timesAed } from '../../../core/money';
 import { ProductShare } from '../../../services/product_share';
 import { AppText } from '../../components/common/app_text';
 import { showSnackBar } from '../../components/common/snack_bar_host';
@@ -58,7 +58,7 @@ export function ProductDetailsScreen(props: ProductDetailsProps) {
 
   const share = async (choice: ShareChoice) => {
     const link = ProductShare.urlFor(product);
-    const message = ProductShare.messageFor(product, link, sharePriceText(product.effectivePrice));
+    const message = ProductShare.messageFor(product, link, aedShort(product.effectivePrice));
     try {
       if (choice === 'whatsapp') await ProductShare.whatsapp(message);
       else if (choice === 'facebook') await ProductShare.facebook(link);

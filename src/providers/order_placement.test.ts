@@ -1,8 +1,8 @@
-import { CartItem } from '../../../models/cart_item';
-import { Order } from '../../../models/order';
-import type { JsonMap } from '../../../models/json_read';
-import { StripePayResult, type CartPayResult } from '../../../services/stripe_payment_service';
-import { placeOrder, type PlaceOrderDeps, type PlacingCart } from './place_order';
+import { CartItem } from '../models/cart_item';
+import { Order } from '../models/order';
+import type { JsonMap } from '../models/json_read';
+import { StripePayResult, type CartPayResult } from '../services/stripe_payment_service';
+import { placeOrder, type PlaceOrderDeps, type PlacingCart } from './order_placement';
 
 const line = (productId: string, numericId: number, price = 50, quantity = 1) =>
   new CartItem({ productId, numericId, name: productId, price, quantity, image: null, sku: null, listPrice: null, sellerName: null, fitment: null, discountPercent: 0, isBestseller: false, inStock: true });
@@ -15,8 +15,8 @@ function cart(lines: CartItem[]) {
       return items;
     },
     shippingMethod: 'express',
-    get subtotal() {
-      return items.reduce((s, l) => s + l.price * l.quantity, 0);
+    get qualifiesForFreeShipping() {
+      return items.reduce((s, l) => s + l.price * l.quantity, 0) >= 150;
     },
     prepareForCheckout: async () => void calls.push('prepare'),
     completeOrder: async (id) => {
@@ -44,7 +44,7 @@ function deps(over: Partial<PlaceOrderDeps> = {}) {
     voucherId: 3,
     userId: 'u1',
     isOpen: () => true,
-    backendAddressId: async (id) => (id === '101' ? 'addr_1' : null),
+    addresses: { backendIdOf: async (a) => (a.id === '101' ? 'addr_1' : null) },
     payForCart: async (body) => (sent.push(body), paid({ id: 'o1', transactionId: 'pi_new' })),
     createOrder: async (input) => (sent.push(input), Order.fromJson({ id: 'o1' })),
     newestOrders: async () => [],
@@ -61,7 +61,7 @@ describe('placing the order', () => {
     const out = await placeOrder(d);
     expect(sent).toEqual([
       {
-        items: [{ productId: 4, quantity: 2, unitPrice: 60 }],
+        items: [{ catalogId: 4, quantity: 2, unitPrice: 60 }],
         paymentMethod: 'cod',
         shippingMethod: 'express',
         shippingAddressId: 'addr_1',
@@ -89,13 +89,6 @@ describe('placing the order', () => {
     const before = d.cart.items.length;
     expect((await placeOrder(d)).kind).toBe(kind);
     expect(d.cart.items.length).toBe(before);
-  });
-
-  it('takes a 36-character id as the back-end id when it has no mapping', async () => {
-    const uuid = '0f8fad5b-d9cb-469f-a165-70867728950e';
-    const { d, sent } = deps({ address: { id: uuid }, backendAddressId: async () => null });
-    await placeOrder(d);
-    expect((sent[0] as { shippingAddressId: string }).shippingAddressId).toBe(uuid);
   });
 
   it('opens with the order the payment confirmed', async () => {

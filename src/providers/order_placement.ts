@@ -1,8 +1,9 @@
-import type { CartItem } from '../../../models/cart_item';
-import { Order } from '../../../models/order';
-import type { JsonMap } from '../../../models/json_read';
-import { orderBody, type CreateOrderInput } from '../../../services/orders_service';
-import { StripePayResult, type CartPayResult } from '../../../services/stripe_payment_service';
+import type { Address } from '../models/address';
+import type { CartItem } from '../models/cart_item';
+import { Order } from '../models/order';
+import type { JsonMap } from '../models/json_read';
+import { orderBody, type CreateOrderInput } from '../services/orders_service';
+import { StripePayResult, type CartPayResult } from '../services/stripe_payment_service';
 
 export type PaymentMethod = 'card' | 'applepay' | 'cod';
 
@@ -17,15 +18,22 @@ export interface OrderSnapshot {
 export interface PlacingCart {
   readonly items: readonly CartItem[];
   readonly shippingMethod: string;
-  readonly subtotal: number;
+  readonly qualifiesForFreeShipping: boolean;
   prepareForCheckout(): Promise<void>;
   completeOrder(orderId: string): Promise<void>;
   clearCart(): void | Promise<void>;
 }
 
-export interface PlaceOrderDeps {
+/** What placing the order needs of the address book: the back-end's id of an address. */
+export interface BackendAddressIds {
+  backendIdOf(address: Pick<Address, 'id'>): Promise<string | null>;
+}
+
+/** What checkout hands over when the shopper places the order. */
+export interface PlaceOrderRequest {
   cart: PlacingCart;
-  address: { id: string | null } | null;
+  address: Pick<Address, 'id'> | null;
+  addresses: BackendAddressIds;
   paymentMethod: PaymentMethod;
   note: string;
   voucherId: number | null;
@@ -33,8 +41,10 @@ export interface PlaceOrderDeps {
   userId: string | null;
   /** Whether the checkout screen is still shown. */
   isOpen: () => boolean;
-  /** The back-end's id of an address id of the app, or none. */
-  backendAddressId: (appId: string) => Promise<string | null>;
+}
+
+/** The orders client and card payments the placement runs on. */
+export interface PlaceOrderDeps extends PlaceOrderRequest {
   payForCart: (body: JsonMap) => Promise<CartPayResult>;
   createOrder: (input: CreateOrderInput) => Promise<Order>;
   /** The user's newest orders (one page of one). */
@@ -55,7 +65,6 @@ export type PlaceOutcome =
 
 export const LOOKUP_ATTEMPTS = 4;
 export const LOOKUP_WAIT_MS = 800;
-const UUID_LIKE = /^[0-9a-fA-F-]{36}$/;
 
 /**
  * The newest order of the user that this card payment made: one naming its payment intent, or,
@@ -98,21 +107,17 @@ export async function placeOrder(deps: PlaceOrderDeps): Promise<PlaceOutcome> {
   if (cart.items.length === 0) return { kind: 'empty' };
   await cart.prepareForCheckout();
   if (!deps.isOpen()) return { kind: 'closed' };
-  const lines = cart.items.filter((l) => l.numericId >= 1).map((l) => ({ productId: l.numericId, quantity: l.quantity, unitPrice: l.price }));
+  // The order's lines name the catalogue's numeric product id, not the cart line's id text.
+  const lines = cart.items.filter((l) => l.canOrder).map((l) => ({ catalogId: l.numericId, quantity: l.quantity, unitPrice: l.price }));
   if (lines.length === 0) return { kind: 'missingInfo' };
 
-  let addressId: string | null = null;
-  const appId = deps.address?.id ?? null;
-  if (appId !== null && appId !== '') {
-    addressId = await deps.backendAddressId(appId);
-    if (addressId === null && UUID_LIKE.test(appId)) addressId = appId;
-  }
+  const addressId = deps.address === null ? null : await deps.addresses.backendIdOf(deps.address);
   // An order without the back-end's address would go nowhere: refused here, with a message.
   if (addressId === null) return { kind: 'noAddress' };
   if (!deps.isOpen()) return { kind: 'closed' };
 
   const trimmed = deps.note.trim();
-  const snapshot: OrderSnapshot = { items: cart.items.slice(), shippingMethod: cart.shippingMethod, freeShipping: cart.subtotal >= 150 };
+  const snapshot: OrderSnapshot = { items: cart.items.slice(), shippingMethod: cart.shippingMethod, freeShipping: cart.qualifiesForFreeShipping };
   const input: CreateOrderInput = {
     items: lines,
     paymentMethod: deps.paymentMethod,

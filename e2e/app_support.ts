@@ -1,13 +1,16 @@
 import type { Page } from 'playwright-core';
 import { BASE_URL, launch, shellShown } from './support';
 
+/** A phone's browser: its page is widened to hold whatever sticks out past the screen's edge. */
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+
 /**
  * A phone-sized page in the given language (saved before the app loads), signed in when a token is
- * given (seeded before the first load only).
+ * given (seeded before the first load only); `phone` opens it as a phone's browser does.
  */
-export async function openInLanguage(language: 'en' | 'ar', token?: string): Promise<Page> {
+export async function openInLanguage(language: 'en' | 'ar', token?: string, opts: { phone?: boolean } = {}): Promise<Page> {
   const browser = await launch();
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext(opts.phone ? PHONE : { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   await context.addInitScript(
     ({ token, language }) => {
       if (window.sessionStorage.getItem('__journey_seeded')) return;

@@ -2,6 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from '../../../config/paper_core';
 import { navigationRef } from '../../../config/app_keys';
+import { useMaybeWatch } from '../../../core/state';
+import { LocaleProvider } from '../../../providers/locale_provider';
 import { AppText } from './app_text';
 
 export interface SnackBarRequest {
@@ -50,6 +52,7 @@ type Current = SnackBarRequest & { id: number; pageKey: string | null };
 /** Hosts the app's snack bars (one at a time; a new one replaces the one shown). */
 export function SnackBarHost() {
   const [current, setCurrent] = useState<Current | null>(null);
+  const rtl = useMaybeWatch(LocaleProvider)?.languageCode === 'ar';
   useEffect(() => {
     let n = 0;
     const host = {
@@ -72,7 +75,7 @@ export function SnackBarHost() {
       visible={current != null}
       onDismiss={() => setCurrent(null)}
       duration={current?.duration ?? 4000}
-      style={current?.backgroundColor ? { backgroundColor: current.backgroundColor } : undefined}
+      style={[current?.backgroundColor ? { backgroundColor: current.backgroundColor } : null, rtl && current?.action ? styles.rtlAction : null]}
       wrapperStyle={styles.wrapper}
       testID={current?.testID ?? 'snack-bar'}
       action={
@@ -88,5 +91,10 @@ export function SnackBarHost() {
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
+  // The toolkit pulls the action 12 to its left, written for left-to-right bars: in a right-to-left
+  // one, where the action sits at the left end, that puts it past the bar's edge and 4 past the
+  // page's, and a phone's browser then widens the whole page to hold it, drawing every screen
+  // smaller until the bar goes. The bar's own padding takes the pull back.
+  rtlAction: { paddingLeft: 12 },
   text: { color: '#FFFFFF', fontSize: 14 },
 });

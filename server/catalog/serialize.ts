@@ -76,7 +76,7 @@ export class CatalogJson {
 
   product(p: ProductRec): Json {
     const store = this.store;
-    const rating = store.rating(p.id);
+    const rating = store.reviews.rating(p.id);
     const seller = p.seller === null ? undefined : store.seller(p.seller);
     const created = p.createdAt;
     const images = Array.from({ length: p.images }, (_, i) => ({

@@ -89,7 +89,7 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
       const perPage = intParam(q, 'per_page', 20, 1, 100, true);
       const filters = productQuery(q, 'search');
       const sort = sortParam(q);
-      return sendPage(req, reply, store.find(filters, sort), pageNo, perPage);
+      return sendPage(req, reply, store.query.find(filters, sort), pageNo, perPage);
     }),
   );
 
@@ -98,7 +98,7 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
     guarded((req, reply) => {
       const limit = intParam(query(req), 'limit', 10, 1, 50, true);
       const j = json(req);
-      return ok(reply, store.featured(limit).map((p) => j.product(p)));
+      return ok(reply, store.picks.featured(limit).map((p) => j.product(p)));
     }),
   );
 
@@ -107,7 +107,7 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
     guarded((req, reply) => {
       const limit = intParam(query(req), 'limit', 12, 1, 50, true);
       const j = json(req);
-      return ok(reply, { products: store.trending(limit).map((p) => j.product(p)) });
+      return ok(reply, { products: store.picks.trending(limit).map((p) => j.product(p)) });
     }),
   );
 
@@ -117,7 +117,7 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
       const limit = intParam(query(req), 'limit', 12, 1, 50, true);
       const user = ctx.userOf(req);
       const j = json(req);
-      return ok(reply, { products: store.forYou(user?.id ?? null, limit).map((p) => j.product(p)), personalised: user !== null });
+      return ok(reply, { products: store.picks.forYou(user?.id ?? null, limit).map((p) => j.product(p)), personalised: user !== null });
     }),
   );
 
@@ -128,7 +128,7 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
       const product = store.productByKey(param(req, 'id'));
       if (!product) return fail(reply, 404, PRODUCT_NOT_FOUND);
       const j = json(req);
-      return ok(reply, { products: store.similar(product, limit).map((p) => j.product(p)) });
+      return ok(reply, { products: store.picks.similar(product, limit).map((p) => j.product(p)) });
     }),
   );
 
@@ -143,7 +143,7 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
         .filter((n): n is number => n !== null)
         .slice(0, 100);
       const j = json(req);
-      return ok(reply, { products: store.crossSell(ids, limit).map((p) => j.product(p)) });
+      return ok(reply, { products: store.picks.crossSell(ids, limit).map((p) => j.product(p)) });
     }),
   );
 
@@ -157,14 +157,14 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
     guarded((req, reply) => {
       const limit = intParam(query(req), 'limit', 8, 1, 50, true);
       const j = json(req);
-      return ok(reply, store.popularCategories(limit).map((c) => j.category(c)));
+      return ok(reply, store.query.popularCategories(limit).map((c) => j.category(c)));
     }),
   );
 
   app.get('/products/categories/:key/attributes', async (req, reply) => {
     const category = store.categoryByKey(param(req, 'key'));
     if (!category) return fail(reply, 404, 'Category not found (404)');
-    return ok(reply, store.categoryAttributes(category.id).map(({ slug, name, options }) => ({ slug, name, options })));
+    return ok(reply, store.query.categoryAttributes(category.id).map(({ slug, name, options }) => ({ slug, name, options })));
   });
 
   app.get('/products/internal/:id', async (req, reply) => {
@@ -190,8 +190,8 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
       const limit = intParam(q, 'limit', 20, 1, 50, true);
       const product = store.productByKey(param(req, 'key'));
       if (!product) return fail(reply, 404, PRODUCT_NOT_FOUND);
-      const reviews = store.approvedReviews(product.id);
-      const rating = store.rating(product.id);
+      const reviews = store.reviews.approved(product.id);
+      const rating = store.reviews.rating(product.id);
       const j = json(req);
       return ok(reply, {
         reviews: reviews.slice((pageNo - 1) * limit, pageNo * limit).map((r) => j.review(r)),
@@ -223,8 +223,8 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
       const lastInitial = user.lastName.trim() ? ` ${Array.from(user.lastName.trim())[0].toUpperCase()}.` : '';
       const name = user.firstName.trim() ? `${user.firstName.trim()}${lastInitial}` : user.username || 'Customer';
       // One review per user and product: a second one replaces the first (answered 200, not 201).
-      const replaces = store.reviewBy(product.id, user.id) !== null;
-      const review = store.addReview(product.id, { accountId: user.id, name }, rating, text);
+      const replaces = store.reviews.by(product.id, user.id) !== null;
+      const review = store.reviews.add(product.id, { accountId: user.id, name }, rating, text);
       return ok(reply, json(req).review(review), replaces ? 200 : 201);
     }),
   );
@@ -239,7 +239,7 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
   app.get('/brands/:slug/categories', async (req, reply) => {
     const brand = store.brand(param(req, 'slug'));
     if (!brand) return fail(reply, 404, 'Brand not found (404)');
-    const { counts, total } = store.brandCategories(brand);
+    const { counts, total } = store.query.brandCategories(brand);
     const j = json(req);
     return ok(reply, {
       brand: j.brand(brand),
@@ -271,24 +271,24 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
       const sort: SortWord = sortParam(q);
       const filters: ProductQuery = { ...productQuery(q, 'q'), universalFits: true };
       const lang = langOf(req);
-      const found = store.find(filters, sort);
-      if (filters.q && pageNo === 1 && found.length > 0) store.recordSearch(lang, filters.q);
-      return sendPage(req, reply, found, pageNo, perPage, { query: filters.q ?? '', facets: store.facets(filters, lang) });
+      const found = store.query.find(filters, sort);
+      if (filters.q && pageNo === 1 && found.length > 0) store.query.recordSearch(lang, filters.q);
+      return sendPage(req, reply, found, pageNo, perPage, { query: filters.q ?? '', facets: store.query.facets(filters, lang) });
     }),
   );
 
   app.get(
     '/search/suggest',
-    queued((req, reply) => ok(reply, store.suggest(query(req).q ?? '', langOf(req)))),
+    queued((req, reply) => ok(reply, store.query.suggest(query(req).q ?? '', langOf(req)))),
   );
 
   app.get('/search/popular', async (req, reply) => {
     const lang = langOf(req);
     const j = json(req);
     return ok(reply, {
-      terms: store.popularTerms(lang),
-      categories: store.popularCategories(6).map((c) => ({ name: j.categoryName(c), slug: c.slug })),
-      manufacturers: store.popularManufacturers(8),
+      terms: store.query.popularTerms(lang),
+      categories: store.query.popularCategories(6).map((c) => ({ name: j.categoryName(c), slug: c.slug })),
+      manufacturers: store.query.popularManufacturers(8),
     });
   });
 
@@ -303,7 +303,7 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
       const kind = body.interactionType ?? 'view';
       if (typeof kind !== 'string' || kind.trim() === '' || kind.length > 40) throw new InputError('interactionType must be a short text');
       if (!store.product(id)) return fail(reply, 404, PRODUCT_NOT_FOUND);
-      store.recordInteraction(ctx.userOf(req)?.id ?? null, id);
+      store.picks.recordInteraction(ctx.userOf(req)?.id ?? null, id);
       return ok(reply, { recorded: true });
     }),
   );
@@ -336,7 +336,7 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
     const j = json(req);
-    const products = store
+    const products = store.picks
       .wishlist(user.id)
       .map((id) => store.product(id))
       .filter((p): p is ProductRec => p !== undefined);
@@ -346,7 +346,7 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
   app.get('/wishlist/ids', async (req, reply) => {
     const user = requireUser(ctx, req, reply);
     if (!user) return reply;
-    return ok(reply, store.wishlist(user.id));
+    return ok(reply, store.picks.wishlist(user.id));
   });
 
   const wishlistTarget = (req: FastifyRequest, reply: FastifyReply) => {
@@ -367,15 +367,15 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
   app.post('/wishlist/:id', async (req, reply) => {
     const target = wishlistTarget(req, reply);
     if (!target) return reply;
-    store.addToWishlist(target.user.id, target.id);
-    return ok(reply, { product_id: target.id, in_wishlist: true, count: store.wishlist(target.user.id).length });
+    store.picks.addToWishlist(target.user.id, target.id);
+    return ok(reply, { product_id: target.id, in_wishlist: true, count: store.picks.wishlist(target.user.id).length });
   });
 
   app.delete('/wishlist/:id', async (req, reply) => {
     const target = wishlistTarget(req, reply);
     if (!target) return reply;
-    store.removeFromWishlist(target.user.id, target.id);
-    return ok(reply, { product_id: target.id, in_wishlist: false, count: store.wishlist(target.user.id).length });
+    store.picks.removeFromWishlist(target.user.id, target.id);
+    return ok(reply, { product_id: target.id, in_wishlist: false, count: store.picks.wishlist(target.user.id).length });
   });
 
   // ---- pictures -----------------------------------------------------------------------------

@@ -188,8 +188,8 @@ export async function buildServer(
   realtime.use((socket, next) => {
     const raw: unknown = socket.handshake.auth?.token;
     const token = typeof raw === 'string' ? (bearerToken(`Bearer ${raw.replace(/^Bearer\s+/i, '')}`) ?? '') : '';
-    const userId = ctx.sessions.get(token);
-    if (userId === undefined || !ctx.accounts.has(userId)) return next(new Error('unauthorized'));
+    const userId = ctx.stores.sessions.get(token);
+    if (userId === undefined || !ctx.stores.accounts.has(userId)) return next(new Error('unauthorized'));
     socket.data.userId = userId;
     socket.data.token = token;
     void socket.join(`user:${userId}`);

@@ -1,5 +1,7 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Account, ServerContext } from './context';
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { ServerContext } from './context';
+import type { Account } from './stores/accounts';
+import type { OwnedRecords } from './stores/owned';
 
 /** Envelope helpers: every endpoint answers {"success": true, "data": ...} or {"success": false, ...}. */
 export function ok(reply: FastifyReply, data: unknown, status = 200) {
@@ -32,14 +34,47 @@ export function clientAddress(req: FastifyRequest): string {
   return req.ip || req.socket.remoteAddress || 'unknown';
 }
 
+const sessions = new WeakMap<FastifyRequest, Account>();
+
 /**
- * The signed-in account of the request, or null after answering 401.
- * Use: `const user = requireUser(ctx, req, reply); if (!user) return reply;`
+ * The pre-handler of every route that serves a signed-in user: answers 401 unless the request's
+ * bearer token names a live session. Use: `app.get(url, { preHandler: session }, handler)`, and
+ * `signedIn(req)` in the handler.
  */
-export function requireUser(ctx: ServerContext, req: FastifyRequest, reply: FastifyReply): Account | null {
-  const user = ctx.userOf(req);
-  if (!user) fail(reply, 401, 'Authentication required. Please sign in.');
+export function sessionHandler(ctx: ServerContext): preHandlerAsyncHookHandler {
+  return async (req, reply) => {
+    const user = ctx.userOf(req);
+    if (!user) return fail(reply, 401, 'Authentication required. Please sign in.');
+    sessions.set(req, user);
+  };
+}
+
+/** The account of a request that went through the session pre-handler. */
+export function signedIn(req: FastifyRequest): Account {
+  const user = sessions.get(req);
+  if (!user) throw new Error('signedIn() needs the session pre-handler on the route');
   return user;
+}
+
+/** The owner's record of this id, or null after answering 404 (another account's record counts as missing). */
+export function ownedOr404<T extends { id: string }>(
+  reply: FastifyReply,
+  records: OwnedRecords<T>,
+  ownerId: string,
+  id: unknown,
+  notFound: string,
+): T | null {
+  const found = typeof id === 'string' && id.length <= 200 ? records.owned(ownerId, id) : undefined;
+  if (!found) {
+    fail(reply, 404, notFound);
+    return null;
+  }
+  return found;
+}
+
+/** The path parameter of this name, as sent. */
+export function paramOf(req: FastifyRequest, key: string): unknown {
+  return (req.params as Record<string, unknown> | undefined)?.[key];
 }
 
 /** The request body when it is a JSON object, else an empty object. */

@@ -1,10 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Account, ServerContext, VehicleRecord } from './context';
+import type { ServerContext } from './context';
 import { isObject } from './http';
 import { hashPassword } from './security';
+import type { Account } from './stores/accounts';
+import { newAddressId } from './stores/addresses';
+import { commerceFixture } from './stores/commerce_fixture';
+import type { VehicleRecord } from './stores/garage';
 
 const FIXTURES = path.join(__dirname, 'fixtures');
+const DEMO_EMAIL = 'demo@trunvel.ae';
 
 function readList(file: string): Record<string, unknown>[] {
   const parsed: unknown = JSON.parse(readFileSync(path.join(FIXTURES, file), 'utf8'));
@@ -15,7 +20,7 @@ function readList(file: string): Record<string, unknown>[] {
 const str = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const int = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
-/** Loads the demo accounts (hashing their fixture passwords) and their garages. */
+/** Loads the demo accounts (hashing their fixture passwords), their garages and the demo member's address book and vouchers. */
 export async function seedFixtures(ctx: ServerContext): Promise<void> {
   const byEmail = new Map<string, string>();
   for (const row of readList('accounts.json')) {
@@ -38,7 +43,7 @@ export async function seedFixtures(ctx: ServerContext): Promise<void> {
       isVerified: row.is_verified === true,
       createdAt: str(row.created_at) ?? new Date(ctx.now()).toISOString(),
     };
-    ctx.accounts.set(id, account);
+    ctx.stores.accounts.set(id, account);
     if (account.email) byEmail.set(account.email, id);
   }
 
@@ -66,6 +71,17 @@ export async function seedFixtures(ctx: ServerContext): Promise<void> {
       createdAt,
       updatedAt: createdAt,
     };
-    ctx.vehicles.set(id, vehicle);
+    ctx.stores.garage.vehicles.add(vehicle);
   }
+
+  const demo = ctx.stores.accounts.get(byEmail.get(DEMO_EMAIL) ?? '');
+  if (!demo) return;
+  const fixture = commerceFixture();
+  const at = new Date(ctx.now()).toISOString();
+  for (const a of fixture.demoAddresses) ctx.stores.addresses.add({ ...a, id: newAddressId(), ownerId: demo.id, createdAt: at, updatedAt: at });
+  const loyalty = ctx.stores.loyalty;
+  const record = loyalty.of(demo);
+  loyalty.keep(demo.id, record);
+  record.loginStreak = 4;
+  for (const v of fixture.demoVouchers) loyalty.addVoucher(record, v.name, v.value, ctx.now());
 }

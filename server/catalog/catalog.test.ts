@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { createContext, type Account, type ServerContext } from '../context';
+import { createContext, type ServerContext } from '../context';
+import type { Account } from '../stores/accounts';
 import { catalogFixtureText } from '../fixtures/generate_catalog';
 import { registerCatalog } from '../routes/catalog';
 import { CATALOG_FIXTURE_FILE, loadCatalogFixture } from './fixture';
@@ -27,10 +28,10 @@ async function fakeContext(): Promise<ServerContext> {
     now: () => Date.UTC(2025, 7, 1, 9, 30),
     log: () => undefined,
     seed: async (c) => {
-      c.accounts.set('ann', account('ann', 'Ann', 'Lee'));
-      c.accounts.set('bob', account('bob', 'Bob', 'Stone'));
-      c.sessions.set(TOKEN_A, 'ann');
-      c.sessions.set(TOKEN_B, 'bob');
+      c.stores.accounts.set('ann', account('ann', 'Ann', 'Lee'));
+      c.stores.accounts.set('bob', account('bob', 'Bob', 'Stone'));
+      c.stores.sessions.set(TOKEN_A, 'ann');
+      c.stores.sessions.set(TOKEN_B, 'bob');
     },
   });
   await ctx.reset();

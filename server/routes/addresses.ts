@@ -1,10 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Account, ServerContext } from '../context';
-import { fail, InputError, isObject, ok, readInput, requireUser } from '../http';
-import { commerceOf, newAddressId, type AddressRecord, type CommerceData } from './commerce_store';
-
-/** Most addresses one account may keep. */
-export const MAX_ADDRESSES = 20;
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { fail, InputError, isObject, ok, ownedOr404, paramOf, readInput, sessionHandler, signedIn } from '../http';
+import { MAX_ADDRESSES, newAddressId, type AddressRecord } from '../stores/addresses';
 const TYPES = new Set(['billing', 'shipping', 'both']);
 
 type Fields = Omit<AddressRecord, 'id' | 'ownerId' | 'createdAt' | 'updatedAt'>;
@@ -103,44 +100,24 @@ export function addressJson(a: AddressRecord) {
   };
 }
 
-function ownAddresses(data: CommerceData, user: Account): AddressRecord[] {
-  return [...data.addresses.values()].filter((a) => a.ownerId === user.id);
-}
-
-function makeDefault(data: CommerceData, user: Account, id: string): void {
-  for (const a of ownAddresses(data, user)) a.isDefault = a.id === id;
-}
-
-/** The caller's own address of the path, or null after answering 404 (another's address counts as missing). */
-function ownAddress(data: CommerceData, user: Account, req: FastifyRequest, reply: FastifyReply): AddressRecord | null {
-  const id = (req.params as { id?: unknown }).id;
-  const found = typeof id === 'string' ? data.addresses.get(id) : undefined;
-  if (!found || found.ownerId !== user.id) {
-    fail(reply, 404, 'Address not found');
-    return null;
-  }
-  return found;
-}
-
 /** "/api/addresses": the signed-in customer's address book. */
 export async function registerAddresses(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const data = commerceOf(ctx);
+  const addresses = ctx.stores.addresses;
+  const session = sessionHandler(ctx);
   const stamp = () => new Date(ctx.now()).toISOString();
 
-  app.get('/api/addresses', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    return ok(reply, ownAddresses(data, user).map(addressJson));
+  app.get('/api/addresses', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
+    return ok(reply, addresses.of(user.id).map(addressJson));
   });
 
-  app.post('/api/addresses', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
+  app.post('/api/addresses', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
     if (!isObject(req.body)) return fail(reply, 400, 'The request body must be a JSON object');
     const fields = readInput(reply, () => readAddress(req.body as Record<string, unknown>, true));
     if (!fields) return reply;
-    const own = ownAddresses(data, user);
-    if (own.length >= MAX_ADDRESSES) {
+    const held = addresses.countOf(user.id);
+    if (held >= MAX_ADDRESSES) {
       return fail(reply, 409, `Your address book is full: it holds up to ${MAX_ADDRESSES} addresses. Remove one to add another.`);
     }
     const at = stamp();
@@ -159,35 +136,33 @@ export async function registerAddresses(app: FastifyInstance, ctx: ServerContext
       postalCode: fields.postalCode ?? '',
       country: fields.country!,
       phone: fields.phone ?? null,
-      isDefault: fields.isDefault === true || own.length === 0,
+      isDefault: fields.isDefault === true || held === 0,
       latitude: fields.latitude ?? null,
       longitude: fields.longitude ?? null,
       createdAt: at,
       updatedAt: at,
     };
-    data.addresses.set(record.id, record);
-    if (record.isDefault) makeDefault(data, user, record.id);
+    addresses.add(record);
+    if (record.isDefault) addresses.makeDefault(user.id, record.id);
     return ok(reply, addressJson(record), 201);
   });
 
-  app.patch('/api/addresses/:id', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    const address = ownAddress(data, user, req, reply);
+  app.patch('/api/addresses/:id', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
+    const address = ownedOr404(reply, addresses, user.id, paramOf(req, 'id'), 'Address not found');
     if (!address) return reply;
     if (!isObject(req.body)) return fail(reply, 400, 'The request body must be a JSON object');
     const fields = readInput(reply, () => readAddress(req.body as Record<string, unknown>, false));
     if (!fields) return reply;
     const wasDefault = address.isDefault;
     Object.assign(address, fields, { updatedAt: stamp() });
-    if (address.isDefault && !wasDefault) makeDefault(data, user, address.id);
+    if (address.isDefault && !wasDefault) addresses.makeDefault(user.id, address.id);
     return ok(reply, addressJson(address));
   });
 
-  app.patch('/api/addresses/:id/set-default', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    const address = ownAddress(data, user, req, reply);
+  app.patch('/api/addresses/:id/set-default', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
+    const address = ownedOr404(reply, addresses, user.id, paramOf(req, 'id'), 'Address not found');
     if (!address) return reply;
     const body = req.body;
     if (body !== undefined && !isObject(body)) return fail(reply, 400, 'The request body must be a JSON object');
@@ -195,17 +170,16 @@ export async function registerAddresses(app: FastifyInstance, ctx: ServerContext
     if (type !== undefined && (typeof type !== 'string' || !TYPES.has(type))) {
       return fail(reply, 422, 'Type must be billing, shipping or both');
     }
-    makeDefault(data, user, address.id);
+    addresses.makeDefault(user.id, address.id);
     address.updatedAt = stamp();
     return ok(reply, addressJson(address));
   });
 
-  app.delete('/api/addresses/:id', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    const address = ownAddress(data, user, req, reply);
+  app.delete('/api/addresses/:id', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
+    const address = ownedOr404(reply, addresses, user.id, paramOf(req, 'id'), 'Address not found');
     if (!address) return reply;
-    data.addresses.delete(address.id);
+    addresses.delete(address.id);
     return ok(reply, { id: address.id, deleted: true });
   });
 }

@@ -38,7 +38,7 @@ describe('password accounts', () => {
     assert.equal(user.email, 'aisha@example.com');
     assert.equal(user.phone, '+971507654321');
 
-    const stored = s.ctx.accounts.get(user.id)!;
+    const stored = s.ctx.stores.accounts.get(user.id)!;
     assert.match(stored.passwordHash!, /^[0-9a-f]{32}:[0-9a-f]{128}$/);
     assert.ok(!JSON.stringify(stored).includes('longenough'));
 
@@ -145,8 +145,8 @@ describe('password accounts', () => {
   it('reseeds on /__test/reset', async () => {
     const { user } = await newCustomer(s.app);
     await call(s.app, 'POST', '/__test/reset');
-    assert.equal(s.ctx.accounts.has(user.id), false);
-    assert.ok([...s.ctx.accounts.values()].some((a) => a.email === DEMO.email));
+    assert.equal(s.ctx.stores.accounts.has(user.id), false);
+    assert.ok([...s.ctx.stores.accounts.values()].some((a) => a.email === DEMO.email));
   });
 });
 
@@ -274,7 +274,7 @@ describe('account claims and sessions', () => {
 
   const codeSignIn = async (identifier: string) => {
     assert.equal((await call(s.app, 'POST', '/api/auth/otp/request', { body: { identifier } })).status, 200);
-    const code = s.ctx.lastCodes.get(identifier)!;
+    const code = s.ctx.stores.codes.lastCodes.get(identifier)!;
     return call(s.app, 'POST', '/api/auth/otp/verify', { body: { identifier, code } });
   };
 

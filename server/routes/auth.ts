@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Account, ServerContext } from '../context';
-import { bearerToken, MAX_SESSIONS_PER_ACCOUNT } from '../context';
-import { bodyOf, clientAddress, fail, ok, requireUser, text, tooMany } from '../http';
+import type { ServerContext } from '../context';
+import { bearerToken } from '../context';
+import { bodyOf, clientAddress, fail, ok, sessionHandler, signedIn, text, tooMany } from '../http';
 import { normalizeEmail, normalizePhone, parseIdentifier, type Identifier } from '../identifiers';
 import { waitText } from '../limits';
 import { hashPassword, newOtpCode, newSessionToken, sameCode, verifyPassword } from '../security';
+import { MAX_SESSIONS_PER_ACCOUNT, type Account } from '../stores/accounts';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 /** Wrong codes in a row before the identifier is locked (a new code does not start them again). */
@@ -37,20 +38,20 @@ export function userJson(a: Account) {
 
 /** Opens a session for the account and answers its token; beyond the cap the oldest session ends. */
 export function startSession(ctx: ServerContext, account: Account): string {
-  const held = ctx.sessions.tokensOf(account.id);
+  const held = ctx.stores.sessions.tokensOf(account.id);
   for (const old of held.slice(0, Math.max(0, held.length - MAX_SESSIONS_PER_ACCOUNT + 1))) endSession(ctx, old);
   const token = newSessionToken();
-  ctx.sessions.set(token, account.id);
+  ctx.stores.sessions.set(token, account.id);
   return token;
 }
 
 function endSession(ctx: ServerContext, token: string): void {
-  if (ctx.sessions.delete(token)) ctx.realtime.disconnectSession(token);
+  if (ctx.stores.sessions.delete(token)) ctx.realtime.disconnectSession(token);
 }
 
 /** Ends the account's sessions, all but `keep` when it is given. */
 export function endSessions(ctx: ServerContext, accountId: string, keep: string | null = null): void {
-  for (const token of ctx.sessions.tokensOf(accountId)) if (token !== keep) endSession(ctx, token);
+  for (const token of ctx.stores.sessions.tokensOf(accountId)) if (token !== keep) endSession(ctx, token);
 }
 
 /** The identifiers of the account proven by a one-time code. */
@@ -78,10 +79,7 @@ function claimByCode(ctx: ServerContext, account: Account, id: Identifier): void
 }
 
 export function findAccount(ctx: ServerContext, id: Identifier): Account | null {
-  for (const a of ctx.accounts.values()) {
-    if (id.kind === 'email' ? a.email === id.value : a.phone === id.value) return a;
-  }
-  return null;
+  return ctx.stores.accounts.find(id.kind, id.value);
 }
 
 function findByPhone(ctx: ServerContext, phone: string): Account | null {
@@ -118,12 +116,13 @@ function passwordProblem(value: unknown): string | null {
 
 function hasVerifiedSignup(ctx: ServerContext, value: string | null): value is string {
   if (value === null) return false;
-  const until = ctx.verifiedSignups.get(value);
+  const until = ctx.stores.codes.verifiedSignups.get(value);
   return until !== undefined && until > ctx.now();
 }
 
 /** Authentication and profile endpoints under /api/auth. */
 export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const session = sessionHandler(ctx);
   const identifierOf = (raw: unknown) => parseIdentifier(raw, ctx.settings.defaultCountry);
 
   app.get('/api/auth/config', async (_req, reply) =>
@@ -161,8 +160,8 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     limits.codesPerAddressMinute.hit(address);
     limits.codesPerAddressHour.hit(address);
     const code = newOtpCode();
-    ctx.otps.set(id.value, { code, expiresAt: ctx.now() + OTP_LIFETIME_MS, attemptsLeft: OTP_ATTEMPTS - limits.wrongCodes.failures(id.value) });
-    if (ctx.settings.testHooks) ctx.lastCodes.set(id.value, code);
+    ctx.stores.codes.otps.set(id.value, { code, expiresAt: ctx.now() + OTP_LIFETIME_MS, attemptsLeft: OTP_ATTEMPTS - limits.wrongCodes.failures(id.value) });
+    if (ctx.settings.testHooks) ctx.stores.codes.lastCodes.set(id.value, code);
     if (ctx.settings.logCodes) ctx.log(`[otp] ${id.value} -> ${code}`);
     return ok(reply, {
       sent: true,
@@ -181,9 +180,9 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     const address = clientAddress(req);
     const locked = Math.max(wrongCodes.waitMs(id.value), wrongCodesPerAddress.waitMs(address));
     if (locked > 0) return tooMany(reply, lockedMessage(locked), locked);
-    const entry = ctx.otps.get(id.value);
+    const entry = ctx.stores.codes.otps.get(id.value);
     if (!entry || entry.expiresAt <= ctx.now()) {
-      ctx.otps.delete(id.value);
+      ctx.stores.codes.otps.delete(id.value);
       return fail(reply, 400, 'The code has expired. Please request a new one.');
     }
     if (!sameCode(entry.code, code)) {
@@ -191,16 +190,16 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
       const wait = Math.max(wrongCodes.fail(id.value), wrongCodesPerAddress.fail(address));
       entry.attemptsLeft = Math.max(0, OTP_ATTEMPTS - wrongCodes.failures(id.value));
       if (wait > 0) {
-        ctx.otps.delete(id.value);
+        ctx.stores.codes.otps.delete(id.value);
         return tooMany(reply, lockedMessage(wait), wait);
       }
       return fail(reply, 401, 'Incorrect code. Please try again.', { attempts_left: entry.attemptsLeft });
     }
-    ctx.otps.delete(id.value);
+    ctx.stores.codes.otps.delete(id.value);
     wrongCodes.succeed(id.value);
     const account = findAccount(ctx, id);
     if (!account) {
-      ctx.verifiedSignups.set(id.value, ctx.now() + SIGNUP_VERIFICATION_MS);
+      ctx.stores.codes.verifiedSignups.set(id.value, ctx.now() + SIGNUP_VERIFICATION_MS);
       return ok(reply, { purpose: 'signup', verified: true });
     }
     claimByCode(ctx, account, id);
@@ -264,7 +263,7 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     if (phone && findByPhone(ctx, phone)) {
       return fail(reply, 409, 'An account with this phone number already exists');
     }
-    if (verifiedBy !== null) ctx.verifiedSignups.delete(verifiedBy);
+    if (verifiedBy !== null) ctx.stores.codes.verifiedSignups.delete(verifiedBy);
 
     const account: Account = {
       id: randomUUID(),
@@ -283,19 +282,17 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
       verified: verifiedBy === null ? [] : [verifiedBy],
       createdAt: new Date(ctx.now()).toISOString(),
     };
-    ctx.accounts.set(account.id, account);
+    ctx.stores.accounts.set(account.id, account);
     return ok(reply, { token: startSession(ctx, account), user: userJson(account) }, 201);
   });
 
-  app.get('/api/auth/me', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
+  app.get('/api/auth/me', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
     return ok(reply, userJson(user));
   });
 
-  app.put('/api/auth/profile', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
+  app.put('/api/auth/profile', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
     const body = bodyOf(req);
     const update: Partial<Account> = {};
 
@@ -331,12 +328,12 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
       user.verified = provenIdentifiers(user).filter((v) => v !== user.phone);
     }
     Object.assign(user, update);
+    ctx.stores.accounts.index(user);
     return ok(reply, userJson(user));
   });
 
-  app.put('/api/auth/change-password', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
+  app.put('/api/auth/change-password', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
     const body = bodyOf(req);
     const current = body.current_password ?? body.currentPassword;
     const next = body.new_password ?? body.newPassword;

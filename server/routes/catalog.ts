@@ -1,28 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { bodyOf, fail, InputError, ok, queryOf, readInput, requireUser } from '../http';
-import { loadCatalogFixture } from '../catalog/fixture';
+import { bodyOf, fail, InputError, ok, queryOf, readInput, sessionHandler, signedIn } from '../http';
 import { badgeSvg, bannerSvg, brandSvg, categorySvg, productSvg, vehicleSvg } from '../catalog/images';
 import { intParam, langOf, productIdOf, productQuery, type Query, sortParam } from '../catalog/params';
 import { CatalogJson } from '../catalog/serialize';
-import { CatalogStore, type ProductQuery, type SortWord } from '../catalog/store';
+import type { ProductQuery, SortWord } from '../catalog/store';
 import type { ProductRec } from '../catalog/types';
 import { TurnQueue } from '../turns';
 
 const PRODUCT_NOT_FOUND = 'Product not found (404)';
 
 /** Catalogue endpoints: products, categories, brands, search, vehicle makes, reviews, banners, wishlist. */
-const stores = new WeakMap<ServerContext, CatalogStore>();
-
-/** The catalogue of a server (for the order routes' prices and names); undefined before registerCatalog. */
-export function catalogOf(ctx: ServerContext): CatalogStore | undefined {
-  return stores.get(ctx);
-}
-
 export async function registerCatalog(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const store = new CatalogStore(loadCatalogFixture(), () => ctx.now());
-  stores.set(ctx, store);
-  ctx.onReset?.push(() => store.reset());
+  const store = ctx.stores.catalog;
+  const session = sessionHandler(ctx);
 
   const json = (req: FastifyRequest) => new CatalogJson(store, ctx.origin(), langOf(req));
   const query = (req: FastifyRequest): Query => queryOf(req);
@@ -206,9 +197,9 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
 
   app.post(
     '/products/:key/reviews',
+    { preHandler: session },
     guarded((req, reply) => {
-      const user = requireUser(ctx, req, reply);
-      if (!user) return reply;
+      const user = signedIn(req);
       const product = store.productByKey(param(req, 'key'));
       if (!product) return fail(reply, 404, PRODUCT_NOT_FOUND);
       const body = bodyOf(req);
@@ -332,9 +323,8 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
 
   // ---- wishlist -----------------------------------------------------------------------------
 
-  app.get('/wishlist', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
+  app.get('/wishlist', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
     const j = json(req);
     const products = store.picks
       .wishlist(user.id)
@@ -343,15 +333,13 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
     return ok(reply, { products: products.map((p) => j.product(p)), count: products.length });
   });
 
-  app.get('/wishlist/ids', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
+  app.get('/wishlist/ids', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
     return ok(reply, store.picks.wishlist(user.id));
   });
 
   const wishlistTarget = (req: FastifyRequest, reply: FastifyReply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return null;
+    const user = signedIn(req);
     const id = productIdOf(param(req, 'id'));
     if (id === null) {
       fail(reply, 400, 'Product id must be a whole number');
@@ -364,14 +352,14 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
     return { user, id };
   };
 
-  app.post('/wishlist/:id', async (req, reply) => {
+  app.post('/wishlist/:id', { preHandler: session }, async (req, reply) => {
     const target = wishlistTarget(req, reply);
     if (!target) return reply;
     store.picks.addToWishlist(target.user.id, target.id);
     return ok(reply, { product_id: target.id, in_wishlist: true, count: store.picks.wishlist(target.user.id).length });
   });
 
-  app.delete('/wishlist/:id', async (req, reply) => {
+  app.delete('/wishlist/:id', { preHandler: session }, async (req, reply) => {
     const target = wishlistTarget(req, reply);
     if (!target) return reply;
     store.picks.removeFromWishlist(target.user.id, target.id);

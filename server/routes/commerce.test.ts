@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { call, DEMO, newCustomer, signIn, startServer, type TestServer } from '../test/helpers';
-import { MAX_ADDRESSES } from './addresses';
+import { MAX_ADDRESSES } from '../stores/addresses';
 
 const address = (extra: Record<string, unknown> = {}) => ({
   type: 'both',

@@ -94,7 +94,7 @@ describe('custom part requests', () => {
     assert.equal(one.status, 404);
     assert.equal((await call(s.app, 'GET', `/custom-orders/${theirs.json.data.id}`, { token: b.token })).status, 200);
 
-    s.ctx.accounts.get(a.user.id)!.role = 'admin';
+    s.ctx.stores.accounts.get(a.user.id)!.role = 'admin';
     const all = await call(s.app, 'GET', '/custom-orders', { token: a.token });
     assert.ok(all.json.data.total >= 3);
   });

@@ -3,8 +3,10 @@ import { createReadStream } from 'node:fs';
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { Account, CustomOrderRecord, ServerContext } from '../context';
-import { bodyOf, fail, InputError, isObject, ok, queryOf, readInput, requireUser, tooMany } from '../http';
+import type { ServerContext } from '../context';
+import { bodyOf, fail, InputError, isObject, ok, queryOf, readInput, sessionHandler, signedIn, tooMany } from '../http';
+import type { Account } from '../stores/accounts';
+import type { CustomOrderRecord } from '../stores/requests';
 
 const ORDER_TYPES = ['custom_parts', 'electric_car_parts'];
 const STATUSES = ['pending', 'searching', 'quoted', 'confirmed', 'in_progress', 'shipped', 'delivered', 'cancelled'];
@@ -275,10 +277,9 @@ function positiveInt(raw: string | undefined, fallback: number, max: number): nu
 
 /** Custom part requests ("/custom-orders"), their photo upload and the stored photos ("/uploads/"). */
 export async function registerCustomOrders(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  let sequence = 0;
-  ctx.onReset.push(() => {
-    sequence = 0;
-  });
+  const store = ctx.stores.requests;
+  const { requests, uploads } = store;
+  const session = sessionHandler(ctx);
   const uploadDir = ctx.settings.uploadDir;
   await mkdir(uploadDir, { recursive: true });
   // Requests live in memory only, so no picture stored by an earlier run is named by one: those
@@ -290,9 +291,9 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
   /** Removes the pictures that no request has named within a day of their upload. */
   const sweepUploads = async () => {
     const before = ctx.now() - UNREFERENCED_UPLOAD_MS;
-    for (const [name, upload] of [...ctx.uploads]) {
+    for (const upload of [...uploads.values()]) {
       if (upload.referenced || upload.createdAt > before) continue;
-      ctx.uploads.delete(name);
+      uploads.delete(upload.id);
       await rm(upload.file, { force: true });
     }
   };
@@ -305,8 +306,8 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
   const keepUploads = (userId: string, images: CustomOrderRecord['images']) => {
     for (const url of [...(images.parts ?? []), ...(images.vehicle ?? []), ...(images.vin ? [images.vin] : [])]) {
       const name = /\/uploads\/([^/?#]+)$/.exec(url)?.[1];
-      const upload = name ? ctx.uploads.get(name) : undefined;
-      if (upload && upload.ownerId === userId) upload.referenced = true;
+      const upload = name ? uploads.owned(userId, name) : undefined;
+      if (upload) upload.referenced = true;
     }
   };
 
@@ -316,8 +317,8 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
     let count = 0;
     let bytes = 0;
     let oldest = Infinity;
-    for (const u of ctx.uploads.values()) {
-      if (u.ownerId !== userId || u.createdAt <= since) continue;
+    for (const u of uploads.of(userId)) {
+      if (u.createdAt <= since) continue;
       count += 1;
       bytes += u.bytes;
       oldest = Math.min(oldest, u.createdAt);
@@ -325,27 +326,27 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
     return { count, bytes, waitMs: oldest === Infinity ? 0 : oldest + DAY_MS - ctx.now() };
   };
 
-  app.get('/custom-orders', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
+  app.get('/custom-orders', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
     const query = queryOf(req);
     const filters = (['customerId', 'supplierId', 'driverId'] as const).filter((k) => query[k] !== undefined);
 
-    let scope: (o: CustomOrderRecord) => boolean;
+    let listed: CustomOrderRecord[];
     if (STAFF_ROLES.includes(user.role)) {
-      scope = (o) => filters.every((k) => o[k] === query[k]);
+      listed = [...requests.values()].filter((o) => filters.every((k) => o[k] === query[k]));
     } else {
       // Everyone else lists only their own requests, under the filter of their role.
       const own = OWN_FILTER[user.role] ?? 'customerId';
       if (filters.some((k) => k !== own || query[k] !== user.id)) {
         return fail(reply, 403, "Access denied. You can only list your own requests.");
       }
-      scope = (o) => o[own] === user.id;
+      // A customer's requests are indexed; no route here hands a request to a supplier or a driver.
+      listed = own === 'customerId' ? requests.of(user.id) : [...requests.values()].filter((o) => o[own] === user.id);
     }
 
     const page = positiveInt(query.page, 1, 100_000);
     const limit = positiveInt(query.limit, 20, 100);
-    const all = [...ctx.customOrders.values()].filter(scope).reverse();
+    const all = listed.reverse();
     const now = ctx.now();
     return ok(reply, {
       orders: all.slice((page - 1) * limit, page * limit).map((o) => customOrderJson(o, now)),
@@ -356,34 +357,32 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
     });
   });
 
-  app.post('/custom-orders', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
+  app.post('/custom-orders', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
     const now = ctx.now();
     const fields = readInput(reply, () => readCreate(bodyOf(req), new Date(now).getFullYear()));
     if (!fields) return reply;
     let open = 0;
-    for (const o of ctx.customOrders.values()) if (o.customerId === user.id && !CLOSED_STATUSES.includes(o.status)) open += 1;
+    for (const o of requests.of(user.id)) if (!CLOSED_STATUSES.includes(o.status)) open += 1;
     if (open >= MAX_OPEN_REQUESTS) {
       return fail(reply, 409, `You already have ${MAX_OPEN_REQUESTS} open part requests. Please wait until one is closed before sending another.`);
     }
     keepUploads(user.id, fields.images);
-    sequence += 1;
+    store.sequence += 1;
     const day = new Date(now).toISOString().slice(0, 10).replace(/-/g, '');
     const order: CustomOrderRecord = {
       ...fields,
       id: randomUUID(),
-      orderNumber: `CO-${day}-${String(sequence).padStart(4, '0')}`,
+      orderNumber: `CO-${day}-${String(store.sequence).padStart(4, '0')}`,
       customerId: user.id,
       timestamps: { created: new Date(now).toISOString() },
     };
-    ctx.customOrders.set(order.id, order);
+    requests.add(order);
     return ok(reply, customOrderJson(order, now), 201);
   });
 
-  app.post('/custom-orders/upload-image', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
+  app.post('/custom-orders/upload-image', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
     const limit = ctx.settings.maxUploadBytes;
     const tooLarge = () => fail(reply, 413, `The picture is larger than ${Math.floor(limit / (1024 * 1024))} MB`);
     const declared = Number(req.headers['content-length']);
@@ -426,20 +425,19 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     const file = path.join(uploadDir, name);
     await writeFile(file, data, { flag: 'wx' });
-    ctx.uploads.set(name, { file, mime: MIME_OF_EXT[ext], ownerId: user.id, bytes: data.length, createdAt: ctx.now(), referenced: false });
+    uploads.add({ id: name, file, mime: MIME_OF_EXT[ext], ownerId: user.id, bytes: data.length, createdAt: ctx.now(), referenced: false });
     return ok(reply, { url: `${ctx.origin()}/uploads/${name}` }, 201);
   });
 
-  app.get<{ Params: { id: string } }>('/custom-orders/:id', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    const order = ctx.customOrders.get(req.params.id);
+  app.get<{ Params: { id: string } }>('/custom-orders/:id', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
+    const order = requests.get(req.params.id);
     if (!order || !canSee(user, order)) return fail(reply, 404, 'Custom order not found');
     return ok(reply, customOrderJson(order, ctx.now()));
   });
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
-    const upload = ctx.uploads.get(req.params.name);
+    const upload = uploads.get(req.params.name);
     if (!upload) return fail(reply, 404, 'Not found');
     return reply
       .type(upload.mime)

@@ -124,13 +124,13 @@ describe('garage', () => {
       body: { user_id: user.id, token: 'device-token-1', platform: 'android' },
     });
     assert.equal(mine.status, 201);
-    assert.equal(s.ctx.devices.get('device-token-1')?.userId, user.id);
+    assert.equal(s.ctx.stores.garage.devices.get('device-token-1')?.userId, user.id);
 
     const other = await call(s.app, 'POST', '/api/notifications/devices', {
       token,
       body: { user_id: 'someone-else', token: 'device-token-2', platform: 'android' },
     });
     assert.equal(other.status, 403);
-    assert.equal(s.ctx.devices.has('device-token-2'), false);
+    assert.equal(s.ctx.stores.garage.devices.has('device-token-2'), false);
   });
 });

@@ -1,15 +1,14 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { ServerContext, VehicleRecord } from '../context';
-import { bodyOf, fail, InputError, ok, readInput, requireUser, text } from '../http';
+import type { FastifyInstance } from 'fastify';
 import { slugify } from '../catalog/text';
+import type { ServerContext } from '../context';
+import { bodyOf, fail, InputError, ok, ownedOr404, paramOf, readInput, sessionHandler, signedIn, text } from '../http';
+import type { VehicleRecord } from '../stores/garage';
 
 const MAX_TEXT = 100;
 const MAX_MILEAGE = 10_000_000;
 /** Vehicles one garage may hold. */
 export const MAX_VEHICLES = 20;
-/** Push devices one account may register; a new one beyond them replaces the oldest. */
-export const MAX_DEVICES = 10;
 
 /** The catalogue's picture of a make and model (answered 404 by the image route when unknown). */
 function modelPicture(origin: string, v: VehicleRecord): string | null {
@@ -134,47 +133,35 @@ function readVehicle(body: Record<string, unknown>, creating: boolean, currentYe
   return out;
 }
 
-function vehiclesOf(ctx: ServerContext, ownerId: string): VehicleRecord[] {
-  return [...ctx.vehicles.values()].filter((v) => v.ownerId === ownerId);
-}
-
-function makeOnlyPrimary(ctx: ServerContext, vehicle: VehicleRecord, stamp: string) {
-  for (const other of vehiclesOf(ctx, vehicle.ownerId)) {
-    if (other.id !== vehicle.id && other.isPrimary) {
-      other.isPrimary = false;
-      other.updatedAt = stamp;
-    }
-  }
-  vehicle.isPrimary = true;
-}
-
 /** The garage ("/vehicles") and the push device registration ("/api/notifications/devices"). */
 export async function registerGarage(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const currentYear = () => new Date(ctx.now()).getFullYear();
   const stamp = () => new Date(ctx.now()).toISOString();
 
-  /** The signed-in user's vehicle named in the path, or null after answering 404. */
-  const ownVehicle = (ownerId: string, id: string, reply: FastifyReply) => {
-    const vehicle = ctx.vehicles.get(id);
-    if (!vehicle || vehicle.ownerId !== ownerId) {
-      fail(reply, 404, 'Vehicle not found');
-      return null;
+  const { vehicles, devices } = ctx.stores.garage;
+  const session = sessionHandler(ctx);
+
+  /** Makes the vehicle its owner's only primary one. */
+  const makeOnlyPrimary = (vehicle: VehicleRecord, stamp: string) => {
+    for (const other of vehicles.of(vehicle.ownerId)) {
+      if (other.id !== vehicle.id && other.isPrimary) {
+        other.isPrimary = false;
+        other.updatedAt = stamp;
+      }
     }
-    return vehicle;
+    vehicle.isPrimary = true;
   };
 
-  app.get('/vehicles', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    return ok(reply, vehiclesOf(ctx, user.id).map((v) => vehicleJson(v, ctx.origin())));
+  app.get('/vehicles', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
+    return ok(reply, vehicles.of(user.id).map((v) => vehicleJson(v, ctx.origin())));
   });
 
-  app.post('/vehicles', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
+  app.post('/vehicles', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
     const fields = readInput(reply, () => readVehicle(bodyOf(req), true, currentYear()));
     if (!fields) return reply;
-    if (vehiclesOf(ctx, user.id).length >= MAX_VEHICLES) {
+    if (vehicles.countOf(user.id) >= MAX_VEHICLES) {
       return fail(reply, 409, `Your garage is full: it holds up to ${MAX_VEHICLES} vehicles. Remove one to add another.`);
     }
     const now = stamp();
@@ -197,56 +184,51 @@ export async function registerGarage(app: FastifyInstance, ctx: ServerContext): 
       createdAt: now,
       updatedAt: now,
     };
-    ctx.vehicles.set(vehicle.id, vehicle);
-    if (fields.isPrimary) makeOnlyPrimary(ctx, vehicle, now);
+    vehicles.add(vehicle);
+    if (fields.isPrimary) makeOnlyPrimary(vehicle, now);
     return ok(reply, vehicleJson(vehicle, ctx.origin()), 201);
   });
 
-  app.get<{ Params: { id: string } }>('/vehicles/:id', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    const vehicle = ownVehicle(user.id, req.params.id, reply);
+  app.get('/vehicles/:id', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
+    const vehicle = ownedOr404(reply, vehicles, user.id, paramOf(req, 'id'), 'Vehicle not found');
     return vehicle ? ok(reply, vehicleJson(vehicle, ctx.origin())) : reply;
   });
 
-  app.put<{ Params: { id: string } }>('/vehicles/:id', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    const vehicle = ownVehicle(user.id, req.params.id, reply);
+  app.put('/vehicles/:id', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
+    const vehicle = ownedOr404(reply, vehicles, user.id, paramOf(req, 'id'), 'Vehicle not found');
     if (!vehicle) return reply;
     const fields = readInput(reply, () => readVehicle(bodyOf(req), false, currentYear()));
     if (!fields) return reply;
     const now = stamp();
     const { isPrimary, ...rest } = fields;
     Object.assign(vehicle, rest, { updatedAt: now });
-    if (isPrimary === true) makeOnlyPrimary(ctx, vehicle, now);
+    if (isPrimary === true) makeOnlyPrimary(vehicle, now);
     else if (isPrimary === false) vehicle.isPrimary = false;
     return ok(reply, vehicleJson(vehicle, ctx.origin()));
   });
 
-  app.delete<{ Params: { id: string } }>('/vehicles/:id', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    const vehicle = ownVehicle(user.id, req.params.id, reply);
+  app.delete('/vehicles/:id', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
+    const vehicle = ownedOr404(reply, vehicles, user.id, paramOf(req, 'id'), 'Vehicle not found');
     if (!vehicle) return reply;
-    ctx.vehicles.delete(vehicle.id);
+    vehicles.delete(vehicle.id);
     return ok(reply, { deleted: true, id: vehicle.id });
   });
 
-  app.post<{ Params: { id: string } }>('/vehicles/:id/set-primary', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
-    const vehicle = ownVehicle(user.id, req.params.id, reply);
+  app.post('/vehicles/:id/set-primary', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
+    const vehicle = ownedOr404(reply, vehicles, user.id, paramOf(req, 'id'), 'Vehicle not found');
     if (!vehicle) return reply;
     const now = stamp();
-    makeOnlyPrimary(ctx, vehicle, now);
+    makeOnlyPrimary(vehicle, now);
     vehicle.updatedAt = now;
     return ok(reply, vehicleJson(vehicle, ctx.origin()));
   });
 
-  app.post('/api/notifications/devices', async (req, reply) => {
-    const user = requireUser(ctx, req, reply);
-    if (!user) return reply;
+  app.post('/api/notifications/devices', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
     const body = bodyOf(req);
     const claimed = body.user_id ?? body.userId;
     if (claimed !== undefined && claimed !== null && String(claimed) !== user.id) {
@@ -259,10 +241,7 @@ export async function registerGarage(app: FastifyInstance, ctx: ServerContext): 
     const platform = text(body.platform) ?? 'android';
     if (platform.length > 20) return fail(reply, 422, 'Unknown platform');
     const key = token.trim();
-    ctx.devices.delete(key);
-    const own = [...ctx.devices].filter(([, d]) => d.userId === user.id);
-    for (const [old] of own.slice(0, Math.max(0, own.length - MAX_DEVICES + 1))) ctx.devices.delete(old);
-    ctx.devices.set(key, { userId: user.id, platform, updatedAt: stamp() });
+    devices.register(key, { userId: user.id, platform, updatedAt: stamp() });
     return ok(reply, { registered: true }, 201);
   });
 }

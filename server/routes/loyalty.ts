@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Account, ServerContext } from '../context';
-import { fail, isObject, ok, requireUser } from '../http';
-import { addVoucher, commerceOf, keepLoyalty, loyaltyOf, type CommerceData, type LoyaltyRecord } from './commerce_store';
+import type { ServerContext } from '../context';
+import { fail, isObject, ok, sessionHandler, signedIn } from '../http';
+import type { Account } from '../stores/accounts';
+import type { CommerceFixture } from '../stores/commerce_fixture';
+import type { LoyaltyRecord } from '../stores/loyalty';
 
 const TIERS: [string, number][] = [
   ['bronze', 0],
@@ -29,25 +31,27 @@ function pathId(req: FastifyRequest, reply: FastifyReply): number | null {
   return Number(raw);
 }
 
-function rewardJson(r: CommerceData['fixture']['rewards'][number]) {
+function rewardJson(r: CommerceFixture['rewards'][number]) {
   return { id: r.id, name: r.name, description: r.description, type: r.type, pointsCost: r.pointsCost, value: r.value ?? null };
 }
 
 /** The loyalty programme under "/loyalty/": points, gamification, referral, rewards and vouchers; all per account. */
 export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const data = commerceOf(ctx);
+  const loyalty = ctx.stores.loyalty;
+  const programme = loyalty.programme;
+  const session = sessionHandler(ctx);
   const today = () => new Date(ctx.now()).toISOString().slice(0, 10);
 
   const withUser =
     (handler: (user: Account, record: LoyaltyRecord, req: FastifyRequest, reply: FastifyReply) => unknown) =>
     async (req: FastifyRequest, reply: FastifyReply) => {
-      const user = requireUser(ctx, req, reply);
-      if (!user) return reply;
-      return handler(user, loyaltyOf(ctx, data, user.id), req, reply);
+      const user = signedIn(req);
+      return handler(user, loyalty.of(user), req, reply);
     };
 
   app.get(
     '/loyalty/me',
+    { preHandler: session },
     withUser((user, record, _req, reply) => {
       const tier = tierOf(record.lifetimeEarned);
       return ok(reply, {
@@ -63,6 +67,7 @@ export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext):
 
   app.get(
     '/loyalty/gamification/stats',
+    { preHandler: session },
     withUser((_user, record, _req, reply) =>
       ok(reply, {
         streaks: [{ streakType: 'login', currentStreak: record.loginStreak, longestStreak: Math.max(record.loginStreak, 7) }],
@@ -73,6 +78,7 @@ export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext):
 
   app.get(
     '/loyalty/referral',
+    { preHandler: session },
     withUser((user, _record, _req, reply) =>
       ok(reply, {
         code: `TRV${user.id.replace(/[^0-9a-z]/gi, '').slice(0, 6).toUpperCase()}`,
@@ -84,10 +90,11 @@ export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext):
 
   app.get(
     '/loyalty/gamification/challenges/daily',
+    { preHandler: session },
     withUser((_user, record, _req, reply) =>
       ok(
         reply,
-        data.fixture.challenges.map((c) => ({
+        programme.challenges.map((c) => ({
           id: c.id,
           name: c.name,
           description: c.description,
@@ -100,10 +107,11 @@ export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext):
 
   app.get(
     '/loyalty/gamification/achievements',
+    { preHandler: session },
     withUser((_user, record, _req, reply) =>
       ok(
         reply,
-        data.fixture.achievements.map((a, i) => {
+        programme.achievements.map((a, i) => {
           const progress = Math.min(100, record.completed.size * 25 + (i === 1 ? 50 : 0));
           return {
             isCompleted: progress >= 100,
@@ -124,13 +132,15 @@ export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext):
 
   app.get(
     '/loyalty/vouchers',
+    { preHandler: session },
     withUser((_user, record, _req, reply) => ok(reply, record.vouchers.map((v) => ({ ...v })))),
   );
 
   app.get(
     '/loyalty/rewards',
+    { preHandler: session },
     withUser((_user, _record, _req, reply) => {
-      const rewards = data.fixture.rewards;
+      const rewards = programme.rewards;
       const categories = [...new Set(rewards.map((r) => r.category))].map((name) => ({
         name,
         rewards: rewards.filter((r) => r.category === name).map(rewardJson),
@@ -145,13 +155,14 @@ export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext):
 
   app.post(
     '/loyalty/gamification/challenges/:id/complete',
+    { preHandler: session },
     withUser((user, record, req, reply) => {
       const id = pathId(req, reply);
       if (id === null) return reply;
-      const challenge = data.fixture.challenges.find((c) => c.id === id);
+      const challenge = programme.challenges.find((c) => c.id === id);
       if (!challenge) return fail(reply, 404, 'Challenge not found');
       if (record.completed.get(id) === today()) return fail(reply, 409, 'Challenge already completed today');
-      keepLoyalty(data, user.id, record);
+      loyalty.keep(user.id, record);
       record.completed.set(id, today());
       user.loyaltyPoints += challenge.points;
       record.lifetimeEarned += challenge.points;
@@ -161,6 +172,7 @@ export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext):
 
   app.post(
     '/loyalty/rewards/:id/redeem',
+    { preHandler: session },
     withUser((user, record, req, reply) => {
       const id = pathId(req, reply);
       if (id === null) return reply;
@@ -170,16 +182,16 @@ export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext):
       if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_REDEEM_QUANTITY) {
         return fail(reply, 422, `Quantity must be a whole number from 1 to ${MAX_REDEEM_QUANTITY}`);
       }
-      const reward = data.fixture.rewards.find((r) => r.id === id);
+      const reward = programme.rewards.find((r) => r.id === id);
       if (!reward) return fail(reply, 404, 'Reward not found');
       const cost = reward.pointsCost * quantity;
       if (user.loyaltyPoints < cost) return fail(reply, 422, 'Not enough points for this reward');
-      keepLoyalty(data, user.id, record);
+      loyalty.keep(user.id, record);
       user.loyaltyPoints -= cost;
       record.redemptions += 1;
       const vouchers =
         reward.type === 'voucher'
-          ? Array.from({ length: quantity }, () => addVoucher(ctx, data, record, reward.name, reward.value ?? 0))
+          ? Array.from({ length: quantity }, () => loyalty.addVoucher(record, reward.name, reward.value ?? 0, ctx.now()))
           : [];
       return ok(reply, { rewardId: reward.id, pointsSpent: cost, availablePoints: user.loyaltyPoints, vouchers });
     }),

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, isObject, ok, queryOf } from '../http';
-import { commerceOf } from './commerce_store';
 
 const SEGMENT = /^[a-z_]{1,40}$/;
 const MAX_PREFERENCES = 4000;
@@ -12,7 +11,7 @@ const MAX_PREFERENCES = 4000;
  * None of them serves a user's data, so none asks for a session.
  */
 export async function registerMarketing(app: FastifyInstance, ctx: ServerContext): Promise<void> {
-  const data = commerceOf(ctx);
+  const marketing = ctx.stores.marketing;
 
   app.get('/marketing/offers', async (req, reply) => {
     const q = queryOf(req);
@@ -29,7 +28,7 @@ export async function registerMarketing(app: FastifyInstance, ctx: ServerContext
       if (!isObject(prefs)) return fail(reply, 400, 'Preferences must be a JSON object');
     }
     const now = ctx.now();
-    const offers = data.fixture.offers
+    const offers = marketing.offers
       .filter((o) => o.target_segment == null || o.target_segment === segment)
       .map(({ hours_left: hoursLeft, ...o }) => ({
         ...o,
@@ -39,7 +38,7 @@ export async function registerMarketing(app: FastifyInstance, ctx: ServerContext
     return reply.code(200).send({ success: true, offers });
   });
 
-  app.get('/delivery/zones', async (_req, reply) => ok(reply, data.fixture.deliveryZones));
+  app.get('/delivery/zones', async (_req, reply) => ok(reply, marketing.deliveryZones));
 
   // A stand-in for a public IP-geolocation service: every caller of the local back-end is in Dubai.
   app.get('/ip-location', async (_req, reply) =>

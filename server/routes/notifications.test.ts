@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { call, newCustomer, startServer, type TestServer } from '../test/helpers';
-import { MAX_NOTIFICATIONS, notifyUser } from './notifications';
+import { notifyUser } from '../notify';
+import { MAX_NOTIFICATIONS } from '../stores/notifications';
 
 describe('notification centre', () => {
   let s: TestServer;

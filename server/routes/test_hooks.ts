@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { bodyOf, clientAddress, fail, normalOrigin, ok } from '../http';
 import { parseIdentifier } from '../identifiers';
-import { notifyUser } from './notifications';
+import { notifyUser } from '../notify';
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
@@ -41,16 +41,16 @@ export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext
   app.post('/__test/revoke-sessions', async (req, reply) => {
     const email = bodyOf(req).email;
     if (typeof email === 'string' && email.length > 0) {
-      const account = [...ctx.accounts.values()].find((a) => a.email === email.toLowerCase());
+      const account = [...ctx.stores.accounts.values()].find((a) => a.email === email.toLowerCase());
       let revoked = 0;
-      for (const token of account ? ctx.sessions.tokensOf(account.id) : []) {
-        ctx.sessions.delete(token);
+      for (const token of account ? ctx.stores.sessions.tokensOf(account.id) : []) {
+        ctx.stores.sessions.delete(token);
         revoked++;
       }
       return ok(reply, { revoked });
     }
-    const revoked = ctx.sessions.size;
-    ctx.sessions.clear();
+    const revoked = ctx.stores.sessions.size;
+    ctx.stores.sessions.clear();
     ctx.realtime.disconnectAll();
     return ok(reply, { revoked });
   });
@@ -58,7 +58,7 @@ export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext
   /** The last one-time code sent to an identifier, so a journey can sign in by code. */
   app.post('/__test/otp', async (req, reply) => {
     const id = parseIdentifier(bodyOf(req).identifier, ctx.settings.defaultCountry);
-    const code = id ? ctx.lastCodes.get(id.value) : undefined;
+    const code = id ? ctx.stores.codes.lastCodes.get(id.value) : undefined;
     if (!id || code === undefined) return fail(reply, 404, 'No code was sent to this identifier');
     return ok(reply, { identifier: id.value, code });
   });
@@ -70,7 +70,7 @@ export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext
   app.post('/__test/notify', async (req, reply) => {
     const body = bodyOf(req);
     const email = typeof body.email === 'string' ? body.email.toLowerCase() : '';
-    const account = [...ctx.accounts.values()].find((a) => a.email === email);
+    const account = [...ctx.stores.accounts.values()].find((a) => a.email === email);
     if (!account) return fail(reply, 404, 'No account has this e-mail');
     const str = (v: unknown, def: string) => (typeof v === 'string' ? v : def);
     const record = notifyUser(ctx, account.id, {
@@ -86,7 +86,7 @@ export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext
   /** Sets the loyalty points of the account the body's "email" names (a whole number, 0 to 1,000,000). */
   app.post('/__test/loyalty-points', async (req, reply) => {
     const { email, points } = bodyOf(req);
-    const account = typeof email === 'string' ? [...ctx.accounts.values()].find((a) => a.email === email.toLowerCase()) : undefined;
+    const account = typeof email === 'string' ? [...ctx.stores.accounts.values()].find((a) => a.email === email.toLowerCase()) : undefined;
     if (!account) return fail(reply, 404, 'No account has this email');
     if (typeof points !== 'number' || !Number.isInteger(points) || points < 0 || points > 1_000_000) {
       return fail(reply, 400, 'Points must be a whole number from 0 to 1000000');

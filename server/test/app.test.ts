@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { io as connect, type Socket } from 'socket.io-client';
-import { notifyUser } from '../routes/notifications';
+import { notifyUser } from '../notify';
 import { call, DEMO, newCustomer, signIn, startServer, type TestServer } from './helpers';
 
 describe('envelope and cross-origin access', () => {
@@ -185,7 +185,7 @@ describe('real-time channel', () => {
       socket.on('connect_error', reject);
     });
     const received = new Promise((resolve) => socket.on('notification', resolve));
-    s.ctx.realtime.emitToUser(s.ctx.sessions.get(token)!, 'notification', { id: 'n1' });
+    s.ctx.realtime.emitToUser(s.ctx.stores.sessions.get(token)!, 'notification', { id: 'n1' });
     assert.deepEqual(await received, { id: 'n1' });
 
     const gone = new Promise((resolve) => socket.on('disconnect', resolve));

@@ -3,11 +3,10 @@ import { readdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { ServerContext } from '../context';
 import { MAX_OPEN_REQUESTS, MAX_UPLOADS_PER_DAY } from '../routes/custom_orders';
-import { MAX_ADDRESSES } from '../routes/addresses';
-import { commerceSnapshot } from '../routes/commerce_store';
 import { MAX_VEHICLES } from '../routes/garage';
-import { MAX_ORDERS_PER_HOUR, ordersOf } from '../routes/orders';
-import { notificationDataOf, notifyUser } from '../routes/notifications';
+import { notifyUser } from '../notify';
+import { MAX_ORDERS_PER_HOUR } from '../orders/pricing';
+import { MAX_ADDRESSES } from '../stores/addresses';
 import { call, DEMO, multipart, newCustomer, PNG_1PX, startServer, type TestServer } from './helpers';
 
 /**
@@ -71,23 +70,24 @@ async function send(s: TestServer, r: Req) {
 
 /** Everything the back-end stores, so that a row can show that its request stored nothing. */
 async function snapshot(s: TestServer) {
-  const c: ServerContext = s.ctx;
+  const c: ServerContext['stores'] = s.ctx.stores;
   const reviews = await call(s.app, 'GET', `/${PRODUCT}/reviews?limit=50`);
   const parts: Record<string, unknown> = {
     accounts: [...c.accounts.values()],
     sessions: [...c.sessions.keys()].filter((token) => c.sessions.has(token)),
-    otps: [...c.otps.keys()],
-    vehicles: [...c.vehicles.values()],
-    orders: [...c.customOrders.values()],
-    uploads: [...c.uploads.keys()],
+    otps: [...c.codes.otps.keys()],
+    vehicles: [...c.garage.vehicles.values()],
+    orders: [...c.requests.requests.values()],
+    uploads: [...c.requests.uploads.values()].map((u) => u.id),
     files: readdirSync(s.uploadDir).sort(),
-    devices: [...c.devices.keys()],
-    shopOrders: [...ordersOf(c).orders.values()],
-    paymentIntents: [...ordersOf(c).intents.values()],
-    notifications: [...notificationDataOf(c).notifications.values()],
-    notificationPreferences: [...notificationDataOf(c).preferences.entries()],
+    devices: [...c.garage.devices.keys()],
+    shopOrders: [...c.orders.values()],
+    paymentIntents: [...c.orders.intents.values()],
+    notifications: [...c.notifications.values()],
+    notificationPreferences: [...c.notifications.preferences.entries()],
     reviews: reviews.json.data,
-    ...commerceSnapshot(c),
+    addresses: [...c.addresses.values()],
+    loyalty: c.loyalty.snapshot(),
     prototype: Object.keys(Object.prototype),
   };
   return Object.fromEntries(Object.entries(parts).map(([key, value]) => [key, JSON.stringify(value)]));
@@ -349,7 +349,7 @@ const rows: Row[] = [
       for (let i = 0; i < 3; i++) await call(s.app, 'POST', '/api/auth/otp/verify', { body: { identifier, code: '000000' } });
       await call(s.app, 'POST', '/api/auth/otp/request', { body: { identifier } });
       for (let i = 0; i < 2; i++) await call(s.app, 'POST', '/api/auth/otp/verify', { body: { identifier, code: '000000' } });
-      return { method: 'POST', url: '/api/auth/otp/verify', body: { identifier, code: s.ctx.lastCodes.get(identifier) } };
+      return { method: 'POST', url: '/api/auth/otp/verify', body: { identifier, code: s.ctx.stores.codes.lastCodes.get(identifier) } };
     },
     check: (r) => assert.match(r.json.error.message, /^Too many wrong codes\. Please try again in \d+ minutes\.$/),
   },
@@ -359,7 +359,7 @@ const rows: Row[] = [
     setup: async (s) => {
       const identifier = 'flood@example.com';
       for (let i = 0; i < 2; i++) await call(s.app, 'POST', '/api/auth/otp/request', { body: { identifier } });
-      s.ctx.otps.clear();
+      s.ctx.stores.codes.otps.clear();
       return { method: 'POST', url: '/api/auth/otp/request', body: { identifier } };
     },
   },

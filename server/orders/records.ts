@@ -1,0 +1,167 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import type { ServerContext } from '../context';
+import { notifyUser } from '../notify';
+import type { Account } from '../stores/accounts';
+import type { OrderInput, OrderRecord } from '../stores/orders';
+import { priced, TAX_PERCENT } from './pricing';
+
+/** Time between two steps of an order's status (pending, processing, shipped, delivered). */
+export const DEFAULT_ORDER_STEP_MS = 60_000;
+
+const METHOD_TITLES: Record<string, string> = { card: 'Credit / Debit Card', cod: 'Cash on Delivery', applepay: 'Apple Pay' };
+const NEXT_STATUS: Record<string, string> = { pending: 'processing', processing: 'shipped', shipped: 'delivered' };
+const TERMINAL = new Set(['delivered', 'completed', 'cancelled', 'refunded']);
+
+const money = (fils: number) => fils / 100;
+const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+
+/** An order as the app reads it. */
+export function orderJson(o: OrderRecord) {
+  const a = o.shippingAddress;
+  const address = a
+    ? {
+        first_name: a.firstName,
+        last_name: a.lastName,
+        company: a.company ?? '',
+        address_1: a.addressLine1,
+        address_2: a.addressLine2,
+        city: a.city,
+        state: a.state,
+        postcode: a.postalCode,
+        country: a.country,
+      }
+    : null;
+  return {
+    id: o.id,
+    orderNumber: o.orderNumber,
+    status: o.status,
+    paymentStatus: o.paymentStatus,
+    currency: 'AED',
+    subtotal: money(o.subtotalFils),
+    taxTotal: money(o.taxFils),
+    shippingTotal: money(o.shippingFils),
+    discountTotal: money(o.discountFils),
+    total: money(Math.max(0, o.subtotalFils + o.shippingFils + o.taxFils - o.discountFils)),
+    paymentMethod: o.paymentMethod,
+    paymentMethodTitle: METHOD_TITLES[o.paymentMethod] ?? null,
+    shippingMethod: o.shippingMethod,
+    shippingAddressId: o.shippingAddressId,
+    billingAddressId: o.billingAddressId,
+    customerNote: o.customerNote,
+    transactionId: o.paymentIntentId,
+    deliveryCode: o.deliveryCode,
+    items: o.lines.map((l) => ({
+      id: l.id,
+      productId: l.productId,
+      productName: l.productName,
+      productSku: l.productSku,
+      quantity: l.quantity,
+      unitPrice: money(l.unitFils),
+      total: money(l.unitFils * l.quantity),
+      tax: money(Math.round((l.unitFils * l.quantity * TAX_PERCENT) / 100)),
+      image: { src: l.image },
+    })),
+    shippingAddress: address,
+    billingAddress: address ? { ...address, email: '', phone: a?.phone ?? '' } : null,
+    createdAt: iso(o.createdAt),
+    updatedAt: iso(o.updatedAt),
+    shippedAt: iso(o.shippedAt),
+    deliveredAt: iso(o.deliveredAt),
+    paidAt: iso(o.paidAt),
+  };
+}
+
+const ORDER_NOTICES: Record<string, { title: string; content: (number: string) => string }> = {
+  placed: { title: 'Order placed', content: (n) => `We received your order ${n}.` },
+  processing: { title: 'Order confirmed', content: (n) => `Your order ${n} is being prepared.` },
+  shipped: { title: 'Order shipped', content: (n) => `Your order ${n} is on its way.` },
+  delivered: { title: 'Order delivered', content: (n) => `Your order ${n} was delivered.` },
+  cancelled: { title: 'Order cancelled', content: (n) => `Your order ${n} was cancelled.` },
+  refunded: { title: 'Order refunded', content: (n) => `Your order ${n} was refunded.` },
+};
+
+/** The owner's notification of a placed order or a status step (stored, and sent over the real-time channel). */
+function notifyOrder(ctx: ServerContext, order: OrderRecord, placed: boolean): void {
+  const notice = ORDER_NOTICES[placed ? 'placed' : order.status] ?? { title: 'Order updated', content: (n: string) => `Your order ${n} is now ${order.status}.` };
+  notifyUser(ctx, order.ownerId, {
+    title: notice.title,
+    content: notice.content(order.orderNumber),
+    type: 'transactional',
+    metadata: { kind: 'order', orderUuid: order.id, orderNumber: order.orderNumber, status: order.status },
+  });
+}
+
+/** Stores a new order from its priced input (paid by card, or not yet paid) and tells its owner. */
+export function placeOrder(
+  ctx: ServerContext,
+  user: Account,
+  input: OrderInput,
+  paid: { intentId: string; at: number } | null,
+  stepMs: number,
+): OrderRecord {
+  const now = ctx.now();
+  const p = priced(input);
+  const order: OrderRecord = {
+    id: randomUUID(),
+    orderNumber: ctx.stores.orders.newNumber(),
+    ownerId: user.id,
+    status: paid ? 'processing' : 'pending',
+    paymentStatus: paid ? 'paid' : 'pending',
+    paymentMethod: input.paymentMethod,
+    shippingMethod: input.shippingMethod,
+    lines: input.lines,
+    subtotalFils: p.subtotalFils,
+    shippingFils: p.shippingFils,
+    taxFils: p.taxFils,
+    discountFils: p.discountFils,
+    shippingAddress: { ...input.shippingAddress },
+    shippingAddressId: input.shippingAddress.id,
+    billingAddressId: input.billingAddressId,
+    customerNote: input.customerNote,
+    loyaltyRedemptionId: input.loyaltyRedemptionId,
+    paymentIntentId: paid?.intentId ?? null,
+    deliveryCode: null,
+    createdAt: now,
+    updatedAt: now,
+    shippedAt: null,
+    deliveredAt: null,
+    paidAt: paid?.at ?? null,
+    nextStepAt: stepMs > 0 ? now + stepMs : null,
+  };
+  ctx.stores.orders.add(order);
+  if (input.loyaltyRedemptionId !== null) {
+    const loyalty = ctx.stores.loyalty;
+    loyalty.spendVoucher(loyalty.of(user), input.loyaltyRedemptionId);
+  }
+  ctx.realtime.emitToUser(user.id, 'order.placed', { orderId: order.id, orderNumber: order.orderNumber, status: order.status });
+  notifyOrder(ctx, order, true);
+  return order;
+}
+
+/** Moves an order one status on and tells its owner. */
+export function stepOrder(ctx: ServerContext, order: OrderRecord, stepMs: number): void {
+  const next = NEXT_STATUS[order.status];
+  if (!next) {
+    order.nextStepAt = null;
+    ctx.stores.orders.track(order);
+    return;
+  }
+  const now = ctx.now();
+  order.status = next;
+  order.updatedAt = now;
+  if (next === 'shipped') {
+    order.shippedAt = now;
+    order.deliveryCode = String(randomInt(0, 10_000)).padStart(4, '0');
+  }
+  if (next === 'delivered') {
+    order.deliveredAt = now;
+    if (order.paymentStatus !== 'paid') {
+      order.paymentStatus = 'paid';
+      order.paidAt = now;
+    }
+  }
+  order.nextStepAt = TERMINAL.has(next) || stepMs <= 0 ? null : now + stepMs;
+  ctx.stores.orders.track(order);
+  ctx.realtime.emitToUser(order.ownerId, 'order_status_updated', { orderId: order.id, orderNumber: order.orderNumber, status: order.status });
+  notifyOrder(ctx, order, false);
+}

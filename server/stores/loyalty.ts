@@ -1,0 +1,68 @@
+import { randomBytes } from 'node:crypto';
+import type { Account } from './accounts';
+import { commerceFixture, type CommerceFixture } from './commerce_fixture';
+
+export interface VoucherRecord {
+  id: number;
+  name: string;
+  value: number;
+  code: string;
+  createdAt: string;
+}
+
+/** One account's loyalty state beyond its points balance (kept on the account). */
+export interface LoyaltyRecord {
+  lifetimeEarned: number;
+  /** challenge id -> the local day ("yyyy-mm-dd", UTC) it was completed */
+  completed: Map<number, string>;
+  vouchers: VoucherRecord[];
+  loginStreak: number;
+  redemptions: number;
+}
+
+function voucherCode(): string {
+  return `TRV-${randomBytes(4).toString('hex').toUpperCase()}`;
+}
+
+/** The loyalty programme (rewards, challenges, achievements) and each account's state in it. */
+export class LoyaltyStore {
+  readonly programme: Pick<CommerceFixture, 'rewards' | 'challenges' | 'achievements'> = commerceFixture();
+  /** account id -> loyalty state */
+  private readonly records = new Map<string, LoyaltyRecord>();
+  private nextVoucherId = 1;
+
+  /**
+   * The loyalty state of an account; an account without one reads a fresh state, which is kept only
+   * once `keep` is called (a read or a refused request stores nothing).
+   */
+  of(account: Pick<Account, 'id' | 'loyaltyPoints'>): LoyaltyRecord {
+    return (
+      this.records.get(account.id) ?? { lifetimeEarned: account.loyaltyPoints, completed: new Map(), vouchers: [], loginStreak: 1, redemptions: 0 }
+    );
+  }
+
+  keep(userId: string, record: LoyaltyRecord): void {
+    this.records.set(userId, record);
+  }
+
+  addVoucher(record: LoyaltyRecord, name: string, value: number, now: number): VoucherRecord {
+    const voucher = { id: this.nextVoucherId++, name, value, code: voucherCode(), createdAt: new Date(now).toISOString() };
+    record.vouchers.push(voucher);
+    return voucher;
+  }
+
+  /** Drops the voucher (spent by an order). */
+  spendVoucher(record: LoyaltyRecord, voucherId: number): void {
+    record.vouchers = record.vouchers.filter((v) => v.id !== voucherId);
+  }
+
+  /** Every account's state as plain JSON (the hostile-inputs table compares it). */
+  snapshot(): unknown[] {
+    return [...this.records.entries()].map(([user, r]) => ({ user, ...r, completed: [...r.completed.entries()] }));
+  }
+
+  clear(): void {
+    this.records.clear();
+    this.nextVoucherId = 1;
+  }
+}

@@ -1,0 +1,115 @@
+import type { AddressRecord } from './addresses';
+import { OwnedRecords } from './owned';
+
+export interface OrderLine {
+  id: string;
+  /** The catalogue's numeric id of the product. */
+  productId: number;
+  productName: string;
+  productSku: string | null;
+  quantity: number;
+  unitFils: number;
+  image: string;
+}
+
+/** What an order body reads as, priced from the catalogue; kept by a card payment until it is paid. */
+export interface OrderInput {
+  lines: OrderLine[];
+  paymentMethod: string;
+  shippingMethod: string;
+  shippingAddress: AddressRecord;
+  billingAddressId: string | null;
+  customerNote: string | null;
+  loyaltyRedemptionId: number | null;
+  discountFils: number;
+}
+
+export interface OrderRecord {
+  id: string;
+  orderNumber: string;
+  ownerId: string;
+  status: string;
+  paymentStatus: string;
+  paymentMethod: string;
+  shippingMethod: string;
+  lines: OrderLine[];
+  subtotalFils: number;
+  shippingFils: number;
+  taxFils: number;
+  discountFils: number;
+  shippingAddress: AddressRecord | null;
+  shippingAddressId: string | null;
+  billingAddressId: string | null;
+  customerNote: string | null;
+  loyaltyRedemptionId: number | null;
+  paymentIntentId: string | null;
+  deliveryCode: string | null;
+  createdAt: number;
+  updatedAt: number;
+  shippedAt: number | null;
+  deliveredAt: number | null;
+  paidAt: number | null;
+  /** When the status moves on next (epoch ms); null once terminal. */
+  nextStepAt: number | null;
+}
+
+export interface PaymentIntentRecord {
+  id: string;
+  ownerId: string;
+  clientSecret: string;
+  status: 'requires_payment_method' | 'succeeded';
+  amountFils: number;
+  input: OrderInput;
+  orderId: string | null;
+  createdAt: number;
+}
+
+const FIRST_NUMBER = 100_001;
+
+/** The shop's orders (indexed by their owner, and those still moving by themselves) and card payment intents. */
+export class OrderStore extends OwnedRecords<OrderRecord> {
+  readonly intents = new Map<string, PaymentIntentRecord>();
+  /** The orders whose status still moves on by itself. */
+  private readonly moving = new Set<OrderRecord>();
+  private nextNumber = FIRST_NUMBER;
+
+  constructor() {
+    super((o) => o.ownerId);
+  }
+
+  /** The next order number ("TRV-100001", …). */
+  newNumber(): string {
+    return `TRV-${this.nextNumber++}`;
+  }
+
+  override add(order: OrderRecord): OrderRecord {
+    super.add(order);
+    this.track(order);
+    return order;
+  }
+
+  /** Notes whether the order still moves on by itself; call it after changing nextStepAt. */
+  track(order: OrderRecord): void {
+    if (order.nextStepAt === null) this.moving.delete(order);
+    else this.moving.add(order);
+  }
+
+  /** The orders whose next step is due. */
+  due(now: number): OrderRecord[] {
+    const out: OrderRecord[] = [];
+    for (const o of this.moving) if (o.nextStepAt !== null && o.nextStepAt <= now) out.push(o);
+    return out;
+  }
+
+  /** The owner's orders, newest first. */
+  newestOf(ownerId: string): OrderRecord[] {
+    return this.of(ownerId).sort((a, b) => b.createdAt - a.createdAt || (a.orderNumber < b.orderNumber ? 1 : -1));
+  }
+
+  override clear(): void {
+    super.clear();
+    this.intents.clear();
+    this.moving.clear();
+    this.nextNumber = FIRST_NUMBER;
+  }
+}

@@ -169,6 +169,10 @@ test('the notification centre in Arabic: texts, tabs and the live list right to 
   await screen.getByText('عرض نهاية الأسبوع', { exact: true }).waitFor();
   await page.getByTestId('notifications-header-bell-badge').getByText('2', { exact: true }).waitFor();
   assert.equal(await page.evaluate(() => document.documentElement.getAttribute('dir')), 'rtl');
+  // The back-end writes its own notices in the language the app last asked in.
+  await placeOrder(account);
+  await screen.getByText('تم استلام الطلب', { exact: true }).waitFor();
+  await screen.getByText(/^استلمنا طلبك .+\.$/).waitFor();
 
   // Right to left: the title starts at the right, the card's picture tile sits at its right end.
   await steady(page, 'notifications-title');

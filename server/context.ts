@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { languageOf } from './language';
 import { FailureGate, WindowLimit } from './limits';
 import type { Account } from './stores/accounts';
 import { clearStores, createStores, type Stores } from './stores';
@@ -128,7 +129,13 @@ export function createContext(opts: ContextOptions): ServerContext {
     origin: opts.origin,
     stores: createStores(clock),
     limits: createLimits(clock),
-    userOf: (req) => accountForHeader(req.headers.authorization, ctx.stores.sessions, ctx.stores.accounts),
+    userOf: (req) => {
+      const account = accountForHeader(req.headers.authorization, ctx.stores.sessions, ctx.stores.accounts);
+      // What the back-end later writes to the account on its own (notifications) is in this language.
+      const language = account ? languageOf(req.headers['accept-language']) : null;
+      if (account && language) account.language = language;
+      return account;
+    },
     settings: opts.settings,
     now: opts.now ?? Date.now,
     log: opts.log ?? ((line) => console.log(line)),

@@ -1,5 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import type { ServerContext } from '../context';
+import { isolated, type Language } from '../language';
 import { notifyUser } from '../notify';
 import type { Account } from '../stores/accounts';
 import type { OrderInput, OrderRecord } from '../stores/orders';
@@ -8,15 +9,18 @@ import { priced, TAX_PERCENT } from './pricing';
 /** Time between two steps of an order's status (pending, processing, shipped, delivered). */
 export const DEFAULT_ORDER_STEP_MS = 60_000;
 
-const METHOD_TITLES: Record<string, string> = { card: 'Credit / Debit Card', cod: 'Cash on Delivery', applepay: 'Apple Pay' };
+const METHOD_TITLES: Record<Language, Record<string, string>> = {
+  en: { card: 'Credit / Debit Card', cod: 'Cash on Delivery', applepay: 'Apple Pay' },
+  ar: { card: 'بطاقة ائتمان / خصم', cod: 'الدفع عند الاستلام', applepay: 'Apple Pay' },
+};
 const NEXT_STATUS: Record<string, string> = { pending: 'processing', processing: 'shipped', shipped: 'delivered' };
 const TERMINAL = new Set(['delivered', 'completed', 'cancelled', 'refunded']);
 
 const money = (fils: number) => fils / 100;
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
-/** An order as the app reads it. */
-export function orderJson(o: OrderRecord) {
+/** An order as the app reads it, its payment method's title in the language asked for. */
+export function orderJson(o: OrderRecord, language: Language = 'en') {
   const a = o.shippingAddress;
   const address = a
     ? {
@@ -43,7 +47,7 @@ export function orderJson(o: OrderRecord) {
     discountTotal: money(o.discountFils),
     total: money(Math.max(0, o.subtotalFils + o.shippingFils + o.taxFils - o.discountFils)),
     paymentMethod: o.paymentMethod,
-    paymentMethodTitle: METHOD_TITLES[o.paymentMethod] ?? null,
+    paymentMethodTitle: Object.hasOwn(METHOD_TITLES[language], o.paymentMethod) ? METHOD_TITLES[language][o.paymentMethod] : null,
     shippingMethod: o.shippingMethod,
     shippingAddressId: o.shippingAddressId,
     billingAddressId: o.billingAddressId,
@@ -71,18 +75,44 @@ export function orderJson(o: OrderRecord) {
   };
 }
 
-const ORDER_NOTICES: Record<string, { title: string; content: (number: string) => string }> = {
-  placed: { title: 'Order placed', content: (n) => `We received your order ${n}.` },
-  processing: { title: 'Order confirmed', content: (n) => `Your order ${n} is being prepared.` },
-  shipped: { title: 'Order shipped', content: (n) => `Your order ${n} is on its way.` },
-  delivered: { title: 'Order delivered', content: (n) => `Your order ${n} was delivered.` },
-  cancelled: { title: 'Order cancelled', content: (n) => `Your order ${n} was cancelled.` },
-  refunded: { title: 'Order refunded', content: (n) => `Your order ${n} was refunded.` },
+type Notice = { title: string; content: (number: string) => string };
+
+/** The owner's notices of an order, by the step that makes them ("placed" or the new status). */
+const ORDER_NOTICES: Record<Language, Record<string, Notice>> = {
+  en: {
+    placed: { title: 'Order placed', content: (n) => `We received your order ${n}.` },
+    processing: { title: 'Order confirmed', content: (n) => `Your order ${n} is being prepared.` },
+    shipped: { title: 'Order shipped', content: (n) => `Your order ${n} is on its way.` },
+    delivered: { title: 'Order delivered', content: (n) => `Your order ${n} was delivered.` },
+    cancelled: { title: 'Order cancelled', content: (n) => `Your order ${n} was cancelled.` },
+    refunded: { title: 'Order refunded', content: (n) => `Your order ${n} was refunded.` },
+  },
+  ar: {
+    placed: { title: 'تم استلام الطلب', content: (n) => `استلمنا طلبك ${isolated(n)}.` },
+    processing: { title: 'تم تأكيد الطلب', content: (n) => `طلبك ${isolated(n)} قيد التجهيز.` },
+    shipped: { title: 'تم شحن الطلب', content: (n) => `طلبك ${isolated(n)} في الطريق إليك.` },
+    delivered: { title: 'تم توصيل الطلب', content: (n) => `تم توصيل طلبك ${isolated(n)}.` },
+    cancelled: { title: 'تم إلغاء الطلب', content: (n) => `تم إلغاء طلبك ${isolated(n)}.` },
+    refunded: { title: 'تم استرداد مبلغ الطلب', content: (n) => `تم استرداد مبلغ طلبك ${isolated(n)}.` },
+  },
 };
 
-/** The owner's notification of a placed order or a status step (stored, and sent over the real-time channel). */
+/** A status without a notice of its own. */
+function updatedNotice(language: Language, status: string): Notice {
+  return language === 'ar'
+    ? { title: 'تم تحديث الطلب', content: (n) => `تغيّرت حالة طلبك ${isolated(n)} إلى ${isolated(status)}.` }
+    : { title: 'Order updated', content: (n) => `Your order ${n} is now ${status}.` };
+}
+
+/**
+ * The owner's notification of a placed order or a status step (stored, and sent over the real-time
+ * channel), in the language the owner last used.
+ */
 function notifyOrder(ctx: ServerContext, order: OrderRecord, placed: boolean): void {
-  const notice = ORDER_NOTICES[placed ? 'placed' : order.status] ?? { title: 'Order updated', content: (n: string) => `Your order ${n} is now ${order.status}.` };
+  const language = ctx.stores.accounts.get(order.ownerId)?.language ?? 'en';
+  const key = placed ? 'placed' : order.status;
+  const notices = ORDER_NOTICES[language];
+  const notice = Object.hasOwn(notices, key) ? notices[key] : updatedNotice(language, order.status);
   notifyUser(ctx, order.ownerId, {
     title: notice.title,
     content: notice.content(order.orderNumber),

@@ -124,6 +124,32 @@ describe('orders back-end', () => {
     assert.equal(done.paymentStatus, 'paid');
   });
 
+  it('writes the owner’s notices and the payment title in the language the account last used', async () => {
+    const { token, addressId } = await shopper(s);
+    const arabic = { 'accept-language': 'ar' };
+    const placed = await call(s.app, 'POST', '/orders', { token, body: body(addressId, { paymentMethod: 'cod' }), headers: arabic });
+    assert.equal(placed.json.data.paymentMethodTitle, 'الدفع عند الاستلام');
+    const number = placed.json.data.orderNumber;
+    await call(s.app, 'POST', '/__test/orders/advance', { body: { orderId: placed.json.data.id } });
+    // A later request in English: from then on the notices are English, older ones stay as written.
+    const english = await call(s.app, 'GET', `/orders/${placed.json.data.id}`, { token, headers: { 'accept-language': 'en-US,en;q=0.9,ar;q=0.8' } });
+    assert.equal(english.json.data.paymentMethodTitle, 'Cash on Delivery');
+    await call(s.app, 'POST', '/__test/orders/advance', { body: { orderId: placed.json.data.id } });
+    // A request naming neither language leaves the last one in place.
+    const listed = await call(s.app, 'GET', '/api/notifications', { token, headers: { 'accept-language': 'fr' } });
+    assert.deepEqual(
+      listed.json.data.notifications.map((n: any) => [n.title, n.content]),
+      [
+        ['Order shipped', `Your order ${number} is on its way.`],
+        ['تم تأكيد الطلب', `طلبك \u2066${number}\u2069 قيد التجهيز.`],
+        ['تم استلام الطلب', `استلمنا طلبك \u2066${number}\u2069.`],
+      ],
+    );
+    await call(s.app, 'POST', '/__test/orders/advance', { body: { orderId: placed.json.data.id } });
+    const last = await call(s.app, 'GET', '/api/notifications', { token });
+    assert.equal(last.json.data.notifications[0].title, 'Order delivered');
+  });
+
   it('pays by card: intent, the sheet’s confirmation, then one order however often it is finalised', async () => {
     const { token, addressId } = await shopper(s);
     const intent = await call(s.app, 'POST', '/payments/stripe/checkout', { token, body: body(addressId, { paymentMethod: 'card' }) });

@@ -54,12 +54,12 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
     if (!page) return reply;
     const own = orders.newestOf(user.id);
     const start = (page.page - 1) * page.perPage;
-    return ok(reply, own.slice(start, start + page.perPage).map(orderJson));
+    return ok(reply, own.slice(start, start + page.perPage).map((o) => orderJson(o, user.language)));
   });
 
   app.get('/orders/:id', { preHandler: session }, async (req, reply) => {
     const order = ownedOr404(reply, orders, signedIn(req).id, paramOf(req, 'id'), 'Order not found');
-    return order ? ok(reply, orderJson(order)) : reply;
+    return order ? ok(reply, orderJson(order, signedIn(req).language)) : reply;
   });
 
   app.post('/orders', { preHandler: session }, async (req, reply) => {
@@ -67,7 +67,7 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
     if (!isObject(req.body)) return fail(reply, 400, 'The request body must be a JSON object');
     const input = readInput(reply, () => readOrder(ctx, user, req.body as Record<string, unknown>, false));
     if (!input || !withinLimit(user, reply)) return reply;
-    return ok(reply, orderJson(placeOrder(ctx, user, input, null, stepMs)), 201);
+    return ok(reply, orderJson(placeOrder(ctx, user, input, null, stepMs), user.language), 201);
   });
 
   // ---- card payments: the intent, the payment sheet's confirmation and the app's finalisation
@@ -119,7 +119,7 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
       order = placeOrder(ctx, user, intent.input, { intentId: intent.id, at: ctx.now() }, stepMs);
       intent.orderId = order.id;
     }
-    return ok(reply, { status: 'succeeded', order: orderJson(order) });
+    return ok(reply, { status: 'succeeded', order: orderJson(order, user.language) });
   });
 
   if (ctx.settings.testHooks) {

@@ -1,3 +1,5 @@
+import type { Language } from '../language';
+
 const DAY = 24 * 60 * 60 * 1000;
 
 /** How long a session lasts from its sign-in. */
@@ -26,6 +28,8 @@ export interface Account {
    * verified counts its own identifiers as proven when this is absent.
    */
   verified?: string[];
+  /** The language of the account's latest signed-in request (its `Accept-Language`); English before one. */
+  language?: Language;
   createdAt: string;
 }
 

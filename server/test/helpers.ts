@@ -36,13 +36,14 @@ export async function call(
   app: FastifyInstance,
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
   url: string,
-  opts: { body?: unknown; token?: string } = {},
+  opts: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
 ): Promise<Reply> {
   const headers: Record<string, string> = {
     'content-type': 'application/json',
     accept: 'application/json',
     'x-client-platform': 'android',
     'x-app-version': '2.0.0',
+    ...opts.headers,
   };
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
   const res = await app.inject({

@@ -83,5 +83,5 @@ export async function seedFixtures(ctx: ServerContext): Promise<void> {
   const record = loyalty.of(demo);
   loyalty.keep(demo.id, record);
   record.loginStreak = 4;
-  for (const v of fixture.demoVouchers) loyalty.addVoucher(record, v.name, v.value, ctx.now());
+  for (const v of fixture.demoVouchers) loyalty.addVoucher(record, v, v.value, ctx.now());
 }

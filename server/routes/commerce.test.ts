@@ -136,6 +136,20 @@ describe('commerce back-end', () => {
     assert.deepEqual((await call(s.app, 'GET', '/loyalty/vouchers', { token })).json.data, []);
     const rewards = (await call(s.app, 'GET', '/loyalty/rewards', { token })).json.data;
     assert.deepEqual(rewards.featuredRewards.map((r: any) => r.id), [1, 2]);
+
+    // In the language of the account's requests: the rewards, their groups and the vouchers held.
+    const arabic = { 'accept-language': 'ar' };
+    const inArabic = (await call(s.app, 'GET', '/loyalty/rewards', { token, headers: arabic })).json.data;
+    assert.deepEqual(inArabic.featuredRewards.map((r: any) => [r.name, r.description]), [
+      ['قسيمة بقيمة 25 درهم', 'استخدمها في أي طلب'],
+      ['قسيمة بقيمة 60 درهم', 'استخدمها في أي طلب'],
+    ]);
+    assert.equal(inArabic.categories[0].name, 'القسائم');
+    const held = (await call(s.app, 'GET', '/loyalty/vouchers', { token: demo, headers: arabic })).json.data;
+    assert.deepEqual(held.map((v: any) => [v.name, v.value]), [['قسيمة ترحيبية', 20], ['قسيمة بقيمة 25 درهم', 25]]);
+    const english = (await call(s.app, 'GET', '/loyalty/vouchers', { token: demo, headers: { 'accept-language': 'en' } })).json.data;
+    assert.deepEqual(english.map((v: any) => Object.keys(v).sort()), [['code', 'createdAt', 'id', 'name', 'value'], ['code', 'createdAt', 'id', 'name', 'value']]);
+    assert.deepEqual(english.map((v: any) => v.name), ['Welcome voucher', 'AED 25 voucher']);
   });
 
   for (const [label, method, url, body, status] of [

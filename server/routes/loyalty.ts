@@ -3,7 +3,8 @@ import type { ServerContext } from '../context';
 import { fail, isObject, ok, sessionHandler, signedIn } from '../http';
 import type { Account } from '../stores/accounts';
 import type { CommerceFixture } from '../stores/commerce_fixture';
-import type { LoyaltyRecord } from '../stores/loyalty';
+import type { Language } from '../language';
+import type { LoyaltyRecord, VoucherRecord } from '../stores/loyalty';
 
 const TIERS: [string, number][] = [
   ['bronze', 0],
@@ -31,8 +32,15 @@ function pathId(req: FastifyRequest, reply: FastifyReply): number | null {
   return Number(raw);
 }
 
-function rewardJson(r: CommerceFixture['rewards'][number]) {
-  return { id: r.id, name: r.name, description: r.description, type: r.type, pointsCost: r.pointsCost, value: r.value ?? null };
+/** A reward in the account's language. */
+function rewardJson(r: CommerceFixture['rewards'][number], language: Language = 'en') {
+  const ar = language === 'ar';
+  return { id: r.id, name: ar ? r.nameAr : r.name, description: ar ? r.descriptionAr : r.description, type: r.type, pointsCost: r.pointsCost, value: r.value ?? null };
+}
+
+/** A voucher in the account's language. */
+function voucherJson(v: VoucherRecord, language: Language = 'en') {
+  return { id: v.id, name: language === 'ar' ? v.nameAr : v.name, value: v.value, code: v.code, createdAt: v.createdAt };
 }
 
 /** The loyalty programme under "/loyalty/": points, gamification, referral, rewards and vouchers; all per account. */
@@ -133,21 +141,22 @@ export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext):
   app.get(
     '/loyalty/vouchers',
     { preHandler: session },
-    withUser((_user, record, _req, reply) => ok(reply, record.vouchers.map((v) => ({ ...v })))),
+    withUser((user, record, _req, reply) => ok(reply, record.vouchers.map((v) => voucherJson(v, user.language)))),
   );
 
   app.get(
     '/loyalty/rewards',
     { preHandler: session },
-    withUser((_user, _record, _req, reply) => {
+    withUser((user, _record, _req, reply) => {
       const rewards = programme.rewards;
-      const categories = [...new Set(rewards.map((r) => r.category))].map((name) => ({
-        name,
-        rewards: rewards.filter((r) => r.category === name).map(rewardJson),
-      }));
+      const json = (r: (typeof rewards)[number]) => rewardJson(r, user.language);
+      const categories = [...new Set(rewards.map((r) => r.category))].map((name) => {
+        const members = rewards.filter((r) => r.category === name);
+        return { name: user.language === 'ar' ? members[0].categoryAr : name, rewards: members.map(json) };
+      });
       return ok(reply, {
-        featuredRewards: rewards.filter((r) => r.featured).map(rewardJson),
-        personalizedRewards: rewards.filter((r) => r.type === 'shipping').map(rewardJson),
+        featuredRewards: rewards.filter((r) => r.featured).map(json),
+        personalizedRewards: rewards.filter((r) => r.type === 'shipping').map(json),
         categories,
       });
     }),
@@ -191,7 +200,7 @@ export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext):
       record.redemptions += 1;
       const vouchers =
         reward.type === 'voucher'
-          ? Array.from({ length: quantity }, () => loyalty.addVoucher(record, reward.name, reward.value ?? 0, ctx.now()))
+          ? Array.from({ length: quantity }, () => voucherJson(loyalty.addVoucher(record, reward, reward.value ?? 0, ctx.now()), user.language))
           : [];
       return ok(reply, { rewardId: reward.id, pointsSpent: cost, availablePoints: user.loyaltyPoints, vouchers });
     }),

@@ -9,17 +9,20 @@ export interface CommerceFixture {
   rewards: {
     id: number;
     name: string;
+    nameAr: string;
     description: string;
+    descriptionAr: string;
     type: string;
     pointsCost: number;
     value?: number;
     featured: boolean;
     category: string;
+    categoryAr: string;
   }[];
   challenges: { id: number; name: string; description: string; points: number }[];
   achievements: { id: number; name: string; description: string; category: string; difficulty: string; points: number }[];
   demoAddresses: Omit<AddressRecord, 'id' | 'ownerId' | 'createdAt' | 'updatedAt'>[];
-  demoVouchers: { name: string; value: number }[];
+  demoVouchers: { name: string; nameAr: string; value: number }[];
 }
 
 let cache: CommerceFixture | null = null;

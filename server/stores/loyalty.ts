@@ -5,6 +5,8 @@ import { commerceFixture, type CommerceFixture } from './commerce_fixture';
 export interface VoucherRecord {
   id: number;
   name: string;
+  /** The name in Arabic, sent to an account that speaks it. */
+  nameAr: string;
   value: number;
   code: string;
   createdAt: string;
@@ -45,8 +47,8 @@ export class LoyaltyStore {
     this.records.set(userId, record);
   }
 
-  addVoucher(record: LoyaltyRecord, name: string, value: number, now: number): VoucherRecord {
-    const voucher = { id: this.nextVoucherId++, name, value, code: voucherCode(), createdAt: new Date(now).toISOString() };
+  addVoucher(record: LoyaltyRecord, names: { name: string; nameAr: string }, value: number, now: number): VoucherRecord {
+    const voucher = { id: this.nextVoucherId++, name: names.name, nameAr: names.nameAr, value, code: voucherCode(), createdAt: new Date(now).toISOString() };
     record.vouchers.push(voucher);
     return voucher;
   }

@@ -13,7 +13,7 @@ import { AppTextField, FieldLooks } from '../../components/common/app_text_field
 import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_page';
 import { ADDRESS_TYPES, capitalised, type FieldKey } from './address_form';
 import { AT, coordinatesText } from './address_texts';
-import { SaveBar } from '../garage/vehicle_form_parts';
+import { SaveBar } from '../../components/common/form_parts';
 import { useAddEditAddress } from './use_add_edit_address';
 import { AppScrollView } from '../../motion/app_scroll_views';
 

@@ -16,7 +16,7 @@ import { AuthProvider } from '../../../providers/auth_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { Reveal } from '../../motion/reveal';
-import { PopupMenu } from '../garage/garage_widgets';
+import { PopupMenu } from '../../components/common/menus_and_dialogs';
 import { capitalised } from './address_form';
 import { AT } from './address_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';

@@ -1,6 +1,6 @@
 import { FieldLimits } from '../../../config/field_limits';
 import type { AppLocalizations } from '../../../l10n/localizations';
-import { requiredName } from '../profile/profile_validators';
+import { requiredName } from '../../components/common/field_checks';
 import type { SignInMethod } from '../../../services/auth_service';
 
 type JsonMap = Record<string, unknown>;

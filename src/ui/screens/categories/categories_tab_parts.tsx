@@ -12,9 +12,8 @@ import type { ProductCategory } from '../../../models/product_category';
 import { NetworkImage } from '../../../platform/network_image';
 import { aedWhole } from '../../../core/money';
 import { AppText } from '../../components/common/app_text';
-import { FwdChevron } from '../products/details_parts';
-import { tr } from '../products/details_texts';
-import { partsCount } from '../home/home_texts';
+import { FwdChevron } from '../../components/common/forward_chevron';
+import { tr, partsCount } from '../../components/common/texts';
 import { C } from './categories_tab_texts';
 
 /** A category's picture (made absolute), or its icon without one or when it fails. */

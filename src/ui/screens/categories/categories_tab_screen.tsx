@@ -17,9 +17,9 @@ import { VehiclesProvider } from '../../../providers/vehicles_provider';
 import { AppText } from '../../components/common/app_text';
 import { VehicleVisual } from '../../components/vehicle/vehicle_visual';
 import { luxuryReveal } from '../../motion/luxury_reveal';
-import { CartAndBell } from '../products/details_top_bar';
-import { tr } from '../products/details_texts';
-import { useScreenState } from '../listings/use_screen_state';
+import { CartAndBell } from '../../components/common/header_parts';
+import { tr } from '../../components/common/texts';
+import { useScreenState } from '../../navigation/use_screen_state';
 import { CategoryChips, PopularSection, SectionHead, TabProductCard } from './categories_tab_parts';
 import { C } from './categories_tab_texts';
 

@@ -1,4 +1,4 @@
-import type { Pair } from '../products/details_texts';
+import type { Pair } from '../../components/common/texts';
 
 /** The categories tab's English and Arabic texts. */
 export const C = {

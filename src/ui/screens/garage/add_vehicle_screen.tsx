@@ -9,12 +9,13 @@ import { AppText } from '../../components/common/app_text';
 import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_page';
 import { VehicleVisual } from '../../components/vehicle/vehicle_visual';
 import { FUEL_TYPES, TRANSMISSIONS, fuelLabel, lengthProblem, mileageProblem, optionLabel, transLabel } from './add_vehicle_form';
-import { ChoiceField } from './garage_widgets';
+import { ChoiceField } from '../../components/common/menus_and_dialogs';
 import { useAddVehicle } from './use_add_vehicle';
-import { PrimarySwitch, SaveBar, Section, TextField } from './vehicle_form_parts';
+import { PrimarySwitch, Section, TextField } from './vehicle_form_parts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { FieldLimits } from '../../../config/field_limits';
 
+import { SaveBar } from '../../components/common/form_parts';
 const RED = Palette.red;
 const NAVY = Palette.navy;
 

@@ -9,7 +9,7 @@ import { useL10n } from '../../../l10n/localizations';
 import { NetworkImage } from '../../../platform/network_image';
 import { StateKeys, type OrderSummary } from '../../../providers/state_keys';
 import { AppText } from '../../components/common/app_text';
-import { useStartAlign } from './garage_widgets';
+import { useStartAlign } from '../../components/common/menus_and_dialogs';
 
 const NAVY = Palette.navy;
 

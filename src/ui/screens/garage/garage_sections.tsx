@@ -8,7 +8,7 @@ import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { AppText } from '../../components/common/app_text';
 import { Pressable } from '../../motion/pressable';
 import { fmtNum, type Pick2 } from './garage_format';
-import { useStartAlign } from './garage_widgets';
+import { useStartAlign } from '../../components/common/menus_and_dialogs';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;

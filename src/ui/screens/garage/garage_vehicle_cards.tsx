@@ -9,7 +9,7 @@ import { AppText } from '../../components/common/app_text';
 import { LinearGradient } from '../../components/common/gradient';
 import { CAR_ICON } from '../../components/vehicle/vehicle_visual';
 import { fmtNum, specLine, type Pick2 } from './garage_format';
-import { PopupMenu, useStartAlign } from './garage_widgets';
+import { PopupMenu, useStartAlign } from '../../components/common/menus_and_dialogs';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;

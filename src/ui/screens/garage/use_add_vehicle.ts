@@ -20,7 +20,7 @@ import {
   type VehicleFormState,
 } from './add_vehicle_form';
 import { useRequireAuth } from '../../navigation/require_auth';
-import { useConfirm } from './garage_widgets';
+import { useConfirm } from '../../components/common/menus_and_dialogs';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;

@@ -8,7 +8,7 @@ import { AuthProvider } from '../../../providers/auth_provider';
 import { StateKeys } from '../../../providers/state_keys';
 import { VehiclesProvider } from '../../../providers/vehicles_provider';
 import { pointsFrom, type Pick2 } from './garage_format';
-import { useConfirm } from './garage_widgets';
+import { useConfirm } from '../../components/common/menus_and_dialogs';
 import { CatalogListingArgs } from '../../../models/catalog_listing_args';
 
 /**

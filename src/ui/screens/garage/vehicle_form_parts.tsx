@@ -1,7 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Pressable as RNPressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Switch } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../../../core/theme/palette';
 import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { AppText } from '../../components/common/app_text';
@@ -68,39 +67,6 @@ export function PrimarySwitch({ title, line, value, onChange }: { title: string;
   );
 }
 
-/** The bar of a form's save button, fixed at the bottom (a progress ring while saving). */
-export function SaveBar({
-  label,
-  busy,
-  onSave,
-  testID = 'vehicle-save',
-}: {
-  label: string;
-  busy: boolean;
-  onSave: () => void;
-  testID?: string;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
-      <RNPressable
-        onPress={onSave}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-        style={[styles.saveButton, busy && styles.saveBusy]}
-        testID={testID}
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color="#FFFFFF" testID={`${testID}-progress`} />
-        ) : (
-          <AppText style={styles.saveText}>{label}</AppText>
-        )}
-      </RNPressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   section: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 16 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: NAVY, marginBottom: 12 },
@@ -109,14 +75,4 @@ const styles = StyleSheet.create({
   switchTexts: { flex: 1, paddingEnd: 12 },
   switchTitle: { fontSize: 15, fontWeight: '600', color: NAVY },
   switchLine: { fontSize: 12, color: Palette.grey, marginTop: 2 },
-  saveBar: {
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Palette.border,
-  },
-  saveButton: { height: 52, borderRadius: 14, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  saveBusy: { opacity: 0.8 },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
 });

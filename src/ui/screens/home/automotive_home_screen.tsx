@@ -8,7 +8,7 @@ import { useL10n } from '../../../l10n/localizations';
 import { CatalogListingArgs } from '../../../models/catalog_listing_args';
 import type { HomeClients } from '../../../providers/home/home_state';
 import { Reveal } from '../../motion/reveal';
-import { tr } from '../products/details_texts';
+import { tr } from '../../components/common/texts';
 import { HomeHeader } from './home_header';
 import { HeroCard } from './home_hero';
 import { OfferCarousel } from './home_offer_carousel';

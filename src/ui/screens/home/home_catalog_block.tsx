@@ -13,10 +13,10 @@ import type { CatalogProvider } from '../../../providers/catalog_provider';
 import { AppText } from '../../components/common/app_text';
 import { ProductCard } from '../../components/products/product_card';
 import { VehicleVisual } from '../../components/vehicle/vehicle_visual';
-import { HRow } from '../products/details_sections';
-import { tr, type Pair } from '../products/details_texts';
+import { HRow } from '../../components/common/side_scroll_row';
+import { tr, type Pair, partsCount } from '../../components/common/texts';
 import { go, SectionHeader, SkelRow, styles, Swap } from './home_sections';
-import { H, partsCount } from './home_texts';
+import { H } from './home_texts';
 
 function BrandRow({ catalog }: { catalog: CatalogProvider }) {
   return (

@@ -5,7 +5,7 @@ import { Palette } from '../../../core/theme/palette';
 import type { HomeState } from '../../../providers/home/home_state';
 import { locationLabel } from '../../../providers/home/home_rules';
 import { AppText } from '../../components/common/app_text';
-import { BrandMark, CartAndBell } from '../products/details_top_bar';
+import { BrandMark, CartAndBell } from '../../components/common/header_parts';
 import { useHeaderLocation } from './use_home';
 import { SearchPillRow } from '../../components/common/search_pill_row';
 

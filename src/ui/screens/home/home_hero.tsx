@@ -14,7 +14,7 @@ import type { VehicleCardSettings } from '../../../models/vehicle_card_settings'
 import { AppText } from '../../components/common/app_text';
 import { VehicleArt } from '../../components/vehicle/vehicle_art';
 import { CAR_ICON, VehicleVisual } from '../../components/vehicle/vehicle_visual';
-import { tr } from '../products/details_texts';
+import { tr } from '../../components/common/texts';
 import { H } from './home_texts';
 
 const BACKGROUND = require('../../../../assets/images/design/vehicle_card_bg.png');

@@ -9,7 +9,7 @@ import type { HomeState } from '../../../providers/home/home_state';
 import { AppText } from '../../components/common/app_text';
 import { LinearGradient } from '../../components/common/gradient';
 import { AppScrollView } from '../../motion/app_scroll_views';
-import { tr } from '../products/details_texts';
+import { tr } from '../../components/common/texts';
 import { go, styles } from './home_sections';
 import { builtInOffers, H, type Offer } from './home_texts';
 

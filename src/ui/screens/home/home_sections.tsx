@@ -11,11 +11,12 @@ import { NetworkImage } from '../../../platform/network_image';
 import { HeroesProvider } from '../../../providers/heroes_provider';
 import { AppText } from '../../components/common/app_text';
 import { SkeletonShimmer } from '../../components/common/skeleton_shimmer';
-import { FbtCard, FwdChevron } from '../products/details_parts';
-import { HRow } from '../products/details_sections';
-import { tr } from '../products/details_texts';
+import { FbtCard } from '../../components/products/recommended_card';
+import { HRow } from '../../components/common/side_scroll_row';
+import { tr } from '../../components/common/texts';
 import { H, QUICK_ACTIONS } from './home_texts';
 
+import { FwdChevron } from '../../components/common/forward_chevron';
 const CUSTOM_ORDER_ART = require('../../../../assets/images/design/custom_orders/vehicle_parts.png');
 
 /** Opens a route by its name, without an argument. */

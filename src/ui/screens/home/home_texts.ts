@@ -1,5 +1,5 @@
 import type { PlainRoute } from '../../../config/routes';
-import type { Pair } from '../products/details_texts';
+import type { Pair } from '../../components/common/texts';
 
 /** The home tab's English and Arabic texts. */
 export const H = {
@@ -31,9 +31,6 @@ export const H = {
   deliverySubtitle: ['Genuine Parts. On Time. Every Time.', 'قطع أصلية. في الوقت. دائماً.'],
   checkDelivery: ['Check Delivery', 'تحقق من التوصيل'],
 } as const satisfies Record<string, Pair>;
-
-/** "<count> parts" in the active language. */
-export const partsCount = (english: boolean, count: number) => (english ? `${count} parts` : `${count} قطعة`);
 
 export interface QuickAction {
   asset: number;

@@ -7,7 +7,7 @@ import { HeroesProvider } from '../../../providers/heroes_provider';
 import { defaultHomeClients, HomeState, type HomeClients } from '../../../providers/home/home_state';
 import { StateKeys } from '../../../providers/state_keys';
 import { VehiclesProvider } from '../../../providers/vehicles_provider';
-import { useScreenState } from '../listings/use_screen_state';
+import { useScreenState } from '../../navigation/use_screen_state';
 
 /**
  * The home tab's state object, made once with the tab, and the shared objects its build follows:

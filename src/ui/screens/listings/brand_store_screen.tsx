@@ -10,14 +10,15 @@ import { BrandStoreState } from '../../../providers/listings/brand_store_state';
 import { AppText } from '../../components/common/app_text';
 import { LinearGradient } from '../../components/common/gradient';
 import { ALL, BT, categoryChipLabel, PARTS_AVAILABLE } from './brand_texts';
-import { T, tr } from './listing_texts';
+import { T } from './listing_texts';
 import { FilterSheet } from './filter_sheet';
 import { Chip, ChipRow, FacetBlocks } from './listing_chips';
 import { BarIcon, EmptyView, PlainButton, SortMenu } from './listing_widgets';
 import { PagedGridBody } from './product_grid';
 import { SkeletonGrid } from './skeleton_grid';
-import { useScreenState } from './use_screen_state';
+import { useScreenState } from '../../navigation/use_screen_state';
 
+import { tr } from '../../components/common/texts';
 const EXPANDED = 150;
 const COLLAPSED = 56;
 

@@ -15,7 +15,7 @@ import { LinearGradient } from '../../components/common/gradient';
 import { isSvgAddress } from '../../components/vehicle/vehicle_art';
 import { Pressable } from '../../motion/pressable';
 import { Reveal } from '../../motion/reveal';
-import { tr } from './listing_texts';
+import { tr } from '../../components/common/texts';
 import { BT } from './brand_texts';
 import { AppFlatList } from '../../motion/app_scroll_views';
 

@@ -5,14 +5,15 @@ import { useL10n } from '../../../l10n/localizations';
 import type { CatalogListingArgs } from '../../../models/catalog_listing_args';
 import { CatalogListingState, type ListingFilters } from '../../../providers/listings/catalog_listing_state';
 import { AppBar } from '../../components/common/app_bar';
-import { conditionLabel, T, tr, type ConditionValue } from './listing_texts';
+import { conditionLabel, T, type ConditionValue } from './listing_texts';
 import { FilterSheet, PriceSection, useFilterSheet, useSheetPrices } from './filter_sheet';
 import { Chip, ChipGroup, FacetBlocks } from './listing_chips';
 import { BarIcon, EmptyView, SortMenu } from './listing_widgets';
 import { PagedGridBody } from './product_grid';
 import { SkeletonGrid } from './skeleton_grid';
-import { useScreenState } from './use_screen_state';
+import { useScreenState } from '../../navigation/use_screen_state';
 
+import { tr } from '../../components/common/texts';
 const CONDITIONS: ConditionValue[] = ['New', 'Used', 'Refurbished'];
 
 /**

@@ -16,7 +16,7 @@ import { AppText } from '../../components/common/app_text';
 import { isSvgAddress } from '../../components/vehicle/vehicle_art';
 import { Reveal } from '../../motion/reveal';
 import { SkeletonShimmer } from '../../components/common/skeleton_shimmer';
-import { tr } from './listing_texts';
+import { tr } from '../../components/common/texts';
 import { openCategory } from './listing_routes';
 import { AppFlatList } from '../../motion/app_scroll_views';
 

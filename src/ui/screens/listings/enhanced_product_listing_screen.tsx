@@ -7,14 +7,15 @@ import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import { toggled } from '../../../providers/listings/facets';
 import { ProductsScreenState, type ProductsFilters } from '../../../providers/listings/products_screen_state';
 import { AppBar } from '../../components/common/app_bar';
-import { conditionLabel, T, tr, type ConditionValue } from './listing_texts';
+import { conditionLabel, T, type ConditionValue } from './listing_texts';
 import { FilterSheet, PriceSection, useFilterSheet, useSheetPrices } from './filter_sheet';
 import { Chip, ChipGroup, ChipRow } from './listing_chips';
 import { BarIcon, EmptyView, PlainButton, SortMenu } from './listing_widgets';
 import { PagedGridBody } from './product_grid';
 import { ST } from './search_texts';
-import { useScreenState } from './use_screen_state';
+import { useScreenState } from '../../navigation/use_screen_state';
 
+import { tr } from '../../components/common/texts';
 const PT = {
   all: ['All', 'الكل'],
   clearAllFilters: ['Clear all filters', 'مسح كل عوامل التصفية'],

@@ -6,8 +6,9 @@ import { PRICE_FIELD_MAX_LENGTH, priceFieldText, readPriceRange, type PriceRange
 import { AppText } from '../../components/common/app_text';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { TitledGroup } from './listing_chips';
-import { T, tr } from './listing_texts';
+import { T } from './listing_texts';
 
+import { tr } from '../../components/common/texts';
 const NAVY = Palette.navy;
 const RED = Palette.red;
 

@@ -1,7 +1,6 @@
 import type { AppLocalizations } from '../../../l10n/localizations';
 import { ProductSortBy } from '../../../models/product_sort_by';
-
-type Pair = readonly [en: string, ar: string];
+import { tr, type Pair } from '../../components/common/texts';
 
 /** The listings' English and Arabic texts. */
 export const T = {
@@ -25,10 +24,6 @@ export const T = {
   priceOutOfRange: ['Enter an amount from 0 to 9,999,999', 'أدخل مبلغاً من 0 إلى 9,999,999'],
   priceOrder: ['Min must not be above Max', 'يجب ألا يزيد الأدنى عن الأعلى'],
 } as const satisfies Record<string, Pair>;
-
-export function tr(l10n: AppLocalizations, pair: Pair): string {
-  return l10n.pick(pair[0], pair[1]);
-}
 
 const SORT_LABELS: Record<string, Pair> = {
   relevance: ['Recommended', 'موصى به'],

@@ -6,7 +6,7 @@ import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import type { SearchState } from '../../../providers/listings/search_state';
 import { AppText } from '../../components/common/app_text';
-import { tr } from './listing_texts';
+import { tr } from '../../components/common/texts';
 import { Chip } from './listing_chips';
 import { ST } from './search_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';

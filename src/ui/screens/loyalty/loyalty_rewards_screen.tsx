@@ -13,7 +13,7 @@ import { AppScrollView } from '../../motion/app_scroll_views';
 import { LinearGradient } from '../../components/common/gradient';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { useNativeDriver } from '../../motion/native_driver';
-import { useScreenState } from '../listings/use_screen_state';
+import { useScreenState } from '../../navigation/use_screen_state';
 import { platformClipboardCopy } from '../../components/common/copy_to_clipboard';
 import { ExclusiveOffers, GamificationElements, ReferralProgram, RewardsGrid } from './loyalty_panels';
 import { AchievementsRow, ChallengeCard, LoyaltyTabBar, PointsSummary, QuickEarn, StreakCounter, openLoyaltyRoute } from './loyalty_sections';

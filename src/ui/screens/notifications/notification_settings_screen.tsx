@@ -11,9 +11,8 @@ import { NotificationsProvider } from '../../../providers/notifications_provider
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { showSnackBar } from '../../components/common/snack_bar_host';
+import { tr, type Pair } from '../../components/common/texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
-
-type Pair = readonly [string, string];
 
 const T = {
   title: ['Notification settings', 'إعدادات الإشعارات'],
@@ -53,7 +52,7 @@ export const emailOn = (v: unknown) => v === true;
 export function NotificationSettingsScreen() {
   const l10n = useL10n();
   const rtl = useIsRtl();
-  const t = (p: Pair) => l10n.pick(p[0], p[1]);
+  const t = (p: Pair) => tr(l10n, p);
   const centre = useWatch(NotificationsProvider);
   const mounted = useMounted();
 
@@ -70,7 +69,7 @@ export function NotificationSettingsScreen() {
   const setChannel = async (key: string, channel: 'push' | 'email', value: boolean) => {
     const topic = { ...topicOf(centre.preferences, key), [channel]: value };
     const saved = await centre.savePreferences({ [key]: topic });
-    if (!saved && mounted.current) showSnackBar({ message: l10n.pick(T.failed[0], T.failed[1]), testID: 'notification-settings-failed' });
+    if (!saved && mounted.current) showSnackBar({ message: tr(l10n, T.failed), testID: 'notification-settings-failed' });
   };
 
   let body: React.ReactNode;

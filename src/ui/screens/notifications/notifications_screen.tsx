@@ -13,6 +13,7 @@ import { NotificationRouter } from '../../../services/notification_router';
 import { AppText } from '../../components/common/app_text';
 import { BrandHeader } from '../../components/common/brand_header';
 import { SkeletonShimmer } from '../../components/common/skeleton_shimmer';
+import { tr, type Pair } from '../../components/common/texts';
 import { Reveal } from '../../motion/reveal';
 import { NotificationCard } from './notification_card';
 import { GROUP_HEADERS, TABS, filterByTab, groupedRows, timeText, type ListRow, type TabKey } from './notification_view_rules';
@@ -33,7 +34,7 @@ const T = {
 export function NotificationsScreen() {
   const l10n = useL10n();
   const rtl = useIsRtl();
-  const t = (pair: readonly [string, string]) => l10n.pick(pair[0], pair[1]);
+  const t = (pair: Pair) => tr(l10n, pair);
   const centre = useWatch(NotificationsProvider);
   const insets = useSafeAreaInsets();
   const mounted = useMounted();

@@ -3,9 +3,7 @@ import { Image, Pressable as Touch, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Palette } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';
-import type { RecItem } from '../../../models/rec_item';
 import { AppText } from '../../components/common/app_text';
-import { ProductCard } from '../../components/products/product_card';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -33,21 +31,6 @@ export function SectionTitle({ text, testID }: { text: string; testID?: string }
     <AppText style={styles.sectionTitle} testID={testID}>
       {text}
     </AppText>
-  );
-}
-
-/** The forward chevron of the reading direction. */
-export function FwdChevron({ size = 18, color = Palette.grey }: { size?: number; color?: string }) {
-  const rtl = useIsRtl();
-  return <MaterialIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={size} color={color} />;
-}
-
-/** A recommended item as a compact product card, 150 wide (opens the product's details). */
-export function FbtCard({ item }: { item: RecItem }) {
-  return (
-    <View style={styles.fbtCard} testID={`fbt-card-${item.id}`}>
-      <ProductCard product={item.toProduct()} variant="compact" />
-    </View>
   );
 }
 
@@ -107,7 +90,6 @@ export function Stars({ filled, size }: { filled: number; size: number }) {
 
 const styles = StyleSheet.create({
   sectionTitle: { fontSize: 16, fontWeight: '700', color: Palette.nearBlack, marginBottom: 10 },
-  fbtCard: { width: 150, height: 206 },
   button: {
     flex: 1,
     height: 50,

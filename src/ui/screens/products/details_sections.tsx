@@ -11,10 +11,11 @@ import type { ProductDetailsState } from '../../../providers/product_details/pro
 import { compatibleBrands, discountShown, reviewCountOf } from '../../../providers/product_details/product_rules';
 import { AppText } from '../../components/common/app_text';
 import { CAR_ICON } from '../../components/vehicle/vehicle_visual';
-import { D, tr } from './details_texts';
-import { FwdChevron, PIcon, SectionTitle } from './details_parts';
-import { AppScrollView } from '../../motion/app_scroll_views';
+import { D } from './details_texts';
+import { PIcon, SectionTitle } from './details_parts';
 
+import { tr } from '../../components/common/texts';
+import { FwdChevron } from '../../components/common/forward_chevron';
 export function Breadcrumb({ product }: { product: Product }) {
   const l10n = useL10n();
   const parts = [tr(l10n, D.home), ...(product.categories.length > 0 ? [product.categories[0].name] : []), product.name];
@@ -192,15 +193,6 @@ export function TrustRow({ product }: { product: Product }) {
         </AppText>
       </View>
     </View>
-  );
-}
-
-/** A horizontally scrolling row with a gap between its items. */
-export function HRow({ children, gap = 10, testID, height }: { children: React.ReactNode; gap?: number; testID?: string; height?: number }) {
-  return (
-    <AppScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap, paddingHorizontal: 16 }} style={height ? { height } : null} testID={testID}>
-      {children}
-    </AppScrollView>
   );
 }
 

@@ -10,9 +10,11 @@ import type { ProductDetailsState } from '../../../providers/product_details/pro
 import { isPlatformSeller } from '../../../providers/product_details/product_rules';
 import { AppText } from '../../components/common/app_text';
 import { pushNamedAndWait } from '../../navigation/push_and_wait';
-import { D, tr } from './details_texts';
-import { ActionButton, FwdChevron, PIcon } from './details_parts';
+import { D } from './details_texts';
+import { ActionButton, PIcon } from './details_parts';
 
+import { tr } from '../../components/common/texts';
+import { FwdChevron } from '../../components/common/forward_chevron';
 const SOLD_BY_TRUNVEL = require('../../../../assets/images/design/sold_by_trunvel.png');
 
 function SellerStat({ value, label, star }: { value: string; label: string; star?: boolean }) {

@@ -12,11 +12,13 @@ import { aedWhole, roundHalfAway, sumAed } from '../../../core/money';
 import { compatStatus, reviewCountOf, specRows, type CompatStatus } from '../../../providers/product_details/product_rules';
 import { VehiclesProvider } from '../../../providers/vehicles_provider';
 import { AppText } from '../../components/common/app_text';
-import { D, tr, type Pair } from './details_texts';
-import { ActionButton, FbtCard, PIcon, SectionTitle, Stars, type IconName, type PictureName } from './details_parts';
-import { HRow } from './details_sections';
+import { D } from './details_texts';
+import { ActionButton, PIcon, SectionTitle, Stars, type IconName, type PictureName } from './details_parts';
+import { HRow } from '../../components/common/side_scroll_row';
 import { AppScrollView } from '../../motion/app_scroll_views';
 
+import { tr, type Pair } from '../../components/common/texts';
+import { FbtCard } from '../../components/products/recommended_card';
 const TABS: Array<Pair> = [D.tabOverview, D.tabSpecs, D.tabCompat, D.tabReviews, D.tabShipping];
 
 export function TabsBar({ state }: { state: ProductDetailsState }) {

@@ -1,6 +1,5 @@
 import type { AppLocalizations } from '../../../l10n/localizations';
-
-export type Pair = readonly [en: string, ar: string];
+import type { Pair } from '../../components/common/texts';
 
 /** The product details screen's and the review form's English and Arabic texts. */
 export const D = {
@@ -85,10 +84,6 @@ export const D = {
   reviewSent: ['Thanks! Your review was submitted 🎉', 'شكراً! تم إرسال مراجعتك 🎉'],
   reviewFailed: ['Could not submit your review', 'تعذّر إرسال مراجعتك'],
 } as const satisfies Record<string, Pair>;
-
-export function tr(l10n: AppLocalizations, pair: Pair): string {
-  return l10n.pick(pair[0], pair[1]);
-}
 
 /** "<name> added to cart" in the active language. */
 export function addedToCart(l10n: AppLocalizations, name: string): string {

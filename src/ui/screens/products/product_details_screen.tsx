@@ -9,7 +9,7 @@ import { ProductShare } from '../../../services/product_share';
 import { AppText } from '../../components/common/app_text';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { AfterFirstFrameReveals, Reveal } from '../../motion/reveal';
-import { D, tr } from './details_texts';
+import { D } from './details_texts';
 import { DetailsTopBar } from './details_top_bar';
 import {
   Breadcrumb,
@@ -25,6 +25,7 @@ import { ShareSheet, type ShareChoice } from './share_sheet';
 import { useProductDetails, type ProductDetailsProps } from './use_product_details';
 import { AppScrollView } from '../../motion/app_scroll_views';
 
+import { tr } from '../../components/common/texts';
 /**
  * One product in full: gallery, price, seller, delivery estimate, buy box, tabs (overview,
  * specifications, fitment, reviews, shipping) and "Frequently bought together".

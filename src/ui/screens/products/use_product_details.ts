@@ -15,10 +15,11 @@ import { StateKeys } from '../../../providers/state_keys';
 import { WishlistProvider } from '../../../providers/wishlist_provider';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { pushForResult } from '../../navigation/push_and_wait';
-import { useScreenState } from '../listings/use_screen_state';
-import { addedToCart, D, itemsAdded, tr } from './details_texts';
+import { useScreenState } from '../../navigation/use_screen_state';
+import { addedToCart, D, itemsAdded } from './details_texts';
 import { WriteReviewScreen } from './write_review_screen';
 
+import { tr } from '../../components/common/texts';
 export interface ProductDetailsProps {
   product?: Product;
   productId?: string;

@@ -9,10 +9,11 @@ import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_page';
 import { showSnackBar } from '../../components/common/snack_bar_host';
-import { useScreenState } from '../listings/use_screen_state';
-import { D, tr } from './details_texts';
+import { useScreenState } from '../../navigation/use_screen_state';
+import { D } from './details_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 
+import { tr } from '../../components/common/texts';
 /**
  * One to five stars and an optional text for a product, sent to the back-end. Answers true through
  * `onDone` after a successful send (which closes the page); leaving otherwise answers nothing.

@@ -12,9 +12,10 @@ import { FieldLimits } from '../../../config/field_limits';
 import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_page';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { SaveButton, useProfileForm } from './profile_form';
-import { profileUpdate, requiredName, type Validator } from './profile_validators';
+import { profileUpdate } from './profile_validators';
 import { AppScrollView } from '../../motion/app_scroll_views';
 
+import { requiredName, type Validator } from '../../components/common/field_checks';
 type Field = 'firstName' | 'lastName' | 'phone';
 
 function ProfileField({

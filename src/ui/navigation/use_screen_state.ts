@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../../../core/change_notifier';
+import type { ChangeNotifier } from '../../core/change_notifier';
 
 /**
  * A state object that belongs to one screen: made with the screen, watched (the screen rebuilds on

@@ -3,7 +3,7 @@ import { Modal, Pressable as RNPressable, StyleSheet, View, useWindowDimensions,
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Dialog, Portal } from 'react-native-paper';
 import { Palette } from '../../../core/theme/palette';
-import { AppText } from '../../components/common/app_text';
+import { AppText } from './app_text';
 import { useIsRtl } from '../../../l10n/localizations';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { useSystemBack } from '../../navigation/use_system_back';

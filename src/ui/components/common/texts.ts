@@ -1,0 +1,12 @@
+import type { AppLocalizations } from '../../../l10n/localizations';
+
+/** An English text and its Arabic pair. */
+export type Pair = readonly [en: string, ar: string];
+
+/** The text of a pair in the active language. */
+export function tr(l10n: Pick<AppLocalizations, 'pick'>, pair: Pair): string {
+  return l10n.pick(pair[0], pair[1]);
+}
+
+/** "<count> parts" under a category's name. */
+export const partsCount = (english: boolean, count: number) => (english ? `${count} parts` : `${count} قطعة`);

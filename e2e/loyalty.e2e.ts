@@ -2,7 +2,7 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { registerAccount, openSignedIn } from './session_seed';
-import { closeBrowser, openTab, screenshot, steady, testHook } from './support';
+import { closeBrowser, openTab, reacted, recordRequests, screenshot, steady, testHook } from './support';
 
 after(closeBrowser);
 
@@ -39,8 +39,23 @@ test('a member redeems a reward and sees the points drop; a repeated challenge s
   await steady(page, 'tier-card');
   await screenshot(page, 'loyalty-rewards-en');
 
-  await page.getByTestId('reward-1-claim').click();
+  // The app bar is 120 high at the top and shrinks to 56 while the page scrolls beneath it.
+  const barHeight = async () => (await page.getByTestId('loyalty-app-bar').boundingBox())?.height ?? 0;
+  assert.equal(Math.round(await barHeight()), 120);
+  const scroller = page.getByTestId('loyalty-scroll');
+  await scroller.hover();
+  await page.mouse.wheel(0, 300);
+  await page.waitForFunction(() => Math.round(document.querySelector('[data-testid="loyalty-app-bar"]')!.getBoundingClientRect().height) === 56);
+  await screenshot(page, 'loyalty-scrolled-en');
+  await page.mouse.wheel(0, -600);
+  await page.waitForFunction(() => Math.round(document.querySelector('[data-testid="loyalty-app-bar"]')!.getBoundingClientRect().height) === 120);
+
+  // A double tap on Claim redeems once: the button is busy until the back-end has answered.
+  const redemptions = recordRequests(page, /^\/loyalty\/rewards\/\d+\/redeem$/);
+  await page.getByTestId('reward-1-claim').dblclick();
   const redeemed = await snack(page);
+  await reacted(page);
+  assert.equal(redemptions.length, 1, 'one redemption for a double tap');
   assert.equal(redeemed.text, 'Redeemed AED 25 voucher 🎉');
   assert.equal(redeemed.color, 'rgb(56, 161, 105)');
   await page.waitForFunction(() => document.querySelector('[data-testid="points-summary-value"]')?.textContent === '500 pts');
@@ -54,7 +69,8 @@ test('a member redeems a reward and sees the points drop; a repeated challenge s
   await page.waitForFunction(() => document.querySelector('[data-testid="challenge-0-title"]')?.textContent === 'Browse three categories');
   await page.getByTestId('challenge-0').click();
   assert.equal((await snack(page)).text, 'Browse three categories done • +20 points 🎉');
-  await page.getByTestId('loyalty-snack').last().waitFor({ state: 'detached', timeout: 8000 }).catch(() => {});
+  // The success bar goes before the next tap, so the bar read next is the one that tap brings.
+  await page.getByTestId('loyalty-snack').waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByTestId('challenge-0').click();
   const failed = await snack(page);
   assert.equal(failed.text, 'Could not complete the challenge — Challenge already completed today');

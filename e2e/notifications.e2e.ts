@@ -111,11 +111,10 @@ test('an order change on the back-end raises the bell live and lists the notific
   await reacted(page);
   assert.equal(reads.length, 1, 'one read mark sent');
   assert.equal(await page.getByText('Navigation Error').count(), 0);
-  if ((await page.getByText('Coming Soon!').count()) === 0) {
-    // The order detail loads its screen, then reads the order.
-    await page.getByTestId('order-detail-screen').getByTestId('order-detail-number').waitFor();
-    assert.ok(orderReads.length >= 1, 'the order detail reads the order');
-  }
+  // The order detail (never the "Coming Soon!" page) loads its screen, then reads the order.
+  await page.getByTestId('order-detail-screen').getByTestId('order-detail-number').waitFor();
+  assert.equal(await page.getByText('Coming Soon!').count(), 0);
+  assert.ok(orderReads.length >= 1, 'the order detail reads the order');
   assert.equal(await unreadOnServer(account), 3);
   await page.goBack();
   await page.getByTestId('notifications-screen').waitFor();
@@ -151,6 +150,37 @@ test('an order change on the back-end raises the bell live and lists the notific
   await list.getByText('Weekend deal', { exact: true }).waitFor();
   assert.equal(await page.locator('[data-testid$="-unread"]').count(), 0);
   assert.equal(await list.getByText('Security notice', { exact: true }).count(), 0, 'the removed one stays removed');
+  await page.context().close();
+});
+
+test('where WebSockets are refused, the bell still rises live over long-polling', async () => {
+  const account = await registerAccount('Rami', 'Saleh');
+  const page = await openInLanguage('en', account.token);
+  // As a proxy that refuses the upgrade: every WebSocket of the page fails before it opens.
+  await page.context().addInitScript(() => {
+    const Real = window.WebSocket;
+    const w = window as unknown as { __refusedSockets: number };
+    w.__refusedSockets = 0;
+    window.WebSocket = class extends Real {
+      constructor(_url: string | URL, protocols?: string | string[]) {
+        super('ws://127.0.0.1:9/refused', protocols);
+        w.__refusedSockets++;
+      }
+    };
+  });
+  const polls = recordRequests(page, /^\/socket\.io\/$/);
+  await page.reload();
+  await shellShown(page);
+  await openTab(page, 2);
+  await page.getByTestId('garage-header-bell').waitFor();
+  await page.waitForFunction(() => (window as unknown as { __refusedSockets: number }).__refusedSockets > 0);
+  // The long-polling session is open once a poll carries the session id the handshake gave.
+  const polling = () => polls.some((r) => new URL(r.url()).searchParams.get('transport') === 'polling' && new URL(r.url()).searchParams.has('sid'));
+  for (let i = 0; i < 100 && !polling(); i++) await page.waitForTimeout(100);
+  assert.ok(polling(), 'the channel runs over long-polling');
+  await reacted(page);
+  await notify(account, { title: 'Pads restocked', content: 'Back in stock.', type: 'general' });
+  await page.getByTestId('garage-header-bell-badge').getByText('1', { exact: true }).waitFor();
   await page.context().close();
 });
 

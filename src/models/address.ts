@@ -28,6 +28,17 @@ const TYPE_NAMES: Record<string, string> = {
   friend: 'Friend Address',
 };
 
+/**
+ * The type word whose label this is ("Work Address" gives "work"), or null for any other text: the
+ * back-end keeps only "billing", "shipping" or "both", and the label the app sends names the type.
+ */
+export function addressTypeOfLabel(label: unknown): string | null {
+  if (typeof label !== 'string') return null;
+  const text = label.trim();
+  for (const [type, name] of Object.entries(TYPE_NAMES)) if (name === text) return type;
+  return null;
+}
+
 /** A saved delivery address; `id` is the app's own id (decimal text), none until stored. */
 export class Address {
   readonly id: string | null;

@@ -77,6 +77,15 @@ describe('offers and preferences', () => {
     expect(lines).toContain('✅ Marketing Provider initialized successfully');
   });
 
+  it('the start-up’s and the sign-in’s initialisation share one request for the offers; a later load asks again', async () => {
+    const { provider, requests } = make();
+    await Promise.all([provider.initialize(), provider.initialize({ userId: 'u1' }), provider.getPromotionalOffers()]);
+    expect(requests).toHaveLength(1);
+    expect(provider.offers.map((o) => o.id)).toEqual(['a']);
+    await provider.refreshTimeSensitiveData();
+    expect(requests).toHaveLength(2);
+  });
+
   it('a stored list instead of an object falls back to the default map after logging', async () => {
     const { provider } = make({ user_marketing_preferences: JSON.stringify('[1,2]') });
     await provider.initialize();

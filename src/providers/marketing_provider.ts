@@ -36,6 +36,7 @@ export class MarketingProvider extends ChangeNotifier {
   private _isInitializing = false;
   private _isLoadingOffers = false;
   private _recentlyViewed: string[] = [];
+  private _offersInFlight: Promise<PromotionalOffer[]> | null = null;
 
   constructor(deps: MarketingProviderDeps = {}) {
     super();
@@ -160,11 +161,25 @@ export class MarketingProvider extends ChangeNotifier {
     this._totalOrders = 0;
   }
 
+  /**
+   * One request for the offers at a time: a load asked for while another runs (the start-up's and
+   * the sign-in's initialisation, a resume, the offers screen) shares that one's answer.
+   */
+  private requestOffers(): Promise<PromotionalOffer[]> {
+    if (this._offersInFlight === null) {
+      const request = this.service.getPromotionalOffers(this._customerSegment, this._userPreferences);
+      const done = () => {
+        if (this._offersInFlight === request) this._offersInFlight = null;
+      };
+      request.then(done, done);
+      this._offersInFlight = request;
+    }
+    return this._offersInFlight;
+  }
+
   private async loadContent(): Promise<void> {
-    const segment = this._customerSegment;
-    const prefs = this._userPreferences;
     try {
-      this._offers = await this.service.getPromotionalOffers(segment, prefs);
+      this._offers = await this.requestOffers();
     } catch (e) {
       log(`⚠️ Error loading offers: ${errorText(e)}`);
       this._offers = [];
@@ -176,7 +191,7 @@ export class MarketingProvider extends ChangeNotifier {
     try {
       this.setLoadingOffers(true);
       this.clearError();
-      this._offers = await this.service.getPromotionalOffers(this._customerSegment, this._userPreferences);
+      this._offers = await this.requestOffers();
       this.notifyListeners();
     } catch (e) {
       this._handleError('Failed to load promotional offers', e);

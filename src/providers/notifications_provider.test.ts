@@ -187,6 +187,26 @@ describe('NotificationsProvider: marks and removal', () => {
     expect(centre.notifications.map((n) => n.title)).toEqual(['no id']);
   });
 
+  it.each<[string, (c: NotificationsProvider) => void]>([
+    ['a read mark', (c) => c.markRead(c.notifications[0])],
+    ['a removal', (c) => c.remove(c.notifications[0])],
+  ])('the unread count stays at 0 after %s of an unread row the count no longer holds', async (_n, act) => {
+    backend.on('GET /api/notifications/unread-count', ok({ count: 0 }));
+    await centre.refreshUnreadCount();
+    expect([centre.notifications[0].isRead, centre.unreadCount]).toEqual([false, 0]);
+    act(centre);
+    expect(centre.unreadCount).toBe(0);
+  });
+
+  it('marks all read when the count says some are unread although every listed row is read', async () => {
+    for (const n of centre.notifications) n.isRead = true;
+    expect(centre.unreadCount).toBe(2);
+    centre.markAllRead();
+    expect(centre.unreadCount).toBe(0);
+    await settle();
+    expect(paths()).toEqual(['POST /api/notifications/read-all']);
+  });
+
   it('marks all read only when something is unread', async () => {
     centre.markAllRead();
     expect(centre.notifications.every((n) => n.isRead)).toBe(true);

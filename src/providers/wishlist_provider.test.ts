@@ -92,6 +92,21 @@ describe('WishlistProvider loads', () => {
     expect([...wishlist.ids]).toEqual(ids);
   });
 
+  it('a guest’s loads ask nothing; once a shopper signs in they do', async () => {
+    const { client, pending } = deferredClient();
+    const wishlist = new WishlistProvider(client);
+    wishlist.updateUser(null);
+    await wishlist.loadIds();
+    await wishlist.loadProducts();
+    expect(pending).toHaveLength(0);
+    wishlist.updateUser('u1');
+    const done = wishlist.loadIds();
+    expect(pending.map((r) => r.path)).toEqual(['/wishlist/ids']);
+    pending.shift()!.resolve([5]);
+    await done;
+    expect([...wishlist.ids]).toEqual([5]);
+  });
+
   it('loadIds asks once per run once it has succeeded; a failure lets the next call ask again', async () => {
     const { client, pending } = deferredClient();
     const wishlist = new WishlistProvider(client);

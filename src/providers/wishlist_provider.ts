@@ -95,9 +95,14 @@ export class WishlistProvider extends ChangeNotifier {
     }
   }
 
-  /** GET "/wishlist/ids", once per user. */
+  /** Whether the app is known to have no signed-in user: a guest has no favourites to ask for. */
+  private get guest(): boolean {
+    return this._userId === null;
+  }
+
+  /** GET "/wishlist/ids", once per user; nothing for a guest. */
   async loadIds(): Promise<void> {
-    if (this._loaded) return;
+    if (this._loaded || this.guest) return;
     const generation = this._generation;
     try {
       const reply = await this.client.get('/wishlist/ids');
@@ -119,8 +124,9 @@ export class WishlistProvider extends ChangeNotifier {
     }
   }
 
-  /** GET "/wishlist": the favourite products, and their ids. */
+  /** GET "/wishlist": the favourite products, and their ids; nothing for a guest. */
   async loadProducts(): Promise<void> {
+    if (this.guest) return;
     const generation = this._generation;
     this._isLoading = true;
     this.notifyListeners();

@@ -111,6 +111,25 @@ describe('reading and writing', () => {
     expect(await service.getUserAddresses()).toEqual([]);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['"both" with the label "Garage"', { type: 'both', label: 'Garage' }, 'garage'],
+    ['"both" with the label "Work Address"', { type: 'both', label: 'Work Address' }, 'work'],
+    ['"both" with the label "Home Address"', { type: 'both', label: 'Home Address' }, 'home'],
+    ['"both" with a label naming no type', { type: 'both', label: 'My place' }, 'home'],
+    ['"both" with a label that is not text', { type: 'both', label: 7 }, 'home'],
+    ['"shipping" whatever the label', { type: 'shipping', label: 'Garage' }, 'shipping'],
+  ])('reads %s back as %s', async (_n, fields, type) => {
+    backend.on('GET /api/addresses', ok([reply('a', fields)]));
+    expect((await service.getUserAddresses()).map((x) => x.addressType)).toEqual([type]);
+  });
+
+  it('a work address saved and read back is a work address', async () => {
+    let stored: Record<string, unknown> = {};
+    backend.on('POST /api/addresses', (req) => ((stored = { ...(req.body as object), id: 'w1' }), ok(stored)));
+    const created = await service.createAddress(form({ addressType: 'work' }));
+    expect([stored.type, stored.label, created.addressType]).toEqual(['both', 'Work Address', 'work']);
+  });
+
   it('sends a garage address as "both" with the label "Garage", keys in order', async () => {
     backend.on('POST /api/addresses', ok(reply('new', { latitude: 25, longitude: 55 })));
     const created = await service.createAddress(form({ latitude: 25.1, longitude: 55.2 }));

@@ -1,5 +1,5 @@
 import { IdMappingHelper } from '../helpers/id_mapping_helper';
-import { Address } from '../models/address';
+import { Address, addressTypeOfLabel } from '../models/address';
 import { isJsonObject, JsonTypeError, parseIsoDate, type JsonMap } from '../models/json_read';
 import { ApiClient, ApiException, seg } from './api_client';
 
@@ -103,7 +103,7 @@ export class AddressesService {
     }
     return new Address({
       id,
-      addressType: this._mapAddressType(typeof type === 'string' ? type : null),
+      addressType: this._mapAddressType(typeof type === 'string' ? type : null, json.label),
       firstName: str(json, 'firstName'),
       lastName: str(json, 'lastName'),
       company: str(json, 'company'),
@@ -122,9 +122,15 @@ export class AddressesService {
     });
   }
 
-  _mapAddressType(type: string | null): string {
+  /**
+   * The reply's type: "billing" and "shipping" as they are; any other word ("both") cannot tell
+   * home, work and garage apart, so the label the app sent with the address says which it was
+   * ("home" when the label names no type).
+   */
+  _mapAddressType(type: string | null, label?: unknown): string {
     const word = (type ?? 'both').toLowerCase();
-    return word === 'billing' || word === 'shipping' ? word : 'home';
+    if (word === 'billing' || word === 'shipping') return word;
+    return addressTypeOfLabel(label) ?? 'home';
   }
 
   _mapAddressTypeToBackend(type: string): string {

@@ -1,6 +1,6 @@
 import { navigatorKey, type Page } from '../config/app_keys';
 import { ProductDetailsArguments } from '../config/route_arguments';
-import { ROUTES, RouteConfig } from '../config/routes';
+import { RouteConfig } from '../config/routes';
 import { NotificationType, type AppNotification } from '../core/models/notification_model';
 import { textForm, type JsonMap } from '../models/json_read';
 
@@ -11,11 +11,6 @@ export interface RouterNavigator {
 }
 
 const ORDER_LINK = /^\/orders?\/([0-9A-Za-z-]{8,})$/;
-
-/** Whether the route table has a row of this name. */
-function isTableRoute(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(ROUTES, name);
-}
 
 function present(map: JsonMap, ...keys: string[]): unknown {
   for (const k of keys) if (map[k] !== undefined && map[k] !== null) return map[k];
@@ -38,8 +33,8 @@ export const NotificationRouter = {
       return;
     }
     const link = n.deepLink;
-    // Only routes of the app's own table, each with the table's own checks of its argument.
-    if (link && link.startsWith('/') && isTableRoute(link)) {
+    // A named route, checked by its table row; a name the table lacks opens "Coming Soon!".
+    if (link && link.startsWith('/')) {
       nav.push(RouteConfig.generateRoute({ name: link, arguments: data }));
       return;
     }

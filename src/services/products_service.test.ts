@@ -253,6 +253,17 @@ describe('ProductsService single products', () => {
     expect(get).toHaveBeenCalledTimes(2);
   });
 
+  it('a fresh look-up by UUID asks past the cache and leaves its answer in it', async () => {
+    let rating = 4;
+    const { service, get } = setup({ '/products/u1': () => ({ id: 1, uuid: 'u1', average_rating: rating }) });
+    await service.getProductByUuid('u1');
+    rating = 1;
+    expect((await service.getProductByUuid('u1'))?.averageRating).toBe(4);
+    expect((await service.getProductByUuid('u1', { fresh: true }))?.averageRating).toBe(1);
+    expect((await service.getProductByUuid('u1'))?.averageRating).toBe(1);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
   it.each<[string, unknown]>([
     ['an empty reply', null],
     ['an empty object', {}],

@@ -154,11 +154,17 @@ export class ProductsService {
     return products;
   }
 
-  /** By UUID, with the session token; cached for ten minutes. None when the back-end answers 404. */
-  async getProductByUuid(uuid: string): Promise<Product | null> {
+  /**
+   * By UUID, with the session token; cached for ten minutes. None when the back-end answers 404.
+   * With `fresh` the cache is not read (the answer still replaces its entry): for a product whose
+   * figures have just changed, such as its rating after a review.
+   */
+  async getProductByUuid(uuid: string, opts: { fresh?: boolean } = {}): Promise<Product | null> {
     const key = this._getCacheKey('product', { uuid });
-    const cached = this._getCachedData<Product>(key);
-    if (cached !== null) return cached;
+    if (opts.fresh !== true) {
+      const cached = this._getCachedData<Product>(key);
+      if (cached !== null) return cached;
+    }
     try {
       const product = readSingleProduct(await this._get(`products/${seg(uuid)}`, undefined, true));
       if (product !== null) this._cacheData(key, product, PRODUCT_TTL_S);

@@ -22,6 +22,7 @@ describe('RealtimeSocketService', () => {
     expect(made[0].url).toBe('http://api.test/realtime');
     expect(made[0].options).toEqual({
       transports: ['websocket', 'polling'],
+      tryAllTransports: true,
       auth: { token: 'secret-token' },
       autoConnect: false,
       reconnection: true,

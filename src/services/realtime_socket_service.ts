@@ -13,6 +13,8 @@ export interface RealtimeSocket {
 /** The settings every connection object is made with. */
 export interface RealtimeSocketOptions {
   transports: string[];
+  /** A transport that cannot open (WebSockets refused by a proxy) gives way to the next one. */
+  tryAllTransports: boolean;
   auth: { token: string };
   autoConnect: boolean;
   reconnection: boolean;
@@ -114,6 +116,7 @@ export class RealtimeSocketService {
     try {
       socket = maker(origin + REALTIME_NAMESPACE, {
         transports: ['websocket', 'polling'],
+        tryAllTransports: true,
         auth: { token },
         autoConnect: false,
         reconnection: true,

@@ -42,6 +42,7 @@ describe('LoyaltyScreenState.loadFromApi', () => {
     [{ availablePoints: 80 }, [80, 'Bronze', 0, 1.0]],
     [{ lifetimeEarned: 0, pointsToNextTier: 100 }, [0, 'Bronze', 100, 0.0]],
     [{}, [0, 'Bronze', 0, 0]],
+    [{ availablePoints: 5, currentTier: null }, [5, 'Bronze', 0, 1.0]],
   ])('summary %j', async (summary, [points, tier, toGo, progress]) => {
     const s = await loaded(summary);
     expect([s.availablePoints, s.tier, s.pointsToNextTier, s.tierProgress]).toEqual([points, tier, toGo, progress]);
@@ -125,6 +126,21 @@ describe('actions', () => {
     expect(await s.completeChallenge({ id: 101.6, title: 'Browse', description: '', points: 20, completed: false, icon: 'eye-outline' })).toEqual(outcome);
     expect(calls[0]).toBe('complete 101');
     expect(calls).toContain('summary');
+  });
+
+  test('a second Claim while a redemption runs sends nothing; the reward is busy until it answers', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    const { api, calls } = fakeApi();
+    api.redeem = (id: number) => (calls.push(`redeem ${id}`), new Promise<boolean>((r) => (answer = r)));
+    const s = new LoyaltyScreenState(api, analytics(), 0);
+    const first = s.redeem({ id: 3, name: 'Free wash' });
+    expect(s.redeeming).toBe(3);
+    expect(await s.redeem({ id: 3, name: 'Free wash' })).toBeNull();
+    expect(await s.redeem({ id: 4, name: 'Wax' })).toBeNull();
+    answer(true);
+    expect(await first).toEqual({ kind: 'success', message: 'Redeemed Free wash 🎉' });
+    expect(s.redeeming).toBeNull();
+    expect(calls.filter((c) => c.startsWith('redeem'))).toEqual(['redeem 3']);
   });
 
   test('redeeming: success reloads, failure does not', async () => {

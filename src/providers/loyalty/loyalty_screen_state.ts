@@ -134,6 +134,8 @@ export class LoyaltyScreenState extends ChangeNotifier {
   currentTabIndex: number;
   /** Raised by every applied load: the tier card's bar grows again from empty. */
   loads = 0;
+  /** The id of the reward whose redemption runs; every Claim waits until it has answered. */
+  redeeming: unknown = null;
 
   constructor(
     private readonly api: Client,
@@ -170,7 +172,8 @@ export class LoyaltyScreenState extends ChangeNotifier {
     if (this.disposed) return;
     if (Object.keys(summary).length > 0) {
       this.availablePoints = whole(summary.availablePoints) ?? this.availablePoints;
-      if (summary.currentTier !== undefined) this.tier = text(summary.currentTier);
+      // A tier sent as null says no more than a missing one.
+      if (summary.currentTier !== undefined && summary.currentTier !== null) this.tier = text(summary.currentTier);
       this.pointsToNextTier = whole(summary.pointsToNextTier) ?? this.pointsToNextTier;
       const earned = real(summary.lifetimeEarned);
       const toGo = real(summary.pointsToNextTier);
@@ -220,10 +223,22 @@ export class LoyaltyScreenState extends ChangeNotifier {
     };
   }
 
-  /** Redeems a reward of the back-end (a numeric id); the built-in tiles send nothing. */
+  /**
+   * Redeems a reward of the back-end (a numeric id); the built-in tiles send nothing. One
+   * redemption at a time: a Claim while one runs (a double tap) sends nothing.
+   */
   async redeem(reward: JsonMap): Promise<ActionOutcome> {
     if (typeof reward.id !== 'number' || !Number.isFinite(reward.id)) return null;
-    const ok = await this.api.redeem(Math.trunc(reward.id));
+    if (this.redeeming !== null) return null;
+    this.redeeming = reward.id;
+    this.notifyListeners();
+    let ok: boolean;
+    try {
+      ok = await this.api.redeem(Math.trunc(reward.id));
+    } finally {
+      this.redeeming = null;
+      if (!this.disposed) this.notifyListeners();
+    }
     if (this.disposed) return null;
     if (!ok) return { kind: 'failure', message: 'Could not redeem — check your points balance' };
     void this.loadFromApi();

@@ -5,6 +5,7 @@ import { Product, type ProductInit } from '../../models/product';
 import { ProductAttribute } from '../../models/product_attribute';
 import { RecItem } from '../../models/rec_item';
 import { ReviewSummary } from '../../models/review_summary';
+import { ProductsService } from '../../services/products_service';
 import { deferred } from '../../test/deferred';
 import { ProductDetailsState, type ProductDetailsClients } from './product_details_state';
 import { compatStatus, compatibleBrands, discountShown, isPlatformSeller, parseProductKey, reviewCountOf, specRows } from './product_rules';
@@ -111,6 +112,25 @@ describe('ProductDetailsState opening', () => {
       new ProductDetailsState({ product: make({ uuid: null }) }, f.clients).afterProduct();
       expect(f.calls.includes('addresses:u1')).toBe(expected);
     }
+  });
+});
+
+describe('ProductDetailsState after a review', () => {
+  it('shows the product’s new rating and counts, not the catalogue’s cached copy', async () => {
+    let reply = { id: 7, uuid: 'u-7', name: 'Brake Pad', average_rating: 0, rating_count: 0 };
+    const catalog = new ProductsService({
+      client: { get: async () => reply },
+      timers: { setInterval: () => 0, clearInterval: () => {} },
+    });
+    const f = fakes({ catalog });
+    f.reviews.resolve(ReviewSummary.empty);
+    const s = new ProductDetailsState({ product: make() }, f.clients);
+    await s.start();
+    expect(s.product?.ratingCount).toBe(0);
+    reply = { ...reply, average_rating: 1, rating_count: 1 };
+    await s.afterReviewSent();
+    expect([s.product?.averageRating, s.product?.ratingCount]).toEqual([1, 1]);
+    catalog.dispose();
   });
 });
 

@@ -133,12 +133,15 @@ export class ProductDetailsState extends ChangeNotifier {
     this.afterProduct();
   }
 
-  /** Fetches the shown product again by its UUID; keeps what is shown when none comes back. */
-  async enrich(): Promise<void> {
+  /**
+   * Fetches the shown product again by its UUID; keeps what is shown when none comes back. `fresh`
+   * asks past the catalogue's cache (after a review, when the rating and counts have changed).
+   */
+  async enrich(fresh = false): Promise<void> {
     const uuid = this._product?.uuid;
     if (uuid) {
       try {
-        const full = await this.clients.catalog.getProductByUuid(uuid);
+        const full = await this.clients.catalog.getProductByUuid(uuid, { fresh });
         if (this.disposed) return;
         if (full !== null) {
           this._product = full;
@@ -191,7 +194,7 @@ export class ProductDetailsState extends ChangeNotifier {
   async afterReviewSent(): Promise<void> {
     await this.loadReviews();
     if (this.disposed) return;
-    if (this._product?.uuid) await this.enrich();
+    if (this._product?.uuid) await this.enrich(true);
   }
 
   /** The image shown: the chosen one, clamped to the product's images. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
@@ -52,8 +52,21 @@ function Chip({ text }: { text: string }) {
   );
 }
 
-/** The rewards catalogue (or the built-in rewards), two tiles a row; Claim when affordable. */
-export function RewardsGrid({ points, rewards, onRedeem }: { points: number; rewards: readonly JsonMap[]; onRedeem: (tile: RewardTile) => void }) {
+/**
+ * The rewards catalogue (or the built-in rewards), two tiles a row; Claim when affordable. While a
+ * redemption runs (`busy`: the reward's id) its Claim shows a spinner and no Claim can be tapped.
+ */
+export function RewardsGrid({
+  points,
+  rewards,
+  onRedeem,
+  busy = null,
+}: {
+  points: number;
+  rewards: readonly JsonMap[];
+  onRedeem: (tile: RewardTile) => void;
+  busy?: unknown;
+}) {
   const tiles = rewards.length > 0 ? rewards.map(normalizeReward) : BUILT_IN_REWARDS;
   return (
     <View style={styles.grid} testID="rewards-grid">
@@ -76,8 +89,19 @@ export function RewardsGrid({ points, rewards, onRedeem }: { points: number; rew
             </AppText>
             <View style={styles.flex} />
             {affordable ? (
-              <RNPressable onPress={() => onRedeem(tile)} accessibilityRole="button" style={styles.claim} testID={`${tid}-claim`}>
-                <AppText style={styles.claimText}>Claim</AppText>
+              <RNPressable
+                onPress={() => onRedeem(tile)}
+                disabled={busy !== null}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy !== null, busy: busy === tile.id }}
+                style={styles.claim}
+                testID={`${tid}-claim`}
+              >
+                {busy !== null && busy === tile.id ? (
+                  <ActivityIndicator size="small" color="#FFFFFF" testID={`${tid}-claim-busy`} />
+                ) : (
+                  <AppText style={styles.claimText}>Claim</AppText>
+                )}
               </RNPressable>
             ) : (
               <View style={styles.lockBox} testID={`${tid}-locked`}>
@@ -124,10 +148,13 @@ export function GamificationElements({ badges, streak, onBadge }: { badges: read
                   style={[styles.badge, i > 0 ? { marginStart: 10 } : null, unlocked ? styles.badgeOpen : styles.badgeLocked]}
                   testID={`badge-${i}`}
                 >
-                  <View style={[styles.badgeIcon, { backgroundColor: unlocked ? withOpacity(GOLD, 0.15) : '#EDF2F7' }]}>
+                  <View
+                    style={[styles.badgeIcon, { backgroundColor: unlocked ? withOpacity(GOLD, 0.15) : '#EDF2F7' }]}
+                    testID={`badge-${i}-${unlocked ? 'unlocked' : 'locked'}`}
+                  >
                     <MaterialCommunityIcons name={unlocked ? 'trophy' : 'lock'} size={22} color={unlocked ? GOLD : Palette.grey} />
                   </View>
-                  <AppText style={styles.badgeTitle} numberOfLines={2}>
+                  <AppText style={styles.badgeTitle} numberOfLines={2} testID={`badge-${i}-title`}>
                     {String(title)}
                   </AppText>
                 </RNPressable>

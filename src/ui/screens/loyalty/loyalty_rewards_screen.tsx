@@ -20,6 +20,9 @@ import { AchievementsRow, ChallengeCard, LoyaltyTabBar, PointsSummary, QuickEarn
 import { LoyaltyTierCard } from './loyalty_tier_card';
 
 const LOGO = require('../../../../assets/images/design/logo_icon.png');
+/** The app bar's height above the status bar: expanded at the top of the page, collapsed once scrolled. */
+const BAR_EXPANDED = 120;
+const BAR_COLLAPSED = 56;
 
 function show(outcome: ActionOutcome): void {
   if (!outcome) return;
@@ -73,6 +76,13 @@ export function LoyaltyRewardsScreen({ initialTab = 0, state: given }: { initial
   }, [s.loads, s.tierProgress, progress]);
 
   const scale = hero.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1.0] });
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const onScroll = useRef(Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })).current;
+  const barHeight = scrollY.interpolate({
+    inputRange: [0, BAR_EXPANDED - BAR_COLLAPSED],
+    outputRange: [BAR_EXPANDED + insets.top, BAR_COLLAPSED + insets.top],
+    extrapolate: 'clamp',
+  });
   const complete = (c: ChallengeRecord) => void s.completeChallenge(c).then(show);
   const redeem = (tile: { id: unknown; name: string }) => void s.redeem(tile as unknown as Record<string, unknown>).then(show);
   const share = (code: string) => {
@@ -109,36 +119,20 @@ export function LoyaltyRewardsScreen({ initialTab = 0, state: given }: { initial
     ) : (
       <View style={styles.parts}>
         <PointsSummary points={s.availablePoints} />
-        <RewardsGrid points={s.availablePoints} rewards={s.rewards} onRedeem={redeem} />
+        <RewardsGrid points={s.availablePoints} rewards={s.rewards} onRedeem={redeem} busy={s.redeeming} />
         <QuickEarn />
       </View>
     );
 
   return (
     <View style={styles.page} testID="loyalty-screen">
-      <AppScrollView stickyHeaderIndices={[0]} contentContainerStyle={{ paddingBottom: 24 + insets.bottom }} alwaysBounceVertical>
-        <LinearGradient colors={[...g.colors]} start={g.start} end={g.end} style={[styles.appBar, { paddingTop: insets.top }]}>
-          <Animated.View style={[styles.appBarRow, { transform: [{ scale }] }]}>
-            {navigatorKey.canPop() ? (
-              <RNPressable onPress={() => navigatorKey.pop()} accessibilityRole="button" accessibilityLabel="Back" style={styles.iconButton} testID="app-bar-back">
-                <MaterialCommunityIcons name="arrow-left" size={24} color="#FFFFFF" />
-              </RNPressable>
-            ) : null}
-            <View style={styles.logoBox}>
-              <Image source={LOGO} style={styles.logo} resizeMode="contain" />
-            </View>
-            <View style={styles.flex}>
-              <AppText style={styles.barTitle}>Trunvel Rewards</AppText>
-              <AppText style={styles.barLine} testID="loyalty-bar-line">{`${s.tier} Member • ${s.availablePoints} pts`}</AppText>
-            </View>
-            <RNPressable onPress={() => openLoyaltyRoute('/rewards-history')} accessibilityRole="button" accessibilityLabel="History" style={styles.iconButton} testID="loyalty-history">
-              <MaterialCommunityIcons name="history" size={22} color="#FFFFFF" />
-            </RNPressable>
-            <RNPressable onPress={() => openLoyaltyRoute('/rewards-settings')} accessibilityRole="button" accessibilityLabel="Settings" style={styles.iconButton} testID="loyalty-settings">
-              <MaterialCommunityIcons name="cog-outline" size={22} color="#FFFFFF" />
-            </RNPressable>
-          </Animated.View>
-        </LinearGradient>
+      <AppScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingTop: BAR_EXPANDED + insets.top, paddingBottom: 24 + insets.bottom }}
+        alwaysBounceVertical
+        testID="loyalty-scroll"
+      >
         <Animated.View style={[styles.tierCard, { transform: [{ scale }] }]}>
           <LoyaltyTierCard
             tier={s.tier}
@@ -156,6 +150,30 @@ export function LoyaltyRewardsScreen({ initialTab = 0, state: given }: { initial
           {content}
         </View>
       </AppScrollView>
+      {/* Pinned over the page: 120 high at the top, shrinking to 56 as the page scrolls beneath it. */}
+      <Animated.View style={[styles.appBar, { height: barHeight, paddingTop: insets.top }]} testID="loyalty-app-bar">
+        <LinearGradient colors={[...g.colors]} start={g.start} end={g.end} style={StyleSheet.absoluteFill} />
+        <Animated.View style={[styles.appBarRow, { transform: [{ scale }] }]}>
+          {navigatorKey.canPop() ? (
+            <RNPressable onPress={() => navigatorKey.pop()} accessibilityRole="button" accessibilityLabel="Back" style={styles.iconButton} testID="app-bar-back">
+              <MaterialCommunityIcons name="arrow-left" size={24} color="#FFFFFF" />
+            </RNPressable>
+          ) : null}
+          <View style={styles.logoBox}>
+            <Image source={LOGO} style={styles.logo} resizeMode="contain" />
+          </View>
+          <View style={styles.flex}>
+            <AppText style={styles.barTitle} numberOfLines={1}>Trunvel Rewards</AppText>
+            <AppText style={styles.barLine} numberOfLines={1} testID="loyalty-bar-line">{`${s.tier} Member • ${s.availablePoints} pts`}</AppText>
+          </View>
+          <RNPressable onPress={() => openLoyaltyRoute('/rewards-history')} accessibilityRole="button" accessibilityLabel="History" style={styles.iconButton} testID="loyalty-history">
+            <MaterialCommunityIcons name="history" size={22} color="#FFFFFF" />
+          </RNPressable>
+          <RNPressable onPress={() => openLoyaltyRoute('/rewards-settings')} accessibilityRole="button" accessibilityLabel="Settings" style={styles.iconButton} testID="loyalty-settings">
+            <MaterialCommunityIcons name="cog-outline" size={22} color="#FFFFFF" />
+          </RNPressable>
+        </Animated.View>
+      </Animated.View>
     </View>
   );
 }
@@ -165,7 +183,7 @@ export default LoyaltyRewardsScreen;
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#FFFFFF' },
   flex: { flex: 1 },
-  appBar: { minHeight: 120, justifyContent: 'flex-end', paddingBottom: 12 },
+  appBar: { position: 'absolute', top: 0, start: 0, end: 0, overflow: 'hidden', justifyContent: 'flex-end', paddingBottom: 8 },
   appBarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 - 8 },
   iconButton: { padding: 8 },
   logoBox: { width: 40, height: 40, borderRadius: 10, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginEnd: 10 },

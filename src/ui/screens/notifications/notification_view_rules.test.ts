@@ -46,6 +46,24 @@ describe('the list', () => {
   });
 });
 
+describe('row keys', () => {
+  it('a live arrival or a removal keeps every other card’s and header’s key', () => {
+    const today = { createdAt: '2026-03-10T08:00:00' };
+    const old = { createdAt: '2026-01-10T08:00:00' };
+    const [a, b, c] = [n({ id: 'a', ...today }), n({ id: 'b', ...old }), n({ id: 'c', ...old })];
+    const keys = (list: AppNotification[]) => groupedRows(list, NOW).map((r) => r.key);
+    const before = keys([a, b, c]);
+    const arrived = keys([n({ id: 'new', ...today }), a, b, c]);
+    expect(arrived.filter((k) => !before.includes(k))).toEqual(['h-n-new', 'n-new']);
+    expect(before.filter((k) => !arrived.includes(k))).toEqual(['h-n-a']);
+    const removed = keys([a, c]);
+    expect(removed).toEqual(['h-n-a', 'n-a', 'h-n-c', 'n-c']);
+    // Keys stay unique when ids are empty or repeated.
+    const odd = keys([n({ id: '' }), n({ id: '' }), n({ id: 'x' }), n({ id: 'x' })]);
+    expect(new Set(odd).size).toBe(odd.length);
+  });
+});
+
 describe('card icons', () => {
   it.each([
     ['a delivered order', { type: 'transactional', title: 'Your order was delivered' }, { picture: 'delivered', color: '#38A169' }],

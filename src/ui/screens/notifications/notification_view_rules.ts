@@ -76,14 +76,22 @@ export function timeText(t: IsoDateTime, now: Date, arabic: boolean): string {
 /** The list in its order, with a day header before each card whose group differs from the one before. */
 export type ListRow = { kind: 'header'; group: DayGroup; key: string } | { kind: 'card'; n: AppNotification; position: number; key: string };
 
+/**
+ * The list's rows: a day header before each run of one day group, then the cards. A card is keyed
+ * by its notification's id (by position only when the id is empty or already used), and a header by
+ * the card it heads, so a live arrival or a removal leaves every other row as it is.
+ */
 export function groupedRows(list: readonly AppNotification[], now: Date): ListRow[] {
   const rows: ListRow[] = [];
+  const ids = new Set<string>();
   let last: DayGroup | null = null;
   list.forEach((n, i) => {
+    const key = n.id !== '' && !ids.has(n.id) ? `n-${n.id}` : `n#${i}`;
+    ids.add(n.id);
     const group = dayGroup(n.timestamp, now);
-    if (group !== last) rows.push({ kind: 'header', group, key: `h${rows.length}-${group}` });
+    if (group !== last) rows.push({ kind: 'header', group, key: `h-${key}` });
     last = group;
-    rows.push({ kind: 'card', n, position: Math.min(i, 9), key: `n${i}-${n.id}` });
+    rows.push({ kind: 'card', n, position: Math.min(i, 9), key });
   });
   return rows;
 }

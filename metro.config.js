@@ -1,9 +1,9 @@
 // Expo's Metro set-up, plus one check: a release Android bundle is made only against an https
-// back-end origin (scripts/release_origin.cjs).
+// back-end origin and with the keys of the device services (scripts/release_build.cjs).
 const { getDefaultConfig } = require('expo/metro-config');
-const { guardReleaseOrigin } = require('./scripts/release_origin.cjs');
+const { guardReleaseBuild } = require('./scripts/release_build.cjs');
 
 const config = getDefaultConfig(__dirname);
-config.transformer.getTransformOptions = guardReleaseOrigin(config.transformer.getTransformOptions);
+config.transformer.getTransformOptions = guardReleaseBuild(config.transformer.getTransformOptions, process.env, __dirname);
 
 module.exports = config;

@@ -4,6 +4,8 @@
 //   assets/images/app/adaptive_foreground.png, adaptive_monochrome.png
 //                                        the adaptive icon's layers (background: navy, in app.json)
 //   assets/images/app/splash_icon.png    the system splash's picture (on white, set in app.json)
+//   assets/images/app/notification_icon.png
+//                                        the status-bar icon of notifications (white on transparent)
 // Run: node scripts/make_logo.mjs [logo] [app]   (both when no argument is given)
 import { chromium } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -57,11 +59,18 @@ const innerAt = (SIDE - inner) / 2;
 const splashSide = Math.round(SIDE * 0.66);
 const splashAt = (SIDE - splashSide) / 2;
 
+// The status bar draws a notification's icon 24 dp high from its alpha alone: the letter and its dot
+// fill the picture, with a small margin.
+const noteSide = Math.round((SIDE * 0.84) / 0.63);
+const noteX = Math.round(SIDE / 2 - 0.55 * noteSide);
+const noteY = Math.round(SIDE / 2 - 0.535 * noteSide);
+
 const appPictures = {
   'icon.png': svg(mark(0, 0, SIDE)),
   'adaptive_foreground.png': svg(letter(innerAt, innerAt, inner, '#FFFFFF', RED)),
   'adaptive_monochrome.png': svg(letter(innerAt, innerAt, inner, '#FFFFFF', '#FFFFFF')),
   'splash_icon.png': svg(mark(splashAt, splashAt, splashSide)),
+  'notification_icon.png': svg(letter(noteX, noteY, noteSide, '#FFFFFF', '#FFFFFF')),
 };
 
 const wanted = process.argv.slice(2);

@@ -34,15 +34,4 @@ function releaseOriginProblem(value) {
   );
 }
 
-/** Wraps a Metro transformer's getTransformOptions so a release Android bundle stops on a bad origin. */
-function guardReleaseOrigin(getTransformOptions, env = process.env) {
-  return async (entryPoints, options, ...rest) => {
-    if (options && options.platform === 'android' && options.dev === false) {
-      const problem = releaseOriginProblem(env.EXPO_PUBLIC_API_ORIGIN);
-      if (problem) throw new Error(problem);
-    }
-    return getTransformOptions(entryPoints, options, ...rest);
-  };
-}
-
-module.exports = { releaseOriginProblem, guardReleaseOrigin, DEFAULT_ORIGIN };
+module.exports = { releaseOriginProblem, DEFAULT_ORIGIN };

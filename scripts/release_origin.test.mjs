@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
-const { releaseOriginProblem, guardReleaseOrigin } = require('./release_origin.cjs');
+const { releaseOriginProblem } = require('./release_origin.cjs');
 
 test('a release Android build takes only an https origin', () => {
   const cases = [
@@ -29,19 +29,4 @@ test('a release Android build takes only an https origin', () => {
   }
   assert.match(releaseOriginProblem(undefined), /unset \(the app would use http:\/\/127\.0\.0\.1:8787\)/);
   assert.doesNotMatch(releaseOriginProblem('https://user:secret@api.trunvel.com') ?? '', /secret/);
-});
-
-test('only release Android bundles are checked', async () => {
-  const inner = async () => ({ transform: { inlineRequires: false } });
-  const guarded = guardReleaseOrigin(inner, { EXPO_PUBLIC_API_ORIGIN: 'http://127.0.0.1:8787' });
-  await assert.rejects(guarded([], { dev: false, platform: 'android' }), /https origin/);
-  for (const options of [
-    { dev: true, platform: 'android' },
-    { dev: false, platform: 'web' },
-    { dev: false, platform: 'ios' },
-  ]) {
-    assert.deepEqual(await guarded([], options), { transform: { inlineRequires: false } });
-  }
-  const fine = guardReleaseOrigin(inner, { EXPO_PUBLIC_API_ORIGIN: 'https://api.trunvel.com' });
-  assert.deepEqual(await fine([], { dev: false, platform: 'android' }), { transform: { inlineRequires: false } });
 });

@@ -58,24 +58,33 @@ rc=$?
 if [ "$rc" = 0 ]; then tally "type check" 1 0 0; else tally "type check" 0 1 "$rc"; fi
 
 note "Android bundle (Hermes)"
-# A release bundle is refused without an https back-end origin, and built with one.
-TMPDIR="$OUT" EXPO_PUBLIC_API_ORIGIN= EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 timeout -k 30 600 \
+# A release bundle is refused without an https back-end origin and the device services' keys, and
+# built with them (dummy keys: the bundle does not carry them).
+TMPDIR="$OUT" EXPO_PUBLIC_API_ORIGIN= GOOGLE_MAPS_API_KEY= GOOGLE_SERVICES_JSON= EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 timeout -k 30 600 \
   npx expo export -p android --output-dir "$OUT/android-refused" >"$OUT/android-refused.log" 2>&1
 rc=$?
-if [ "$rc" != 0 ] && grep -q "needs EXPO_PUBLIC_API_ORIGIN set to the back-end's https origin" "$OUT/android-refused.log"; then
-  echo "release bundle without an https origin refused"
-  tally "android release origin" 1 0 0
+if [ "$rc" != 0 ] && grep -q "needs EXPO_PUBLIC_API_ORIGIN set to the back-end's https origin" "$OUT/android-refused.log" \
+  && grep -q "needs GOOGLE_MAPS_API_KEY" "$OUT/android-refused.log"; then
+  echo "release bundle without an https origin and the keys refused"
+  tally "android release settings" 1 0 0
 else
   tail -10 "$OUT/android-refused.log"
-  echo "a release bundle without an https origin was not refused" >&2
-  tally "android release origin" 0 1 0
+  echo "a release bundle without an https origin and the keys was not refused" >&2
+  tally "android release settings" 0 1 0
 fi
+printf '%s' '{"project_info":{"project_id":"trunvel-tests"},"client":[{"client_info":{"android_client_info":{"package_name":"com.trunvel.app"}}}]}' \
+  >"$OUT/google-services.json"
 # The bundler's cache stays in this run's folder: a parallel run's clean build may clear the shared one.
-TMPDIR="$OUT" EXPO_PUBLIC_API_ORIGIN=https://api.trunvel.example EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 timeout -k 30 1200 \
+TMPDIR="$OUT" EXPO_PUBLIC_API_ORIGIN=https://api.trunvel.example GOOGLE_MAPS_API_KEY=maps-key-for-tests \
+  GOOGLE_SERVICES_JSON="$OUT/google-services.json" EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 timeout -k 30 1200 \
   npx expo export -p android --output-dir "$OUT/android" >"$OUT/android.log" 2>&1
 rc=$?
-if [ "$rc" = 0 ]; then
-  echo "android bundle built"
+if [ "$rc" = 0 ] && grep -qiE '\bwarn(ing)?\b' "$OUT/android.log"; then
+  grep -iE '\bwarn(ing)?\b' "$OUT/android.log" | head -20
+  echo "the android bundle was built with warnings" >&2
+  tally "android bundle" 0 1 0
+elif [ "$rc" = 0 ]; then
+  echo "android bundle built, no warnings"
   tally "android bundle" 1 0 0
 else
   tail -30 "$OUT/android.log"
@@ -112,8 +121,9 @@ if [ -n "$server_tests" ]; then
   tally_tap "back-end tests" "$OUT/server.tap" $?
 fi
 
-note "Android project (offline prebuild) and release origin rule"
-TMPDIR="$OUT" timeout -k 30 600 node --test --test-reporter=tap scripts/release_origin.test.mjs scripts/android_project.test.mjs \
+note "Android project (offline prebuild) and release build rules"
+TMPDIR="$OUT" timeout -k 30 600 node --test --test-reporter=tap scripts/release_origin.test.mjs scripts/release_build.test.mjs \
+  scripts/android_project.test.mjs \
   >"$OUT/android_project.tap" 2>&1
 tally_tap "android project" "$OUT/android_project.tap" $?
 

@@ -16,5 +16,10 @@ export function paymentSheet(): PaymentSheetPlatform {
   return impl;
 }
 
+/** Whether card payments can be offered: the sheet of this build can be shown. */
+export function cardPaymentsAvailable(): boolean {
+  return impl.available !== false;
+}
+
 export { PaymentSheetError } from './types';
 export type * from './types';

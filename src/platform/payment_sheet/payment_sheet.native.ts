@@ -1,21 +1,78 @@
-import { PaymentSheetError, type PaymentSheetParams, type PaymentSheetPlatform } from './types';
+import { PaymentSheetError, type PaymentSheetErrorCode, type PaymentSheetParams, type PaymentSheetPlatform } from './types';
 
-/**
- * Android stand-in of the sheet's contract: this build carries no card SDK, so the sheet is set up
- * but cannot be shown; presenting it fails (not "Canceled"), which checkout reports as a failed order.
- */
-let prepared: PaymentSheetParams | null = null;
+/** The parts of the card SDK (@stripe/stripe-react-native) the sheet uses. */
+export interface StripeSdk {
+  initStripe(params: { publishableKey: string }): Promise<void>;
+  initPaymentSheet(params: PaymentSheetParams): Promise<{ error?: StripeSdkError | null }>;
+  presentPaymentSheet(): Promise<{ error?: StripeSdkError | null }>;
+}
 
-export const platformPaymentSheet = {
-  setPublishableKey: async (key: string) => {
-    if (key.trim() === '') throw new PaymentSheetError('Failed', 'No publishable key');
-  },
-  initPaymentSheet: async (params: PaymentSheetParams) => {
-    prepared = params;
-  },
-  presentPaymentSheet: async () => {
-    if (!prepared) throw new PaymentSheetError('Failed', 'The payment sheet was not set up');
-    prepared = null;
-    throw new PaymentSheetError('Failed', 'Card payments are not available in this build');
-  },
-} satisfies PaymentSheetPlatform;
+export interface StripeSdkError {
+  code: string;
+  message?: string;
+  localizedMessage?: string;
+}
+
+const CODES: readonly PaymentSheetErrorCode[] = ['Canceled', 'Failed', 'Timeout'];
+
+/** The card SDK's error as the app's: its code when the app knows it ("Failed" otherwise) and its message. */
+export function sheetError(error: StripeSdkError | unknown): PaymentSheetError {
+  const e = (error ?? {}) as Partial<StripeSdkError> & { message?: unknown };
+  const code = CODES.find((c) => c === e.code) ?? 'Failed';
+  const message = typeof e.localizedMessage === 'string' && e.localizedMessage !== '' ? e.localizedMessage : typeof e.message === 'string' ? e.message : String(error);
+  return new PaymentSheetError(code, message);
+}
+
+/** The payment sheet over the card SDK; with no SDK (its native part missing) card payments are not offered. */
+export function stripePaymentSheet(load: () => StripeSdk | null): PaymentSheetPlatform {
+  let sdk: StripeSdk | null | undefined;
+  const stripe = (): StripeSdk | null => {
+    if (sdk === undefined) sdk = load();
+    return sdk;
+  };
+  const required = (): StripeSdk => {
+    const s = stripe();
+    if (!s) throw new PaymentSheetError('Failed', 'Card payments are not available in this build');
+    return s;
+  };
+  return {
+    get available() {
+      return stripe() !== null;
+    },
+    async setPublishableKey(key) {
+      if (key.trim() === '') throw new PaymentSheetError('Failed', 'No publishable key');
+      try {
+        await required().initStripe({ publishableKey: key });
+      } catch (e) {
+        throw e instanceof PaymentSheetError ? e : sheetError(e);
+      }
+    },
+    async initPaymentSheet(params) {
+      const { error } = await required().initPaymentSheet({
+        customFlow: params.customFlow,
+        paymentIntentClientSecret: params.paymentIntentClientSecret,
+        merchantDisplayName: params.merchantDisplayName,
+        style: params.style,
+        allowsDelayedPaymentMethods: params.allowsDelayedPaymentMethods,
+      });
+      if (error) throw sheetError(error);
+    },
+    async presentPaymentSheet() {
+      const { error } = await required().presentPaymentSheet();
+      if (error) throw sheetError(error);
+    },
+  };
+}
+
+/** The SDK, when its native part is in this build (requiring it throws otherwise). */
+function loadStripe(): StripeSdk | null {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const sdk: StripeSdk = require('@stripe/stripe-react-native') as typeof import('@stripe/stripe-react-native');
+    return sdk;
+  } catch {
+    return null;
+  }
+}
+
+export const platformPaymentSheet = stripePaymentSheet(loadStripe) satisfies PaymentSheetPlatform;

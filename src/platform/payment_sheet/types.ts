@@ -24,6 +24,8 @@ export class PaymentSheetError extends Error {
 
 /** The card payment sheet (the card network's own UI): collects a card and pays the intent. */
 export interface PaymentSheetPlatform {
+  /** False when this build cannot show the sheet at all (its card SDK is missing); absent means it can. */
+  readonly available?: boolean;
   /** Sets the publishable key and applies the settings. */
   setPublishableKey(key: string): Promise<void>;
   /** Prepares the sheet for one intent. */

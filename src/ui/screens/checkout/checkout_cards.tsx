@@ -130,7 +130,7 @@ export function ShippingRows({ options, chosen, freeShipping, onChoose, l10n }: 
   );
 }
 
-export function PaymentRows({ chosen, onChoose, l10n }: { chosen: PaymentMethod; onChoose: (m: PaymentMethod) => void; l10n: AppLocalizations }) {
+export function PaymentRows({ chosen, onChoose, offerCard, l10n }: { chosen: PaymentMethod; onChoose: (m: PaymentMethod) => void; offerCard: boolean; l10n: AppLocalizations }) {
   const rows: [PaymentMethod, keyof typeof MaterialCommunityIcons.glyphMap, string, string | null][] = [
     ['card', 'credit-card-outline', l10n.pick('Credit / Debit Card', 'بطاقة ائتمان / خصم'), l10n.pick('Visa, Mastercard & more', 'فيزا، ماستركارد والمزيد')],
     ['applepay', 'apple', 'Apple Pay', null],
@@ -138,7 +138,7 @@ export function PaymentRows({ chosen, onChoose, l10n }: { chosen: PaymentMethod;
   ];
   return (
     <View style={styles.gap}>
-      {rows.map(([word, icon, title, line]) => {
+      {rows.filter(([word]) => offerCard || word !== 'card').map(([word, icon, title, line]) => {
         const on = word === chosen;
         return (
           <RNPressable key={word} onPress={() => onChoose(word)} style={[styles.option, on && styles.optionOn]} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`checkout-payment-${word}`}>

@@ -143,7 +143,7 @@ export default function CheckoutScreen() {
         </Reveal>
         <Reveal index={3}>
           <Section title={l10n.pick('Payment Method', 'طريقة الدفع')} subtitle={l10n.pick('All transactions are secure and encrypted', 'جميع المعاملات آمنة ومشفّرة')}>
-            <PaymentRows chosen={c.paymentMethod} onChoose={c.setPaymentMethod} l10n={l10n} />
+            <PaymentRows chosen={c.paymentMethod} onChoose={c.setPaymentMethod} offerCard={c.offerCard} l10n={l10n} />
           </Section>
         </Reveal>
         {/* Below the first screenful: drawn a frame later, so that the first frame comes sooner. */}

@@ -14,6 +14,7 @@ import { StateKeys } from '../../../providers/state_keys';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { useL10n } from '../../../l10n/localizations';
 import type { PaymentMethod, PlaceOutcome } from '../../../providers/order_placement';
+import { cardPaymentsAvailable } from '../../../platform/payment_sheet';
 
 const RED = '#E53E3E';
 const GREEN = '#38A169';
@@ -68,7 +69,9 @@ export function useCheckout() {
     const list = addresses.addresses;
     return list.length === 0 ? null : (list.find((a) => a.isDefault) ?? list[0]);
   });
-  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('card');
+  // Card is offered (and chosen first) only where this build can show the card sheet.
+  const [offerCard] = useState(cardPaymentsAvailable);
+  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(offerCard ? 'card' : 'cod');
   const [note, setNote] = useState('');
   const [vouchers, setVouchers] = useState<Voucher[]>([]);
   const [voucherId, setVoucherId] = useState<number | null>(null);
@@ -139,6 +142,7 @@ export function useCheckout() {
     addresses,
     address,
     setAddress,
+    offerCard,
     paymentMethod,
     setPaymentMethod,
     note,

@@ -1,5 +1,101 @@
-import { notConfiguredPush } from './not_configured';
-import type { PushPlatform } from './types';
+import * as Notifications from 'expo-notifications';
+import { isPushNotification, type ShownNotification } from '../local_notifications/notification_kind';
+import { nativeServices } from '../native_services';
+import type { PushMessage, PushPlatform } from './types';
 
-/** This build carries no Firebase configuration: push messaging reports itself not configured. */
-export const platformPush = notConfiguredPush('Firebase is not configured for this build') satisfies PushPlatform;
+/** Firebase's message as expo-notifications hands it over on Android (the push trigger's `remoteMessage`). */
+interface RemoteMessage {
+  messageId?: string | null;
+  data?: Record<string, unknown> | null;
+  notification?: { title?: string | null; body?: string | null } | null;
+}
+
+/** A push message's notification as the app's `PushMessage`: Firebase's id, data map and notification part. */
+export function pushMessageOf(n: ShownNotification): PushMessage {
+  const remote = (n.request.trigger as { remoteMessage?: RemoteMessage | null }).remoteMessage ?? null;
+  if (remote) {
+    return {
+      messageId: remote.messageId ?? n.request.identifier ?? null,
+      data: { ...(remote.data ?? {}) },
+      notification: remote.notification ? { title: remote.notification.title ?? null, body: remote.notification.body ?? null } : null,
+    };
+  }
+  const { title, body, data } = n.request.content;
+  return {
+    messageId: n.request.identifier ?? null,
+    data: { ...(data ?? {}) },
+    notification: title || body ? { title: title ?? null, body: body ?? null } : null,
+  };
+}
+
+/** The permission as the words of the messaging facility: "authorized", "denied" or "notDetermined". */
+export function permissionWord(status: { granted?: boolean; status?: string }): string {
+  if (status.granted || status.status === 'granted') return 'authorized';
+  return status.status === 'denied' ? 'denied' : 'notDetermined';
+}
+
+/**
+ * Push messaging on Android through expo-notifications over Firebase Cloud Messaging: the device's
+ * FCM token and its refresh, messages in the foreground, notifications tapped while the app ran
+ * (or that launched it). Each tapped message is handed over once. A build without the Firebase
+ * project's google-services.json reports itself not configured.
+ */
+export function expoPush(sdk: typeof Notifications = Notifications, configured: () => boolean = () => nativeServices().firebase): PushPlatform {
+  const opened = new Set<string>();
+  /** True the first time a tapped notification is seen. */
+  const firstTap = (n: ShownNotification) => {
+    const id = n.request.identifier;
+    if (opened.has(id)) return false;
+    opened.add(id);
+    return true;
+  };
+  return {
+    async initializeFirebase() {
+      if (!configured()) throw new Error('Firebase is not configured for this build (it was built without GOOGLE_SERVICES_JSON)');
+    },
+    setBackgroundMessageHandler() {
+      // Messages that arrive while the app is not in the foreground are shown by the system from
+      // their notification part; the app runs no code for them.
+    },
+    async requestPermission(opts) {
+      // On Android 13 and later this is the system's notification permission (POST_NOTIFICATIONS).
+      const status = await sdk.requestPermissionsAsync({
+        ios: { allowAlert: opts.alert, allowBadge: opts.badge, allowSound: opts.sound, allowProvisional: opts.provisional, allowCriticalAlerts: opts.critical },
+      });
+      return permissionWord(status);
+    },
+    async setForegroundPresentationOptions() {
+      // Apple devices only.
+    },
+    async getToken() {
+      const token = await sdk.getDevicePushTokenAsync();
+      return typeof token.data === 'string' && token.data !== '' ? token.data : null;
+    },
+    onTokenRefresh(handler) {
+      sdk.addPushTokenListener((token) => {
+        if (typeof token.data === 'string' && token.data !== '') handler(token.data);
+      });
+    },
+    onMessage(handler) {
+      sdk.addNotificationReceivedListener((n) => {
+        if (isPushNotification(n)) handler(pushMessageOf(n));
+      });
+    },
+    onMessageOpenedApp(handler) {
+      sdk.addNotificationResponseReceivedListener((response) => {
+        const n = response.notification;
+        if (!isPushNotification(n) || response.actionIdentifier !== sdk.DEFAULT_ACTION_IDENTIFIER) return;
+        if (firstTap(n)) handler(pushMessageOf(n));
+      });
+    },
+    async getInitialMessage() {
+      const response = sdk.getLastNotificationResponse();
+      if (!response || response.actionIdentifier !== sdk.DEFAULT_ACTION_IDENTIFIER) return null;
+      const n = response.notification;
+      if (!isPushNotification(n) || !firstTap(n)) return null;
+      return pushMessageOf(n);
+    },
+  };
+}
+
+export const platformPush = expoPush() satisfies PushPlatform;

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'f
 import type { ServerContext } from './context';
 import type { Account } from './stores/accounts';
 import type { OwnedRecords } from './stores/owned';
+import { hasVisible } from './text_rules';
 
 /** Envelope helpers: every endpoint answers {"success": true, "data": ...} or {"success": false, ...}. */
 export function ok(reply: FastifyReply, data: unknown, status = 200) {
@@ -98,11 +99,36 @@ export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A text that is not only blanks, trimmed; otherwise null. */
+/** A text that shows at least one character, trimmed; otherwise (blanks, invisible characters only) null. */
 export function text(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const t = value.trim();
-  return t === '' ? null : t;
+  return hasVisible(t) ? t : null;
+}
+
+/** How much of a free-form JSON value the back-end stores. */
+export interface JsonBounds {
+  maxBytes: number;
+  maxDepth: number;
+  /** Members of one object, or items of one list. */
+  maxKeys: number;
+}
+
+/**
+ * Checks that a free-form JSON value stays within its bounds (size in UTF-8 bytes, nesting, members)
+ * before it is stored; throws an InputError (422) saying which bound it passed.
+ */
+export function checkBounded(value: unknown, label: string, bounds: JsonBounds): void {
+  const walk = (v: unknown, depth: number): void => {
+    if (typeof v !== 'object' || v === null) return;
+    if (depth > bounds.maxDepth) throw new InputError(`${label} is nested too deeply (at most ${bounds.maxDepth} levels)`);
+    const entries = Array.isArray(v) ? v : Object.values(v);
+    if (entries.length > bounds.maxKeys) throw new InputError(`${label} holds too many entries (at most ${bounds.maxKeys} in one place)`);
+    for (const e of entries) walk(e, depth + 1);
+  };
+  walk(value, 1);
+  const bytes = Buffer.byteLength(JSON.stringify(value) ?? '', 'utf8');
+  if (bytes > bounds.maxBytes) throw new InputError(`${label} is too large (at most ${Math.floor(bounds.maxBytes / 1024)} KB)`);
 }
 
 /** Thrown by input readers; the routes turn it into a 422 reply. */

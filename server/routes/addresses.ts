@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { fail, InputError, isObject, ok, ownedOr404, paramOf, readInput, sessionHandler, signedIn } from '../http';
+import { fail, InputError, isObject, ok, ownedOr404, paramOf, readInput, sessionHandler, signedIn, text } from '../http';
+import { hasHidden, hiddenMessage } from '../text_rules';
 import { MAX_ADDRESSES, newAddressId, type AddressRecord } from '../stores/addresses';
 const TYPES = new Set(['billing', 'shipping', 'both']);
 
@@ -59,9 +60,11 @@ function readAddress(body: Record<string, unknown>, creating: boolean): Partial<
       continue;
     }
     if (typeof value !== 'string') throw new InputError(`${label} must be text`);
-    const t = value.trim();
-    if (required && t === '') throw new InputError(`${label} is required`);
+    const shown = text(value);
+    const t = shown ?? '';
+    if (required && shown === null) throw new InputError(`${label} is required`);
     if (t.length > max) throw new InputError(`${label} is too long (at most ${max} characters)`);
+    if (hasHidden(t)) throw new InputError(hiddenMessage(label));
     (out as Record<string, unknown>)[key] = nullable && t === '' ? null : t;
   }
   if ('type' in body && body.type !== undefined) {

@@ -7,6 +7,7 @@ import { normalizeEmail, normalizePhone, parseIdentifier, type Identifier } from
 import { waitText } from '../limits';
 import { hashPassword, newOtpCode, newSessionToken, sameCode, verifyPassword } from '../security';
 import { MAX_SESSIONS_PER_ACCOUNT, type Account } from '../stores/accounts';
+import { hasHidden, hiddenMessage } from '../text_rules';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 /** Wrong codes in a row before the identifier is locked (a new code does not start them again). */
@@ -97,13 +98,14 @@ function member(body: Record<string, unknown>, snake: string, camel: string): un
 
 function nameField(value: unknown): string | null {
   const t = text(value);
-  return t !== null && t.length <= MAX_NAME_LENGTH ? t : null;
+  return t !== null && t.length <= MAX_NAME_LENGTH && !hasHidden(t) ? t : null;
 }
 
-/** Why a name field is refused: missing, or longer than the limit. */
+/** Why a name field is refused: missing (or nothing visible), longer than the limit, or holding hidden characters. */
 function nameRefusal(value: unknown, label: string): string {
   const t = text(value);
-  return t !== null && t.length > MAX_NAME_LENGTH ? `${label} is too long` : `${label} is required`;
+  if (t === null) return `${label} is required`;
+  return t.length > MAX_NAME_LENGTH ? `${label} is too long` : hiddenMessage(label);
 }
 
 function passwordProblem(value: unknown): string | null {

@@ -6,6 +6,7 @@ import { intParam, langOf, productIdOf, productQuery, type Query, sortParam } fr
 import { CatalogJson } from '../catalog/serialize';
 import type { ProductQuery, SortWord } from '../catalog/store';
 import type { ProductRec } from '../catalog/types';
+import { hasHidden, hasVisible, hiddenMessage } from '../text_rules';
 import { TurnQueue } from '../turns';
 
 const PRODUCT_NOT_FOUND = 'Product not found (404)';
@@ -209,8 +210,9 @@ export async function registerCatalog(app: FastifyInstance, ctx: ServerContext):
       }
       const comment = body.comment ?? '';
       if (typeof comment !== 'string') throw new InputError('Comment must be text');
-      const text = comment.trim();
+      const text = hasVisible(comment) ? comment.trim() : '';
       if (text.length > 2000) throw new InputError('Comment must be at most 2000 characters');
+      if (hasHidden(text, true)) throw new InputError(hiddenMessage('The review'));
       const lastInitial = user.lastName.trim() ? ` ${Array.from(user.lastName.trim())[0].toUpperCase()}.` : '';
       const name = user.firstName.trim() ? `${user.firstName.trim()}${lastInitial}` : user.username || 'Customer';
       // One review per user and product: a second one replaces the first (answered 200, not 201).

@@ -19,7 +19,7 @@ const wizardBody = (name = 'Left headlight') => ({
   },
   budget: { min: 100, max: null },
   urgencyLevel: 'standard',
-  partImages: ['http://127.0.0.1:8787/uploads/abc.png'],
+  partImages: null as string[] | null,
   vehicleImages: null,
   vinImageUrl: null,
   documents: null,
@@ -39,14 +39,17 @@ describe('custom part requests', () => {
 
   it('creates a request whose document carries every block the app requires', async () => {
     const { token, user } = await newCustomer(s.app);
-    const res = await call(s.app, 'POST', '/custom-orders', { token, body: wizardBody() });
+    const form = multipart('image', 'photo.png', 'image/png', PNG_1PX);
+    const upload = await s.app.inject({ method: 'POST', url: '/custom-orders/upload-image', payload: form.payload, headers: { ...form.headers, authorization: `Bearer ${token}` } });
+    const picture = upload.json().data.url as string;
+    const res = await call(s.app, 'POST', '/custom-orders', { token, body: { ...wizardBody(), partImages: [picture] } });
     assert.equal(res.status, 201);
     const doc = res.json.data;
     for (const block of BLOCKS) assert.equal(typeof doc[block], 'object', block);
     assert.equal(doc.customerId, user.id);
     assert.match(doc.orderNumber, /^CO-\d{8}-\d{4}$/);
     assert.deepEqual([doc.status, doc.partInfo.quantity, doc.partInfo.conditionRequired], ['pending', 2, 'used']);
-    assert.deepEqual(doc.images, { parts: ['http://127.0.0.1:8787/uploads/abc.png'], vehicle: null, vin: null });
+    assert.deepEqual(doc.images, { parts: [picture], vehicle: null, vin: null });
     assert.deepEqual(doc.pricing, { quoted: null, final_: null });
     assert.equal(doc.notes.customer, 'Genuine only');
     assert.ok(!Number.isNaN(Date.parse(doc.timestamps.created)));
@@ -113,7 +116,7 @@ describe('custom part requests', () => {
     const url: string = res.json().data.url;
     const match = /^http:\/\/127\.0\.0\.1:8787\/uploads\/([0-9a-f]{32}\.png)$/.exec(url);
     assert.ok(match, url);
-    assert.deepEqual(readdirSync(s.uploadDir), [match[1]]);
+    assert.ok(readdirSync(s.uploadDir).includes(match[1]));
 
     const back = await s.app.inject({ method: 'GET', url: `/uploads/${match[1]}` });
     assert.equal(back.statusCode, 200);

@@ -4,9 +4,10 @@ import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { bodyOf, fail, InputError, isObject, ok, queryOf, readInput, sessionHandler, signedIn, tooMany } from '../http';
+import { bodyOf, checkBounded, fail, InputError, isObject, ok, queryOf, readInput, sessionHandler, signedIn, tooMany } from '../http';
 import type { Account } from '../stores/accounts';
 import type { CustomOrderRecord } from '../stores/requests';
+import { hasVisible } from '../text_rules';
 
 const ORDER_TYPES = ['custom_parts', 'electric_car_parts'];
 const STATUSES = ['pending', 'searching', 'quoted', 'confirmed', 'in_progress', 'shipped', 'delivered', 'cancelled'];
@@ -42,6 +43,13 @@ export const MAX_UPLOAD_BYTES_PER_DAY = 50 * 1024 * 1024;
 /** A picture that no stored request names is removed this long after its upload. */
 export const UNREFERENCED_UPLOAD_MS = DAY_MS;
 const CLOSED_STATUSES = ['delivered', 'cancelled'];
+/** What one stored request may hold, so that a page of the list stays bounded in bytes too. */
+export const MAX_STORED_REQUEST_BYTES = 24 * 1024;
+const DOCUMENT_BOUNDS = { maxBytes: 4 * 1024, maxDepth: 3, maxKeys: 20 };
+/** Most requests one page of the list holds (at most MAX_LIST_PAGE x MAX_STORED_REQUEST_BYTES of data). */
+export const MAX_LIST_PAGE = 50;
+/** A picture address of this server: /uploads/<stored name>. */
+const UPLOAD_ADDRESS = /\/uploads\/([0-9a-f]{32}\.(?:png|jpg|webp|gif))$/;
 
 /** Roles that see every request; the others see only the requests they take part in. */
 const STAFF_ROLES = ['admin', 'support'];
@@ -78,7 +86,7 @@ function optText(value: unknown, label: string, max: number): string | null {
   if (typeof value !== 'string') throw new InputError(`${label} must be text`);
   const t = value.trim();
   if (t.length > max) throw new InputError(`${label} is too long`);
-  return t === '' ? null : t;
+  return hasVisible(t) ? t : null;
 }
 
 function word(value: unknown, allowed: string[], label: string, fallback?: string): string {
@@ -136,6 +144,13 @@ function optUrls(value: unknown, label: string): string[] | null {
 type NewOrder = Omit<CustomOrderRecord, 'id' | 'orderNumber' | 'customerId' | 'timestamps'>;
 
 function readCreate(body: Record<string, unknown>, currentYear: number): NewOrder {
+  const fields = readFields(body, currentYear);
+  const bytes = Buffer.byteLength(JSON.stringify(fields), 'utf8');
+  if (bytes > MAX_STORED_REQUEST_BYTES) throw new InputError(`The request is too large to store (at most ${MAX_STORED_REQUEST_BYTES / 1024} KB)`);
+  return fields;
+}
+
+function readFields(body: Record<string, unknown>, currentYear: number): NewOrder {
   const orderType = word(body.orderType, ORDER_TYPES, 'orderType');
   const priority = word(body.priority, PRIORITIES, 'priority', 'medium');
   const urgencyLevel = word(body.urgencyLevel, URGENCIES, 'urgencyLevel', 'standard');
@@ -176,6 +191,7 @@ function readCreate(body: Record<string, unknown>, currentYear: number): NewOrde
     if (!Array.isArray(documents) || documents.length > 10 || !documents.every(isObject)) {
       throw new InputError('documents must be a list of at most 10 objects');
     }
+    checkBounded(documents, 'documents', DOCUMENT_BOUNDS);
   }
 
   const d = optBlock(body.delivery, 'delivery') ?? {};
@@ -264,6 +280,10 @@ export function customOrderJson(o: CustomOrderRecord, now: number) {
   };
 }
 
+function pictureAddresses(images: CustomOrderRecord['images']): string[] {
+  return [...(images.parts ?? []), ...(images.vehicle ?? []), ...(images.vin ? [images.vin] : [])];
+}
+
 function canSee(user: Account, o: CustomOrderRecord): boolean {
   return (
     STAFF_ROLES.includes(user.role) || o.customerId === user.id || o.supplierId === user.id || o.driverId === user.id
@@ -302,10 +322,20 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));
 
+  /** Refuses a delivery address or a picture of another account (or none at all) in a request. */
+  const ownThingsOnly = (userId: string, fields: NewOrder) => {
+    const addressId = fields.delivery.deliveryAddressId;
+    if (addressId !== null && !ctx.stores.addresses.owned(userId, addressId)) throw new InputError('Delivery address not found');
+    for (const url of pictureAddresses(fields.images)) {
+      const name = UPLOAD_ADDRESS.exec(url)?.[1];
+      if (!name || !uploads.owned(userId, name)) throw new InputError('Pictures must be ones you uploaded here');
+    }
+  };
+
   /** Marks the user's own uploads that the request names, so that they are kept. */
   const keepUploads = (userId: string, images: CustomOrderRecord['images']) => {
-    for (const url of [...(images.parts ?? []), ...(images.vehicle ?? []), ...(images.vin ? [images.vin] : [])]) {
-      const name = /\/uploads\/([^/?#]+)$/.exec(url)?.[1];
+    for (const url of pictureAddresses(images)) {
+      const name = UPLOAD_ADDRESS.exec(url)?.[1];
       const upload = name ? uploads.owned(userId, name) : undefined;
       if (upload) upload.referenced = true;
     }
@@ -345,7 +375,7 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
     }
 
     const page = positiveInt(query.page, 1, 100_000);
-    const limit = positiveInt(query.limit, 20, 100);
+    const limit = positiveInt(query.limit, 20, MAX_LIST_PAGE);
     const all = listed.reverse();
     const now = ctx.now();
     return ok(reply, {
@@ -360,7 +390,11 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
   app.post('/custom-orders', { preHandler: session }, async (req, reply) => {
     const user = signedIn(req);
     const now = ctx.now();
-    const fields = readInput(reply, () => readCreate(bodyOf(req), new Date(now).getFullYear()));
+    const fields = readInput(reply, () => {
+      const read = readCreate(bodyOf(req), new Date(now).getFullYear());
+      ownThingsOnly(user.id, read);
+      return read;
+    });
     if (!fields) return reply;
     let open = 0;
     for (const o of requests.of(user.id)) if (!CLOSED_STATUSES.includes(o.status)) open += 1;

@@ -187,6 +187,42 @@ const rows: Row[] = [
     check: (r) => assert.equal(r.json.data.role, 'customer'),
   },
 
+  // ---- stored payloads and text that is not there or that lies
+  {
+    name: 'a request whose documents hold 1 MB',
+    status: 422,
+    setup: async (s) => ({ method: 'POST', url: '/custom-orders', token: (await newCustomer(s.app)).token, body: { ...wizardBody(), documents: Array.from({ length: 10 }, () => ({ note: 'x'.repeat(90_000) })) } }),
+    check: (r) => assert.equal(r.json.error.message, 'documents is too large (at most 4 KB)'),
+  },
+  {
+    name: 'a request whose documents nest 50 deep',
+    status: 422,
+    setup: async (s) => {
+      let deep: Record<string, unknown> = {};
+      for (let i = 0; i < 50; i++) deep = { deep };
+      return { method: 'POST', url: '/custom-orders', token: (await newCustomer(s.app)).token, body: { ...wizardBody(), documents: [deep] } };
+    },
+  },
+  {
+    name: 'a request of 20 picture addresses of 2 KB each',
+    status: 422,
+    setup: async (s) => ({ method: 'POST', url: '/custom-orders', token: (await newCustomer(s.app)).token, body: { ...wizardBody(), partImages: Array.from({ length: 20 }, (_, i) => `https://example.com/${String(i).repeat(2000)}.png`) } }),
+  },
+  { name: 'an address line of one NUL', status: 422, setup: async (s) => ({ method: 'POST', url: '/api/addresses', token: (await newCustomer(s.app)).token, body: { ...address, addressLine1: '\u0000' } }) },
+  { name: 'a city of zero-width spaces', status: 422, setup: async (s) => ({ method: 'POST', url: '/api/addresses', token: (await newCustomer(s.app)).token, body: { ...address, city: '\u200b\u200b\u2060' } }) },
+  {
+    name: 'a right-to-left override in an address',
+    status: 422,
+    setup: async (s) => ({ method: 'POST', url: '/api/addresses', token: (await newCustomer(s.app)).token, body: { ...address, addressLine2: 'Flat \u202egnp.exe' } }),
+    check: (r) => assert.equal(r.json.error.message, 'Address line 2 holds characters that cannot be shown (control or text-direction characters)'),
+  },
+  { name: 'a first name of zero-width joiners', status: 422, setup: async () => ({ method: 'POST', url: '/api/auth/register', body: { first_name: '\u200d\u200d', last_name: 'Ali', email: 'zw@example.com', password: 'secret-pass' } }) },
+  { name: 'a last name with a direction isolate', status: 422, setup: async () => ({ method: 'POST', url: '/api/auth/register', body: { first_name: 'Sara', last_name: 'Ali\u2067x', email: 'iso@example.com', password: 'secret-pass' } }) },
+  { name: 'a profile name with a control character', status: 422, setup: async (s) => ({ method: 'PUT', url: '/api/auth/profile', token: (await newCustomer(s.app)).token, body: { first_name: 'Sa\u0007ra' } }) },
+  { name: 'a review with a right-to-left override', status: 422, setup: async (s) => ({ method: 'POST', url: `/${PRODUCT}/reviews`, token: (await newCustomer(s.app)).token, body: { rating: 5, comment: 'Great \u202eexe.png' } }) },
+  { name: 'a part name of only a NUL', status: 422, setup: async (s) => ({ method: 'POST', url: '/custom-orders', token: (await newCustomer(s.app)).token, body: { ...wizardBody(), partInfo: { name: '\u0000', quantity: 1, conditionRequired: 'used' } } }) },
+  { name: 'a vehicle make of zero-width spaces', status: 422, setup: async (s) => ({ method: 'POST', url: '/vehicles', token: (await newCustomer(s.app)).token, body: { ...vehicle, make: '\u200b' } }) },
+
   // ---- other users' things and paths
   {
     name: "another user's vehicle",
@@ -274,6 +310,32 @@ const rows: Row[] = [
       const me = await buyer(s);
       return { method: 'POST', url: '/orders', token: me.token, body: me.order({ shippingAddressId: theirs }) };
     },
+  },
+  {
+    name: "a part request delivered to another user's address",
+    status: 422,
+    setup: async (s) => {
+      const owner = await buyer(s);
+      const me = await newCustomer(s.app);
+      return { method: 'POST', url: '/custom-orders', token: me.token, body: { ...wizardBody(), delivery: { deliveryAddressId: owner.order().shippingAddressId } } };
+    },
+    check: (r) => assert.equal(r.json.error.message, 'Delivery address not found'),
+  },
+  {
+    name: "a part request showing another user's upload",
+    status: 422,
+    setup: async (s) => {
+      const owner = await newCustomer(s.app);
+      const uploaded = await send(s, uploadReq(owner.token, png()));
+      const me = await newCustomer(s.app);
+      return { method: 'POST', url: '/custom-orders', token: me.token, body: { ...wizardBody(), partImages: [uploaded.json.data.url] } };
+    },
+    check: (r) => assert.equal(r.json.error.message, 'Pictures must be ones you uploaded here'),
+  },
+  {
+    name: 'a part request showing a picture from elsewhere',
+    status: 422,
+    setup: async (s) => ({ method: 'POST', url: '/custom-orders', token: (await newCustomer(s.app)).token, body: { ...wizardBody(), vinImageUrl: 'https://tracker.example/pixel.gif' } }),
   },
   {
     name: 'an order line of a billion pieces',

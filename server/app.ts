@@ -17,6 +17,8 @@ import { registerMarketing } from './routes/marketing';
 import { registerOrders } from './routes/orders';
 import { registerNotifications } from './routes/notifications';
 import { registerTestHooks } from './routes/test_hooks';
+import { RefusalLog } from './limits';
+import { BusyError } from './security';
 import { seedFixtures } from './seed';
 
 export interface BuildOptions {
@@ -110,7 +112,14 @@ export async function buildServer(
     }
   });
 
+  // Expected refusals are counted and logged once per window; only real faults log their stack.
+  const refusals = new RefusalLog(ctx.log);
+  app.addHook('onClose', async () => refusals.flush());
   app.setErrorHandler((err: FastifyError, _req, reply) => {
+    if (err instanceof BusyError) {
+      refusals.note('busy (503), the password line was full');
+      return fail(reply, 503, err.message);
+    }
     const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (status >= 500) ctx.log(`Server error: ${err.stack ?? err.message}`);
     return fail(reply, status, status >= 500 ? 'Internal server error' : err.message);

@@ -24,6 +24,9 @@ export interface Limits {
   wrongPasswords: FailureGate;
   /** Wrong passwords per client address: 20 in a row, then 1 s doubling up to 15 minutes. */
   wrongPasswordsPerAddress: FailureGate;
+  /** Registrations per client address: 10 a minute and 30 an hour. */
+  registrationsPerAddressMinute: WindowLimit;
+  registrationsPerAddressHour: WindowLimit;
   /** Orders and card payments begun per account: 30 an hour. */
   ordersPerAccountHour: WindowLimit;
   /** Forgets every count (reset and the test hooks). */
@@ -40,6 +43,8 @@ export function createLimits(now: () => number): Limits {
     wrongCodesPerAddress: new FailureGate({ free: 19, baseMs: MINUTE, maxMs: HOUR }, now),
     wrongPasswords: new FailureGate({ free: 4, baseMs: 1000, maxMs: 15 * MINUTE }, now),
     wrongPasswordsPerAddress: new FailureGate({ free: 19, baseMs: 1000, maxMs: 15 * MINUTE }, now),
+    registrationsPerAddressMinute: new WindowLimit(10, MINUTE, now),
+    registrationsPerAddressHour: new WindowLimit(30, HOUR, now),
     ordersPerAccountHour: new WindowLimit(30, HOUR, now),
     clear() {
       for (const value of Object.values(limits)) if (typeof value === 'object') value.clear();

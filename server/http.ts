@@ -78,6 +78,20 @@ export function paramOf(req: FastifyRequest, key: string): unknown {
   return (req.params as Record<string, unknown> | undefined)?.[key];
 }
 
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+/**
+ * Whether a request comes from the test runner: from this machine, and either without an Origin
+ * (the runner's own requests, not a web page's) or from the test origin setting.
+ */
+export function fromTestRunner(ctx: ServerContext, req: FastifyRequest): boolean {
+  if (!LOOPBACK.test(clientAddress(req))) return false;
+  const raw = req.headers.origin;
+  if (raw === undefined) return true;
+  const testOrigin = ctx.settings.testOrigin ?? null;
+  return testOrigin !== null && normalOrigin(String(raw)) === testOrigin;
+}
+
 /** The request body when it is a JSON object, else an empty object. */
 export function bodyOf(req: FastifyRequest): Record<string, unknown> {
   return isObject(req.body) ? req.body : {};

@@ -129,28 +129,92 @@ export function waitText(ms: number): string {
   return hours === 1 ? '1 hour' : `${hours} hours`;
 }
 
-/** Runs at most `max` jobs at a time; further ones wait in line, and beyond `maxWaiting` are refused. */
-export class JobGate {
+/**
+ * Runs at most `max` jobs at a time. Further ones wait in one line per key (a client address), and
+ * the lines are served in turn, so a client that sends many jobs waits behind its own and not in
+ * front of everyone else's. A key may have at most `maxWaitingPerKey` jobs waiting and all keys
+ * together `maxWaiting`; beyond them a job is refused.
+ */
+export class FairJobGate {
   private running = 0;
-  private readonly waiting: Array<() => void> = [];
+  private waitingCount = 0;
+  /** key -> its waiting jobs' starts; the Map's order is the turn order */
+  private readonly lines = new Map<string, Array<() => void>>();
 
   constructor(
     private readonly max: number,
     private readonly maxWaiting: number,
+    private readonly maxWaitingPerKey: number,
   ) {}
 
-  /** The job's result, or null without running it when the line is full. */
-  async run<T>(job: () => Promise<T>): Promise<T | null> {
+  /** The job's result, or null without running it when its key's line or the whole line is full. */
+  async run<T>(key: string, job: () => Promise<T>): Promise<T | null> {
     if (this.running < this.max) this.running += 1;
-    else if (this.waiting.length >= this.maxWaiting) return null;
-    // A finished job hands its place straight to the first one waiting.
-    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else {
+      const line = this.lines.get(key) ?? [];
+      if (this.waitingCount >= this.maxWaiting || line.length >= this.maxWaitingPerKey) return null;
+      this.waitingCount += 1;
+      // A finished job hands its place straight to the next key's first job.
+      await new Promise<void>((resolve) => {
+        line.push(resolve);
+        this.lines.set(key, line);
+      });
+    }
     try {
       return await job();
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running -= 1;
+      this.startNext();
     }
+  }
+
+  /** Jobs waiting for a place. */
+  get waiting(): number {
+    return this.waitingCount;
+  }
+
+  private startNext(): void {
+    const first = this.lines.entries().next();
+    if (first.done) {
+      this.running -= 1;
+      return;
+    }
+    const [key, line] = first.value;
+    const start = line.shift()!;
+    this.waitingCount -= 1;
+    // The key goes to the end of the turn order (or away when its line is empty).
+    this.lines.delete(key);
+    if (line.length > 0) this.lines.set(key, line);
+    start();
+  }
+}
+
+/**
+ * Expected refusals (a busy 503, …) counted and written once per window as one line a kind, never
+ * one line (or stack) a request.
+ */
+export class RefusalLog {
+  private readonly counts = new Map<string, number>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly write: (line: string) => void,
+    readonly windowMs = 10_000,
+  ) {}
+
+  note(kind: string): void {
+    this.counts.set(kind, (this.counts.get(kind) ?? 0) + 1);
+    if (!this.timer) {
+      this.timer = setTimeout(() => this.flush(), this.windowMs);
+      this.timer.unref?.();
+    }
+  }
+
+  /** Writes the counts so far and starts a new window. */
+  flush(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const seconds = Math.round(this.windowMs / 1000);
+    for (const [kind, n] of this.counts) this.write(`Refused ${n} ${n === 1 ? 'request' : 'requests'} in ${seconds} s: ${kind}`);
+    this.counts.clear();
   }
 }

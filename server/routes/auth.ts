@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { bearerToken } from '../context';
-import { bodyOf, clientAddress, fail, ok, sessionHandler, signedIn, text, tooMany } from '../http';
+import { bodyOf, clientAddress, fail, fromTestRunner, ok, sessionHandler, signedIn, text, tooMany } from '../http';
 import { normalizeEmail, normalizePhone, parseIdentifier, type Identifier } from '../identifiers';
 import { waitText } from '../limits';
 import { hashPassword, newOtpCode, newSessionToken, sameCode, verifyPassword } from '../security';
@@ -222,7 +222,7 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     const tooManyMessage = (ms: number) => `Too many sign-in attempts. Please try again in ${waitText(ms)}.`;
     const wait = Math.max(wrongPasswords.waitMs(key), wrongPasswordsPerAddress.waitMs(address));
     if (wait > 0) return tooMany(reply, tooManyMessage(wait), wait);
-    const matches = await verifyPassword(body.password, account?.passwordHash ?? null);
+    const matches = await verifyPassword(body.password, account?.passwordHash ?? null, address);
     if (!account || !matches) {
       wrongPasswords.fail(key);
       wrongPasswordsPerAddress.fail(address);
@@ -233,6 +233,12 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
   });
 
   app.post('/api/auth/register', async (req, reply) => {
+    const address = clientAddress(req);
+    const { registrationsPerAddressMinute: perMinute, registrationsPerAddressHour: perHour } = ctx.limits;
+    // The test runner's own requests (test hooks mounted) seed accounts for the journeys unlimited.
+    const limited = !(ctx.settings.testHooks && fromTestRunner(ctx, req));
+    const wait = limited ? Math.max(perMinute.waitMs(address), perHour.waitMs(address)) : 0;
+    if (wait > 0) return tooMany(reply, `Too many new accounts from this address. Please try again in ${waitText(wait)}.`, wait);
     const body = bodyOf(req);
     const firstName = nameField(member(body, 'first_name', 'firstName'));
     if (!firstName) return fail(reply, 422, nameRefusal(member(body, 'first_name', 'firstName'), 'First name'));
@@ -247,6 +253,11 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     if (rawPhone !== null && phone === null) return fail(reply, 422, 'Enter a valid phone number');
     if (email === null && phone === null) return fail(reply, 422, 'An email address or phone number is required');
 
+    if (limited) {
+      perMinute.hit(address);
+      perHour.hit(address);
+    }
+
     // Without a password the account is reachable by code only, so its phone or e-mail must have
     // been verified by a code just before.
     let passwordHash: string | null = null;
@@ -257,7 +268,7 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
     } else {
       const problem = passwordProblem(body.password);
       if (problem) return fail(reply, 422, problem);
-      passwordHash = await hashPassword(body.password as string);
+      passwordHash = await hashPassword(body.password as string, address);
     }
 
     // Checked after the hashing wait, right before the account is stored.
@@ -347,14 +358,14 @@ export async function registerAuth(app: FastifyInstance, ctx: ServerContext): Pr
       const key = `account:${user.id}`;
       const wait = ctx.limits.wrongPasswords.waitMs(key);
       if (wait > 0) return tooMany(reply, `Too many wrong passwords. Please try again in ${waitText(wait)}.`, wait);
-      if (!(await verifyPassword(current, user.passwordHash))) {
+      if (!(await verifyPassword(current, user.passwordHash, clientAddress(req)))) {
         ctx.limits.wrongPasswords.fail(key);
         // Not 401: the session itself is fine, and the app signs out on 401.
         return fail(reply, 422, 'Current password is incorrect');
       }
       if (next === current) return fail(reply, 422, 'The new password must be different from the current one');
     }
-    user.passwordHash = await hashPassword(next as string);
+    user.passwordHash = await hashPassword(next as string, clientAddress(req));
     // Every other session of the account ends; the one that changed the password goes on.
     endSessions(ctx, user.id, bearerToken(req.headers.authorization));
     return ok(reply, { changed: true });

@@ -1,22 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { bodyOf, clientAddress, fail, normalOrigin, ok } from '../http';
+import { bodyOf, fail, fromTestRunner, ok } from '../http';
 import { parseIdentifier } from '../identifiers';
 import { notifyUser } from '../notify';
-
-const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
-
-/**
- * Whether a request comes from the test runner: from this machine, and either without an Origin
- * (the runner's own requests, not a web page's) or from the test origin setting.
- */
-export function fromTestRunner(ctx: ServerContext, req: FastifyRequest): boolean {
-  if (!LOOPBACK.test(clientAddress(req))) return false;
-  const raw = req.headers.origin;
-  if (raw === undefined) return true;
-  const testOrigin = ctx.settings.testOrigin ?? null;
-  return testOrigin !== null && normalOrigin(String(raw)) === testOrigin;
-}
 
 /** Hooks for browser journeys and tests; mounted only when ctx.settings.testHooks is set. */
 export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext): Promise<void> {

@@ -36,7 +36,7 @@ export async function call(
   app: FastifyInstance,
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
   url: string,
-  opts: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+  opts: { body?: unknown; token?: string; headers?: Record<string, string>; from?: string } = {},
 ): Promise<Reply> {
   const headers: Record<string, string> = {
     'content-type': 'application/json',
@@ -51,6 +51,7 @@ export async function call(
     url,
     headers,
     payload: opts.body === undefined ? undefined : JSON.stringify(opts.body),
+    ...(opts.from ? { remoteAddress: opts.from } : {}),
   });
   let json: unknown = null;
   try {
@@ -70,13 +71,14 @@ export async function signIn(app: FastifyInstance, identifier: string, password:
 
 let counter = 0;
 
-/** Registers a fresh customer and answers the token and the user. */
+/** Registers a fresh customer, each from an address of its own (registrations are limited per address), and answers the token and the user. */
 export async function newCustomer(
   app: FastifyInstance,
   extra: Record<string, unknown> = {},
 ): Promise<{ token: string; user: any }> {
   counter += 1;
   const res = await call(app, 'POST', '/api/auth/register', {
+    from: `10.${(counter >> 16) & 255}.${(counter >> 8) & 255}.${counter & 255}`,
     body: {
       first_name: 'Test',
       last_name: `User${counter}`,

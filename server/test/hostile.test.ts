@@ -22,6 +22,8 @@ interface Req {
   /** A JSON value, or a raw text or buffer sent as it is. */
   body?: unknown;
   raw?: string | Buffer;
+  /** The client address the request comes from (127.0.0.1 unless given). */
+  from?: string;
 }
 
 interface Row {
@@ -58,7 +60,7 @@ async function send(s: TestServer, r: Req) {
     payload = JSON.stringify(r.body);
     headers['content-type'] ??= 'application/json';
   }
-  const res = await s.app.inject({ method: r.method, url: r.url, headers, payload });
+  const res = await s.app.inject({ method: r.method, url: r.url, headers, payload, ...(r.from ? { remoteAddress: r.from } : {}) });
   let json: any = null;
   try {
     json = res.json();
@@ -424,6 +426,16 @@ const rows: Row[] = [
       s.ctx.stores.codes.otps.clear();
       return { method: 'POST', url: '/api/auth/otp/request', body: { identifier } };
     },
+  },
+  {
+    name: 'an eleventh registration in a minute from one address',
+    status: 429,
+    setup: async (s) => {
+      const body = (i: number) => ({ first_name: 'Flood', last_name: `N${i}`, email: `flood-${i}@example.com`, password: 'secret-pass' });
+      for (let i = 0; i < 10; i++) assert.equal((await call(s.app, 'POST', '/api/auth/register', { from: '192.0.2.7', body: body(i) })).status, 201);
+      return { method: 'POST', url: '/api/auth/register', from: '192.0.2.7', body: body(10) };
+    },
+    check: (r) => assert.equal(r.json.error.message, 'Too many new accounts from this address. Please try again in 1 minute.'),
   },
   {
     name: 'the right password after five wrong ones',

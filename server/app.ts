@@ -1,4 +1,7 @@
 import { existsSync } from 'node:fs';
+import http from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -30,7 +33,7 @@ export interface BuildOptions {
   signInMethod?: string;
   /** Country whose numbers may be written without the international prefix. */
   defaultCountry?: string;
-  /** Where uploaded pictures are stored (default server/uploads). */
+  /** Where uploaded pictures are stored (default a folder of this instance's own in the system's temporary folder, removed on close). */
   uploadDir?: string;
   /** Largest accepted picture in bytes (default 5 MB). */
   maxUploadBytes?: number;
@@ -62,6 +65,25 @@ export async function buildServer(
   const app = Fastify({
     logger: false,
     trustProxy: false,
+    // What Node refuses before a request is read (headers or an address too large, a request that is
+    // not HTTP, a timeout) is answered in the envelope too.
+    clientErrorHandler: (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, message] =
+        err.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'The request headers or address are too large']
+          : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+            ? [408, 'The request took too long to arrive']
+            : [400, 'The request could not be read'];
+      const body = JSON.stringify({ success: false, error: { message } });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(err);
+    },
     // Unreadable addresses and over-long path parts are refused in the envelope too.
     frameworkErrors: (err, _req, reply) => {
       const status = (err as FastifyError).statusCode ?? 400;
@@ -79,13 +101,19 @@ export async function buildServer(
     return 'http://127.0.0.1:8787';
   };
 
+  // Each instance keeps its pictures in a folder of its own, so that two back-ends started from one
+  // checkout never touch each other's files.
+  const ownUploadDir = opts.uploadDir === undefined ? await mkdtemp(path.join(os.tmpdir(), 'trunvel-uploads-')) : null;
+  const uploadDir = opts.uploadDir ?? ownUploadDir!;
+  if (ownUploadDir) app.addHook('onClose', async () => rm(ownUploadDir, { recursive: true, force: true }));
+
   const ctx = createContext({
     settings: {
       signInMethod: opts.signInMethod ?? 'password',
       defaultCountry: (opts.defaultCountry ?? 'AE').toUpperCase(),
       testHooks: opts.testHooks ?? false,
       logCodes: opts.logCodes ?? false,
-      uploadDir: opts.uploadDir ?? path.join(__dirname, 'uploads'),
+      uploadDir,
       maxUploadBytes: opts.maxUploadBytes ?? 5 * 1024 * 1024,
       allowedOrigins: (opts.allowedOrigins ?? []).map(normalOrigin).filter((o): o is string => o !== null),
       testOrigin: opts.testOrigin ? normalOrigin(opts.testOrigin) : null,
@@ -186,12 +214,9 @@ export async function buildServer(
   const io = new SocketServer(app.server, {
     path: '/socket.io',
     cors: { origin: (raw, cb) => cb(null, allowedOrigin(raw)) },
-    // A page of the web app served under another address of this machine (a LAN address) is
-    // same-origin: its Origin names the Host it asked.
-    allowRequest: (req, cb) => {
-      const sameHost = req.headers.origin !== undefined && normalOrigin(req.headers.origin)?.replace(/^https?:\/\//, '') === req.headers.host?.toLowerCase();
-      cb(null, sameHost || allowedOrigin(req.headers.origin));
-    },
+    // Only the allowed origins: an Origin that merely names the Host it asked (a DNS-rebinding page)
+    // is not this server's. A phone on the local network reaches it by TRUNVEL_PUBLIC_ORIGIN.
+    allowRequest: (req, cb) => cb(null, allowedOrigin(req.headers.origin)),
   });
   const realtime = io.of(REALTIME_NAMESPACE);
   realtime.use((socket, next) => {

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { buildServer } from '../app';
 import { call, multipart, newCustomer, PNG_1PX, startServer, type TestServer } from '../test/helpers';
 
 /** A create body as the request wizard sends it. */
@@ -178,14 +180,42 @@ describe('stored pictures', () => {
     assert.equal((await s.app.inject({ method: 'GET', url: new URL(kept).pathname })).statusCode, 200);
   });
 
-  it('does not keep pictures across a restart', async () => {
+  it("a second back-end on the same folder leaves the first one's pictures; each removes only its own", async () => {
     const { token } = await newCustomer(s.app);
-    await uploadAs(token);
+    const first = await uploadAs(token);
     const again = await startServer({ uploadDir: s.uploadDir });
-    try {
-      assert.deepEqual(readdirSync(s.uploadDir), []);
-    } finally {
-      await again.app.close();
+    const other = await newCustomer(again.app);
+    const form = multipart('image', 'photo.png', 'image/png', PNG_1PX);
+    const second = (await again.app.inject({ method: 'POST', url: '/custom-orders/upload-image', payload: form.payload, headers: { ...form.headers, authorization: `Bearer ${other.token}` } })).json().data.url as string;
+    const name = (url: string) => url.split('/').pop()!;
+    const held = () => readdirSync(s.uploadDir);
+    assert.ok(held().includes(name(first)) && held().includes(name(second)));
+    assert.equal((await s.app.inject({ method: 'GET', url: new URL(first).pathname })).statusCode, 200);
+    await again.app.close();
+    assert.deepEqual([held().includes(name(first)), held().includes(name(second))], [true, false]);
+    assert.equal((await s.app.inject({ method: 'GET', url: new URL(first).pathname })).statusCode, 200);
+  });
+
+  it('answers a picture whose file is gone 404 in the envelope, never cached', async () => {
+    const { token } = await newCustomer(s.app);
+    const url = await uploadAs(token);
+    rmSync(path.join(s.uploadDir, url.split('/').pop()!));
+    for (const address of [new URL(url).pathname, '/uploads/0123456789abcdef0123456789abcdef.png']) {
+      const res = await s.app.inject({ method: 'GET', url: address });
+      assert.equal(res.statusCode, 404);
+      assert.deepEqual(res.json(), { success: false, error: { message: 'Picture not found' } });
+      assert.equal(res.headers['cache-control'], 'no-store');
     }
+  });
+
+  it('keeps its pictures in a folder of its own when none is given, and removes it on close', async () => {
+    const a = await buildServer({ distDir: '/nonexistent' });
+    const b = await buildServer({ distDir: '/nonexistent' });
+    const dirs = [a.ctx.settings.uploadDir, b.ctx.settings.uploadDir];
+    assert.notEqual(dirs[0], dirs[1]);
+    assert.ok(dirs.every((d) => existsSync(d)));
+    await a.app.close();
+    await b.app.close();
+    assert.ok(dirs.every((d) => !existsSync(d)));
   });
 });

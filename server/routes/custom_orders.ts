@@ -1,6 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
+import { type FileHandle, mkdir, open, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
@@ -59,8 +58,6 @@ const OWN_FILTER: Record<string, 'customerId' | 'supplierId' | 'driverId'> = {
   driver: 'driverId',
 };
 
-/** Stored picture names: 32 hex digits and the extension of the detected type. */
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|webp|gif)$/;
 const MIME_OF_EXT: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
@@ -302,25 +299,19 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
   const session = sessionHandler(ctx);
   const uploadDir = ctx.settings.uploadDir;
   await mkdir(uploadDir, { recursive: true });
-  // Requests live in memory only, so no picture stored by an earlier run is named by one: those
-  // files are removed rather than kept.
-  for (const name of await readdir(uploadDir)) {
-    if (UPLOAD_NAME.test(name)) await rm(path.join(uploadDir, name), { force: true });
-  }
 
   /** Removes the pictures that no request has named within a day of their upload. */
   const sweepUploads = async () => {
-    const before = ctx.now() - UNREFERENCED_UPLOAD_MS;
-    for (const upload of [...uploads.values()]) {
-      if (upload.referenced || upload.createdAt > before) continue;
-      uploads.delete(upload.id);
-      await rm(upload.file, { force: true });
-    }
+    for (const upload of store.takeUnreferenced(ctx.now() - UNREFERENCED_UPLOAD_MS)) await rm(upload.file, { force: true });
   };
   ctx.sweepUploads = sweepUploads;
   const sweeper = setInterval(() => void sweepUploads().catch((e: unknown) => ctx.log(`Upload sweep failed: ${String(e)}`)), 60 * 60 * 1000);
   sweeper.unref();
-  app.addHook('onClose', async () => clearInterval(sweeper));
+  // This instance's own pictures go with it; other files in the folder are not its to remove.
+  app.addHook('onClose', async () => {
+    clearInterval(sweeper);
+    for (const upload of [...uploads.values()]) await rm(upload.file, { force: true });
+  });
 
   /** Refuses a delivery address or a picture of another account (or none at all) in a request. */
   const ownThingsOnly = (userId: string, fields: NewOrder) => {
@@ -337,7 +328,7 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
     for (const url of pictureAddresses(images)) {
       const name = UPLOAD_ADDRESS.exec(url)?.[1];
       const upload = name ? uploads.owned(userId, name) : undefined;
-      if (upload) upload.referenced = true;
+      if (upload) store.keepUpload(upload);
     }
   };
 
@@ -459,7 +450,7 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
     const name = `${randomBytes(16).toString('hex')}.${ext}`;
     const file = path.join(uploadDir, name);
     await writeFile(file, data, { flag: 'wx' });
-    uploads.add({ id: name, file, mime: MIME_OF_EXT[ext], ownerId: user.id, bytes: data.length, createdAt: ctx.now(), referenced: false });
+    store.addUpload({ id: name, file, mime: MIME_OF_EXT[ext], ownerId: user.id, bytes: data.length, createdAt: ctx.now(), referenced: false });
     return ok(reply, { url: `${ctx.origin()}/uploads/${name}` }, 201);
   });
 
@@ -472,11 +463,22 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (req, reply) => {
     const upload = uploads.get(req.params.name);
-    if (!upload) return fail(reply, 404, 'Not found');
+    // A picture that is not there (never stored, swept, or its file gone) is a plain 404, never cached.
+    const missing = () => {
+      reply.header('Cache-Control', 'no-store');
+      return fail(reply, 404, 'Picture not found');
+    };
+    if (!upload) return missing();
+    let file: FileHandle;
+    try {
+      file = await open(upload.file, 'r');
+    } catch {
+      return missing();
+    }
     return reply
       .type(upload.mime)
       .header('Cache-Control', 'public, max-age=86400')
       .header('X-Content-Type-Options', 'nosniff')
-      .send(createReadStream(upload.file));
+      .send(file.createReadStream());
   });
 }

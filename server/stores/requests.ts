@@ -43,16 +43,47 @@ export interface UploadRecord {
   referenced: boolean;
 }
 
-/** The custom part requests (indexed by their customer) and the uploaded pictures (by their uploader). */
+/**
+ * The custom part requests (indexed by their customer) and the uploaded pictures (by their
+ * uploader). Pictures outlive a reset: their files are this instance's, removed once no request
+ * names them for a day, and when the instance closes.
+ */
 export class RequestStore {
   readonly requests = new OwnedRecords<CustomOrderRecord>((o) => o.customerId);
   readonly uploads = new OwnedRecords<UploadRecord>((u) => u.ownerId);
   /** The number of the last request made today's order number from. */
   sequence = 0;
+  /** The ids of the pictures no request names yet, oldest first. */
+  private readonly unreferenced = new Set<string>();
+
+  addUpload(upload: UploadRecord): void {
+    this.uploads.add(upload);
+    if (!upload.referenced) this.unreferenced.add(upload.id);
+  }
+
+  /** Marks the picture as named by a stored request, so that it is kept. */
+  keepUpload(upload: UploadRecord): void {
+    upload.referenced = true;
+    this.unreferenced.delete(upload.id);
+  }
+
+  /** Takes out the pictures no request named that were uploaded at `before` or earlier, oldest first. */
+  takeUnreferenced(before: number): UploadRecord[] {
+    const out: UploadRecord[] = [];
+    for (const id of this.unreferenced) {
+      const upload = this.uploads.get(id);
+      if (upload && upload.createdAt > before) break;
+      this.unreferenced.delete(id);
+      if (upload) {
+        this.uploads.delete(id);
+        out.push(upload);
+      }
+    }
+    return out;
+  }
 
   clear(): void {
     this.requests.clear();
-    this.uploads.clear();
     this.sequence = 0;
   }
 }

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -29,6 +31,35 @@ describe('envelope and cross-origin access', () => {
     });
     assert.equal(broken.statusCode, 400);
     assert.deepEqual(broken.json(), { success: false, error: { message: 'The request body is not valid JSON' } });
+  });
+
+  it('answers what Node refuses before reading a request (a 20 KB address, a request that is not HTTP) in the envelope', async () => {
+    const refused = await startServer();
+    try {
+      const address = await refused.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = new URL(address);
+      const raw = (text: string) =>
+        new Promise<string>((resolve, reject) => {
+          const socket = net.connect(Number(port), '127.0.0.1', () => socket.end(text));
+          let got = '';
+          socket.on('data', (d) => (got += d));
+          socket.on('close', () => resolve(got));
+          socket.on('error', reject);
+        });
+      for (const [text, status, message] of [
+        [`GET /api/addresses/${'a'.repeat(20_000)} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`, 431, 'The request headers or address are too large'],
+        [`GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'b'.repeat(20_000)}\r\n\r\n`, 431, 'The request headers or address are too large'],
+        ['NOT HTTP AT ALL\r\n\r\n', 400, 'The request could not be read'],
+      ] as const) {
+        const answer = await raw(text);
+        const [head, body] = answer.split('\r\n\r\n');
+        assert.match(head, new RegExp(`^HTTP/1.1 ${status} `));
+        assert.match(head, /content-type: application\/json/i);
+        assert.deepEqual(JSON.parse(body), { success: false, error: { message } });
+      }
+    } finally {
+      await refused.close();
+    }
   });
 
   it('reports the marker it was started with in health, so a test runner can tell it from another program', async () => {
@@ -175,6 +206,23 @@ describe('real-time channel', () => {
     const err = await new Promise<Error>((resolve) => socket.on('connect_error', resolve));
     assert.ok(err, 'the handshake is refused');
     assert.equal(socket.connected, false);
+  });
+
+  it('compares a handshake Origin with the allowed origins only, not with the Host it names', async () => {
+    const handshake = (headers: Record<string, string>) =>
+      new Promise<number>((resolve, reject) => {
+        const req = http.request(`${origin}/socket.io/?EIO=4&transport=polling`, { headers }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    // The shape of a DNS-rebinding page: its Origin names the Host it asked.
+    assert.equal(await handshake({ origin: 'http://evil.example', host: 'evil.example' }), 403);
+    assert.equal(await handshake({ origin: 'http://evil.example:8080', host: 'evil.example:8080' }), 403);
+    assert.equal(await handshake({ origin }), 200);
+    assert.equal(await handshake({ origin: origin.replace('127.0.0.1', 'localhost') }), 200);
   });
 
   it('accepts a session token and delivers events to that user', async () => {

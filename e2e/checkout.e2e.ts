@@ -13,6 +13,20 @@ async function screenshot(page: Page, name: string, still: string): Promise<void
   await snap(page, name);
 }
 
+/** Where the glyphs of an element's text end on the page: [left, right]. */
+async function textEdges(page: Page, testId: string): Promise<[number, number]> {
+  return page.evaluate(
+    `(() => { const r = document.createRange(); r.selectNodeContents(document.querySelector('[data-testid="${testId}"]')); const b = r.getBoundingClientRect(); return [b.left, b.right]; })()`,
+  ) as Promise<[number, number]>;
+}
+
+/** In a right-to-left card, a text starts at the card's right, beside its icon, not at the far left. */
+async function readsFromRight(page: Page, testId: string, card: string): Promise<void> {
+  const [, right] = await textEdges(page, testId);
+  const box = await page.getByTestId(card).first().boundingBox();
+  assert.ok(box && right > box.x + box.width * 0.6, `${testId} keeps to the right (${right} in ${box?.x}..${box && box.x + box.width})`);
+}
+
 /** Two catalogue products whose sum stays under the free-delivery threshold. */
 async function twoProducts(): Promise<ProductDoc[]> {
   const res = await fetch(`${BASE_URL}/products?page=1&per_page=20&sort=price_asc`);
@@ -135,12 +149,20 @@ test('cash on delivery in Arabic: the order placed, found in the orders tab unde
   await page.getByTestId('checkout-payment-cod').click();
   await page.getByTestId('checkout-payment-cod').getByText('الدفع عند الاستلام').first().waitFor();
   await screenshot(page, 'checkout-ar', 'checkout-delivery');
+  // English words, names, numbers and amounts keep to the right of their right-to-left rows.
+  await readsFromRight(page, 'payment-title-applepay', 'checkout-payment-applepay');
+  await readsFromRight(page, 'checkout-address-name', 'checkout-address');
+  await readsFromRight(page, 'checkout-address-phone', 'checkout-address');
+  await readsFromRight(page, 'checkout-address-line', 'checkout-address');
+  for (const logo of ['visa', 'mastercard', 'apple_pay']) await page.getByTestId(`checkout-logo-${logo}`).waitFor();
   await page.getByTestId('checkout-place-order').click();
   await page.getByTestId('order-placed-screen').waitFor();
   await page.getByTestId('order-placed-screen').getByText('تم تقديم الطلب!').waitFor();
   const [order] = await ordersOf(account.token);
   assert.equal(order.paymentMethod, 'cod');
   await screenshot(page, 'order-placed-ar', 'order-placed-number');
+  await readsFromRight(page, 'order-placed-number-text', 'order-placed-number');
+  await page.getByTestId('order-placed-delivery-picture').waitFor();
 
   await page.getByTestId('order-placed-continue').click();
   await openTab(page, 3);
@@ -162,5 +184,12 @@ test('cash on delivery in Arabic: the order placed, found in the orders tab unde
   await testHook('/__test/orders/advance', { orderId: order.id });
   await page.getByTestId('order-step-1-current').waitFor({ timeout: 20_000 });
   await screenshot(page, 'order-detail-ar', 'order-tracking');
+  await readsFromRight(page, 'order-detail-number', 'order-detail-screen');
+  await page.getByTestId('order-detail-address-line').scrollIntoViewIfNeeded();
+  await readsFromRight(page, 'order-detail-address-name', 'order-detail-screen');
+  await readsFromRight(page, 'order-detail-address-line', 'order-detail-screen');
+  await page.getByTestId('order-detail-delivery-method-value').getByText('التوصيل العادي (2-3 أيام عمل)', { exact: true }).waitFor();
+  // One form of date on the page: the timeline's times are Arabic, as the date under the number.
+  await page.getByTestId('order-step-0').getByText(/^ديسمبر|^يناير|^فبراير|^مارس|^أبريل|^مايو|^يونيو|^يوليو|^أغسطس|^سبتمبر|^أكتوبر|^نوفمبر/).waitFor();
   await page.close();
 });

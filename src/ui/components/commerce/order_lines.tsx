@@ -1,13 +1,15 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type TextStyle } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { aed } from '../../../core/money';
 import type { AppLocalizations } from '../../../l10n/localizations';
 import { AppText } from '../common/app_text';
 import { ShopColors } from './shop_colors';
+import { useTextDirections } from '../common/text_direction';
 
-/** "Order Summary (3 items)". */
+/** "Order Summary (3 items)"; one line is "(1 item)", "(منتج واحد)". */
 export function summaryTitle(count: number, l10n: AppLocalizations): string {
+  if (count === 1) return l10n.pick('Order Summary (1 item)', 'ملخّص الطلب (منتج واحد)');
   return l10n.pick(`Order Summary (${count} items)`, `ملخّص الطلب (${count} منتجات)`);
 }
 
@@ -27,14 +29,15 @@ export function LinePicture({ uri, size = 48 }: { uri: string | null; size?: num
 
 /** One bought line: picture, name, "×2" and its amount. */
 export function LineRow({ image, name, quantity, amount, testID }: { image: string | null; name: string; quantity: number; amount: number; testID?: string }) {
+  const dir = useTextDirections();
   return (
     <View style={styles.line} testID={testID}>
       <LinePicture uri={image} />
       <View style={styles.lineText}>
-        <AppText numberOfLines={1} style={styles.lineName}>
+        <AppText numberOfLines={1} style={[styles.lineName, dir.latin]}>
           {name}
         </AppText>
-        <AppText style={styles.muted}>{`×${quantity}`}</AppText>
+        <AppText style={[styles.muted, dir.latin]}>{`×${quantity}`}</AppText>
       </View>
       <AppText style={styles.lineAmount}>{aed(amount)}</AppText>
     </View>
@@ -42,11 +45,11 @@ export function LineRow({ image, name, quantity, amount, testID }: { image: stri
 }
 
 /** A label and its value on one row. */
-export function AmountRow({ label, value, color, bold, testID }: { label: string; value: string; color?: string; bold?: boolean; testID?: string }) {
+export function AmountRow({ label, value, color, bold, valueStyle, testID }: { label: string; value: string; color?: string; bold?: boolean; valueStyle?: TextStyle; testID?: string }) {
   return (
     <View style={styles.amountRow} testID={testID}>
       <AppText style={[styles.amountLabel, bold && styles.bold]}>{label}</AppText>
-      <AppText style={[styles.amountValue, bold && styles.total, color ? { color } : null]}>{value}</AppText>
+      <AppText style={[styles.amountValue, bold && styles.total, color ? { color } : null, valueStyle]} testID={testID ? `${testID}-value` : undefined}>{value}</AppText>
     </View>
   );
 }

@@ -14,6 +14,9 @@ import { aed, aedOff, amountDigits } from '../../../core/money';
 import { AmountRow, Divider, LinePicture } from '../../components/commerce/order_lines';
 import { ShopColors } from '../../components/commerce/shop_colors';
 import { AppScrollView } from '../../motion/app_scroll_views';
+import { textDirections } from '../../components/common/text_direction';
+
+const SOLD_BY_TRUNVEL = require('../../../../assets/images/design/sold_by_trunvel.png');
 
 /** A seller that is the platform itself: none, empty, or a name holding the brand word. */
 export function soldByPlatform(seller: string | null): boolean {
@@ -41,6 +44,7 @@ export function Badge({ icon, count, onPress, testID }: { icon: React.ReactNode;
 
 export function CartItemTile({ line, cart, l10n }: { line: CartItem; cart: CartProvider; l10n: AppLocalizations }) {
   const saving = line.listPrice !== null && line.listPrice > line.price ? line.listPrice - line.price : 0;
+  const dir = textDirections(!l10n.isEnglish);
   return (
     <View style={styles.tile} testID={`cart-line-${line.productId}`}>
       <View>
@@ -56,7 +60,7 @@ export function CartItemTile({ line, cart, l10n }: { line: CartItem; cart: CartP
         ) : null}
       </View>
       <View style={styles.tileBody}>
-        <AppText numberOfLines={2} style={styles.name}>
+        <AppText numberOfLines={2} style={[styles.name, dir.latin]} testID="cart-line-name">
           {line.name}
         </AppText>
         {line.fitment ? <AppText style={styles.muted}>{line.fitment}</AppText> : null}
@@ -73,10 +77,14 @@ export function CartItemTile({ line, cart, l10n }: { line: CartItem; cart: CartP
             <AppText style={[styles.chipText, { color: ShopColors.blue }]}>{l10n.pick('100% Genuine Parts', 'قطع أصلية 100٪')}</AppText>
           </View>
         </View>
-        <AppText style={styles.muted}>
-          {`${l10n.pick('Sold by', 'يُباع بواسطة')} `}
-          {soldByPlatform(line.sellerName) ? <AppText style={styles.platform}>Trunvel</AppText> : line.sellerName}
-        </AppText>
+        {soldByPlatform(line.sellerName) ? (
+          <View style={styles.row}>
+            <AppText style={styles.muted}>{l10n.pick('Sold by', 'يُباع بواسطة')}</AppText>
+            <Image source={SOLD_BY_TRUNVEL} style={styles.soldBy} resizeMode="contain" accessibilityLabel="Trunvel" testID="cart-line-sold-by-trunvel" />
+          </View>
+        ) : (
+          <AppText style={styles.muted}>{`${l10n.pick('Sold by', 'يُباع بواسطة')} ${line.sellerName}`}</AppText>
+        )}
         <AppText style={styles.price}>{aed(line.price)}</AppText>
         {saving > 0 ? (
           <View style={styles.row}>
@@ -177,18 +185,25 @@ export function OrderSummary({ cart, l10n }: { cart: CartProvider; l10n: AppLoca
   );
 }
 
+const TRUST_PICTURES = {
+  genuine_green: require('../../../../assets/images/design/product/genuine_green.png'),
+  returns_green: require('../../../../assets/images/design/product/returns_green.png'),
+  fast_delivery_green: require('../../../../assets/images/design/product/fast_delivery_green.png'),
+  secure_green: require('../../../../assets/images/design/product/secure_green.png'),
+};
+
 export function TrustRow({ l10n }: { l10n: AppLocalizations }) {
-  const items: [keyof typeof MaterialCommunityIcons.glyphMap, string][] = [
-    ['shield-check-outline', l10n.pick('100% Genuine Parts', 'قطع أصلية 100٪')],
-    ['backup-restore', l10n.pick('7-Day Easy Returns', 'إرجاع سهل خلال 7 أيام')],
-    ['truck-fast-outline', l10n.pick('Fast & Reliable Delivery', 'توصيل سريع وموثوق')],
-    ['lock-outline', l10n.pick('Secure Payments', 'مدفوعات آمنة')],
+  const items: [keyof typeof TRUST_PICTURES, string][] = [
+    ['genuine_green', l10n.pick('100% Genuine Parts', 'قطع أصلية 100٪')],
+    ['returns_green', l10n.pick('7-Day Easy Returns', 'إرجاع سهل خلال 7 أيام')],
+    ['fast_delivery_green', l10n.pick('Fast & Reliable Delivery', 'توصيل سريع وموثوق')],
+    ['secure_green', l10n.pick('Secure Payments', 'مدفوعات آمنة')],
   ];
   return (
     <View style={styles.trust}>
       {items.map(([icon, label]) => (
         <View key={icon} style={styles.trustItem}>
-          <MaterialCommunityIcons name={icon} size={26} color={ShopColors.green} />
+          <Image source={TRUST_PICTURES[icon]} style={styles.trustPicture} resizeMode="contain" testID={`cart-trust-${icon}`} />
           <AppText style={styles.trustText}>{label}</AppText>
         </View>
       ))}
@@ -218,7 +233,7 @@ const styles = StyleSheet.create({
   chipGreen: { backgroundColor: 'rgba(56,161,105,0.1)' },
   chipBlue: { backgroundColor: 'rgba(49,130,206,0.1)' },
   chipText: { fontSize: 11, fontWeight: '600' },
-  platform: { fontWeight: '800', color: ShopColors.red, fontSize: 12 },
+  soldBy: { width: 60, height: 17 },
   price: { fontSize: 16, fontWeight: '800', color: ShopColors.text },
   save: { fontSize: 12, color: ShopColors.green, fontWeight: '700' },
   struck: { fontSize: 12, color: ShopColors.grey, textDecorationLine: 'line-through' },
@@ -238,6 +253,7 @@ const styles = StyleSheet.create({
   secure: { color: ShopColors.green, fontSize: 12, fontWeight: '600' },
   trust: { flexDirection: 'row', gap: 8 },
   trustItem: { flex: 1, alignItems: 'center', gap: 4 },
+  trustPicture: { width: 30, height: 30 },
   trustText: { fontSize: 11, color: ShopColors.grey, textAlign: 'center' },
   logo: { width: 30, height: 30 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable as RNPressable, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Address } from '../../../models/address';
@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../../l10n/localizations';
 import { AppText } from '../../components/common/app_text';
 import { aed, aedOff } from '../../../core/money';
 import { ShopColors } from '../../components/commerce/shop_colors';
+import { textDirections } from '../../components/common/text_direction';
 import type { PaymentMethod } from '../../../providers/order_placement';
 import type { Voucher } from './use_checkout';
 
@@ -59,18 +60,19 @@ export function AddressView({ address, l10n }: { address: Address | null; l10n: 
   const name = `${address.firstName} ${address.lastName}`.trim();
   const type = address.addressType;
   const line = `${address.addressLine1}${address.addressLine2 ? `, ${address.addressLine2}` : ''}, ${address.city}, ${address.country}`;
+  const dir = textDirections(!l10n.isEnglish);
   return (
     <View style={styles.gap} testID="checkout-address">
       <View style={styles.row}>
-        <AppText style={styles.bold}>{name}</AppText>
+        <AppText style={[styles.bold, dir.latin]} testID="checkout-address-name">{name}</AppText>
         {type ? (
           <View style={styles.typeChip}>
             <AppText style={styles.typeText}>{type.charAt(0).toUpperCase() + type.slice(1)}</AppText>
           </View>
         ) : null}
       </View>
-      {address.phone ? <AppText style={styles.subtitle}>{address.phone}</AppText> : null}
-      <AppText style={styles.subtitle}>{line}</AppText>
+      {address.phone ? <AppText style={[styles.subtitle, dir.latin]} testID="checkout-address-phone">{address.phone}</AppText> : null}
+      <AppText style={[styles.subtitle, dir.latin]} testID="checkout-address-line">{line}</AppText>
       {address.city ? (
         <View style={styles.row}>
           <MaterialIcons name="location-on" size={16} color={ShopColors.red} />
@@ -108,6 +110,7 @@ const SHIPPING: Record<string, [keyof typeof MaterialCommunityIcons.glyphMap, st
 };
 
 export function ShippingRows({ options, chosen, freeShipping, onChoose, l10n }: { options: Readonly<Record<string, number>>; chosen: string; freeShipping: boolean; onChoose: (key: string) => void; l10n: AppLocalizations }) {
+  const dir = textDirections(!l10n.isEnglish);
   return (
     <View style={styles.gap}>
       {Object.entries(options).map(([key, rate]) => {
@@ -119,7 +122,7 @@ export function ShippingRows({ options, chosen, freeShipping, onChoose, l10n }: 
             <MaterialCommunityIcons name={look?.[0] ?? 'truck-delivery-outline'} size={22} color={on ? ShopColors.red : ShopColors.grey} />
             <View style={styles.grow}>
               <AppText style={styles.bold}>{look ? l10n.pick(look[1], look[2]) : key}</AppText>
-              {look ? <AppText style={styles.subtitle}>{l10n.pick(look[3], look[4])}</AppText> : null}
+              {look ? <AppText style={[styles.subtitle, dir.page]}>{l10n.pick(look[3], look[4])}</AppText> : null}
             </View>
             {free && rate > 0 ? <AppText style={styles.struck}>{aed(rate, 0)}</AppText> : null}
             <AppText style={[styles.bold, free && styles.freeText]}>{free ? l10n.pick('FREE', 'مجاني') : aed(rate, 0)}</AppText>
@@ -130,7 +133,17 @@ export function ShippingRows({ options, chosen, freeShipping, onChoose, l10n }: 
   );
 }
 
+// The payment rows' pictures: the card makers' and Apple Pay's logos, the cash picture.
+const LOGOS = {
+  visa: require('../../../../assets/images/design/checkout/visa.png'),
+  mastercard: require('../../../../assets/images/design/checkout/mastercard.png'),
+  apple_pay: require('../../../../assets/images/design/checkout/apple_pay.png'),
+};
+const COD = require('../../../../assets/images/design/checkout/cod.png');
+const ROW_LOGOS: Record<PaymentMethod, (keyof typeof LOGOS)[]> = { card: ['visa', 'mastercard'], applepay: ['apple_pay'], cod: [] };
+
 export function PaymentRows({ chosen, onChoose, offerCard, l10n }: { chosen: PaymentMethod; onChoose: (m: PaymentMethod) => void; offerCard: boolean; l10n: AppLocalizations }) {
+  const dir = textDirections(!l10n.isEnglish);
   const rows: [PaymentMethod, keyof typeof MaterialCommunityIcons.glyphMap, string, string | null][] = [
     ['card', 'credit-card-outline', l10n.pick('Credit / Debit Card', 'بطاقة ائتمان / خصم'), l10n.pick('Visa, Mastercard & more', 'فيزا، ماستركارد والمزيد')],
     ['applepay', 'apple', 'Apple Pay', null],
@@ -142,11 +155,18 @@ export function PaymentRows({ chosen, onChoose, offerCard, l10n }: { chosen: Pay
         const on = word === chosen;
         return (
           <RNPressable key={word} onPress={() => onChoose(word)} style={[styles.option, on && styles.optionOn]} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`checkout-payment-${word}`}>
-            <MaterialCommunityIcons name={icon} size={22} color={on ? ShopColors.red : ShopColors.navy} />
+            {word === 'cod' ? (
+              <Image source={COD} style={styles.codPicture} resizeMode="contain" testID="payment-cod-picture" />
+            ) : (
+              <MaterialCommunityIcons name={icon} size={22} color={on ? ShopColors.red : ShopColors.navy} />
+            )}
             <View style={styles.grow}>
-              <AppText style={styles.bold}>{title}</AppText>
-              {line ? <AppText style={styles.subtitle}>{line}</AppText> : null}
+              <AppText style={[styles.bold, word === 'applepay' ? dir.latin : dir.page]} testID={`payment-title-${word}`}>{title}</AppText>
+              {line ? <AppText style={[styles.subtitle, dir.page]}>{line}</AppText> : null}
             </View>
+            {ROW_LOGOS[word].map((logo) => (
+              <Image key={logo} source={LOGOS[logo]} style={styles.logo} resizeMode="contain" testID={`checkout-logo-${logo}`} />
+            ))}
             <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={on ? ShopColors.red : ShopColors.grey} />
           </RNPressable>
         );
@@ -160,6 +180,7 @@ export function PaymentRows({ chosen, onChoose, offerCard, l10n }: { chosen: Pay
 }
 
 export function VoucherRows({ vouchers, chosen, onChoose, l10n }: { vouchers: readonly Voucher[]; chosen: number | null; onChoose: (v: Voucher | null) => void; l10n: AppLocalizations }) {
+  const dir = textDirections(!l10n.isEnglish);
   const row = (key: string, on: boolean, title: string, line: string | null, pick: () => void) => (
     <RNPressable key={key} onPress={pick} style={styles.voucher} accessibilityRole="radio" accessibilityState={{ checked: on }} testID={`checkout-voucher-${key}`}>
       <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={22} color={on ? ShopColors.red : ShopColors.grey} />
@@ -168,7 +189,7 @@ export function VoucherRows({ vouchers, chosen, onChoose, l10n }: { vouchers: re
           <AppText style={styles.bold}>{title}</AppText>
           {key !== 'none' ? <MaterialIcons name="local-offer" size={16} color={ShopColors.amber} /> : null}
         </View>
-        {line ? <AppText style={styles.freeText}>{line}</AppText> : null}
+        {line ? <AppText style={[styles.freeText, dir.latin]} testID={`checkout-voucher-${key}-amount`}>{line}</AppText> : null}
       </View>
     </RNPressable>
   );
@@ -208,6 +229,8 @@ const styles = StyleSheet.create({
   struck: { fontSize: 13, color: ShopColors.grey, textDecorationLine: 'line-through' },
   freeText: { color: ShopColors.green, fontWeight: '700', fontSize: 13 },
   safe: { fontSize: 12, color: ShopColors.green },
+  logo: { width: 38, height: 24 },
+  codPicture: { width: 24, height: 24 },
   voucher: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 8 },

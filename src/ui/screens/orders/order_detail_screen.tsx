@@ -17,6 +17,7 @@ import { Card, orderStyles } from './order_parts';
 import { deliveryMethodTexts, formatOrderDate } from './order_texts';
 import { isTerminal, stageOf, useOrderDetail } from './use_order_detail';
 import { AppScrollView } from '../../motion/app_scroll_views';
+import { textDirections } from '../../components/common/text_direction';
 
 function badgeOf(status: string, l10n: AppLocalizations): [string, string] {
   if (status === 'shipped') return [l10n.pick('Shipped', 'تم الشحن'), ShopColors.blue];
@@ -55,12 +56,40 @@ function useStage(stage: number): Animated.Value {
   return value;
 }
 
+type NodeLook = 'done' | 'current' | 'idle';
+const NODE_LOOKS: Record<NodeLook, { fill: string; border: string }> = {
+  done: { fill: ShopColors.green, border: ShopColors.green },
+  current: { fill: ShopColors.blue, border: ShopColors.blue },
+  idle: { fill: '#FFFFFF', border: ShopColors.line },
+};
+
+/** A timeline node whose colours move to its new look over 400 ms. */
+function Node({ look, testID, children }: { look: NodeLook; testID?: string; children: React.ReactNode }) {
+  const shown = useRef({ from: look, to: look });
+  const progress = useRef(new Animated.Value(1)).current;
+  if (shown.current.to !== look) shown.current = { from: shown.current.to, to: look };
+  useEffect(() => {
+    if (shown.current.from === shown.current.to) return;
+    progress.setValue(0);
+    Animated.timing(progress, { toValue: 1, duration: 400, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+  }, [look, progress]);
+  const { from, to } = shown.current;
+  const colour = (key: 'fill' | 'border') => progress.interpolate({ inputRange: [0, 1], outputRange: [NODE_LOOKS[from][key], NODE_LOOKS[to][key]] });
+  return (
+    <Animated.View style={[styles.node, { backgroundColor: colour('fill'), borderColor: colour('border') }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
 function Timeline({ order, pulse }: { order: Order; pulse: Animated.Value }) {
   const l10n = useL10n();
   const s = stageOf(order.status);
   const terminal = isTerminal(order);
   const v = useStage(s);
-  const time = (t: IsoDateTime | null) => (t ? formatOrderDate(t, 'MMM d, hh:mm a') : '—');
+  // In the page's language, as the date under the order number is.
+  const language = l10n.isEnglish ? 'en' : 'ar';
+  const time = (t: IsoDateTime | null) => (t ? formatOrderDate(t, 'MMM d, hh:mm a', language) : '—');
   const steps = [
     [l10n.pick('Order Placed', 'تم الطلب'), time(order.createdAt), l10n.pick('Your order has been placed and is awaiting processing.', 'تم استلام طلبك وهو بانتظار المعالجة.')],
     [l10n.pick('Processing', 'قيد المعالجة'), s === 0 ? '—' : time(order.updatedAt ?? order.createdAt), l10n.pick("We are processing your order. You'll be notified once it ships.", 'نقوم بمعالجة طلبك. سنُعلمك فور شحنه.')],
@@ -89,13 +118,13 @@ function Timeline({ order, pulse }: { order: Order; pulse: Animated.Value }) {
                     ]}
                   />
                 ) : null}
-                <View style={[styles.node, done ? styles.nodeDone : current ? styles.nodeCurrent : styles.nodeIdle]} testID={done ? `order-step-${i}-done` : current ? `order-step-${i}-current` : undefined}>
+                <Node look={done ? 'done' : current ? 'current' : 'idle'} testID={done ? `order-step-${i}-done` : current ? `order-step-${i}-current` : undefined}>
                   {done ? (
                     <MaterialIcons name="check" size={16} color="#FFFFFF" />
                   ) : (
                     <MaterialCommunityIcons name={STEP_ICONS[i]} size={15} color={current ? '#FFFFFF' : ShopColors.grey} />
                   )}
-                </View>
+                </Node>
               </View>
               {i < 3 ? (
                 <View style={styles.connector}>
@@ -129,11 +158,12 @@ function OrderBody({ order, pulse }: { order: Order; pulse: Animated.Value }) {
     order.paymentMethodTitle ??
     (order.paymentMethod === 'cod' ? l10n.pick('Cash on Delivery', 'الدفع عند الاستلام') : order.paymentMethod === 'applepay' ? 'Apple Pay' : l10n.pick('Credit / Debit Card', 'بطاقة ائتمان / خصم'));
   const address = order.shippingAddress && order.shippingAddress.fullName !== '' ? order.shippingAddress : null;
+  const dir = textDirections(!l10n.isEnglish);
   return (
     <>
       <View style={styles.headline}>
         <View style={styles.grow}>
-          <AppText style={styles.number} testID="order-detail-number">{`#${order.orderNumber || order.id}`}</AppText>
+          <AppText style={[styles.number, dir.latin]} testID="order-detail-number">{`#${order.orderNumber || order.id}`}</AppText>
           <AppText style={styles.placed}>{`${l10n.pick('Placed on', 'تم الطلب في')} ${formatOrderDate(order.createdAt, 'MMM d, yyyy • hh:mm a', language)}`}</AppText>
         </View>
         <View style={[styles.badge, { backgroundColor: tint(colour, 0.12) }]} testID="order-detail-badge">
@@ -180,14 +210,14 @@ function OrderBody({ order, pulse }: { order: Order; pulse: Animated.Value }) {
             <View style={styles.row}>
               <MaterialIcons name="location-on" size={20} color={ShopColors.red} />
               <View style={styles.grow}>
-                <AppText style={styles.bold}>{address.fullName}</AppText>
-                <AppText style={styles.muted}>{address.fullAddress}</AppText>
+                <AppText style={[styles.bold, dir.latin]} testID="order-detail-address-name">{address.fullName}</AppText>
+                <AppText style={[styles.addressLine, dir.latin]} testID="order-detail-address-line">{address.fullAddress}</AppText>
               </View>
             </View>
             <Divider />
           </>
         ) : null}
-        <AmountRow label={l10n.pick('Delivery Method', 'طريقة التوصيل')} value={`${method.label} (${method.time})`} />
+        <AmountRow label={l10n.pick('Delivery Method', 'طريقة التوصيل')} value={`${method.label} (${method.time})`} valueStyle={dir.page} testID="order-detail-delivery-method" />
         <AmountRow label={l10n.pick('Shipping Cost', 'تكلفة الشحن')} value={shipping} color={order.shippingTotal === 0 ? ShopColors.green : undefined} />
       </Card>
 
@@ -203,7 +233,7 @@ function OrderBody({ order, pulse }: { order: Order; pulse: Animated.Value }) {
           color={paid ? ShopColors.green : ShopColors.amber}
           testID="order-payment-status"
         />
-        {paid && order.paidAt ? <AmountRow label={l10n.pick('Paid on', 'تم الدفع في')} value={formatOrderDate(order.paidAt, 'MMM d, yyyy')} /> : null}
+        {paid && order.paidAt ? <AmountRow label={l10n.pick('Paid on', 'تم الدفع في')} value={formatOrderDate(order.paidAt, 'MMM d, yyyy', language)} /> : null}
       </Card>
 
       <View style={styles.support} accessibilityRole="button" testID="order-support">
@@ -247,6 +277,7 @@ const styles = StyleSheet.create({
   headline: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
   number: { fontSize: 20, fontWeight: '800', color: ShopColors.text },
   muted: { fontSize: 13, color: ShopColors.grey, textAlign: 'center' },
+  addressLine: { fontSize: 13, color: ShopColors.grey },
   placed: { fontSize: 13, color: ShopColors.grey },
   bold: { fontSize: 14, fontWeight: '700', color: ShopColors.text },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
@@ -261,10 +292,7 @@ const styles = StyleSheet.create({
   rail: { width: 46, alignItems: 'center' },
   nodeBox: { width: 46, height: 46, alignItems: 'center', justifyContent: 'center' },
   halo: { position: 'absolute', width: 30, height: 30, borderRadius: 15, backgroundColor: ShopColors.blue },
-  node: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  nodeDone: { backgroundColor: ShopColors.green },
-  nodeCurrent: { backgroundColor: ShopColors.blue },
-  nodeIdle: { backgroundColor: '#FFFFFF', borderWidth: 2, borderColor: ShopColors.line },
+  node: { width: 30, height: 30, borderRadius: 15, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   connector: { width: 3, flex: 1, minHeight: 24, backgroundColor: ShopColors.line, overflow: 'hidden' },
   connectorFill: { width: 3, backgroundColor: ShopColors.green },
   stepText: { flex: 1, paddingTop: 12, paddingBottom: 14, gap: 4 },

@@ -15,6 +15,9 @@ import { ShopColors } from '../../components/commerce/shop_colors';
 import { Card, orderStyles } from './order_parts';
 import { deliveryMethodTexts, formatOrderDate } from './order_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
+import { textDirections } from '../../components/common/text_direction';
+
+const DELIVERY = require('../../../../assets/images/design/product/fast_delivery_green.png');
 
 /** A fixed dot around the hero's circle. */
 function Dot({ left, right, top, bottom, color }: { left?: number; right?: number; top?: number; bottom?: number; color: string }) {
@@ -39,6 +42,7 @@ export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen'
   const method = deliveryMethodTexts(props.shippingMethod, l10n);
   const cost = deliveryCost(order);
   const language = l10n.isEnglish ? 'en' : 'ar';
+  const dir = textDirections(!l10n.isEnglish);
   const toFirst = () => navigatorKey.popToFirst();
   return (
     <View style={orderStyles.page} testID="order-placed-screen">
@@ -73,7 +77,7 @@ export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen'
           <View style={styles.row}>
             <View style={styles.grow}>
               <AppText style={styles.muted}>{l10n.pick('Order ID', 'رقم الطلب')}</AppText>
-              <AppText style={styles.number}>{`#${order.orderNumber || order.id}`}</AppText>
+              <AppText style={[styles.number, dir.latin]} testID="order-placed-number-text">{`#${order.orderNumber || order.id}`}</AppText>
               <AppText style={styles.muted}>{formatOrderDate(order.createdAt, 'MMM d, yyyy • hh:mm a', language)}</AppText>
             </View>
             <View style={styles.badge}>
@@ -93,11 +97,11 @@ export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen'
 
         <Card testID="order-placed-delivery">
           <View style={styles.row}>
-            <MaterialCommunityIcons name="truck-fast-outline" size={30} color={ShopColors.green} style={styles.deliveryIcon} />
+            <Image source={DELIVERY} style={styles.deliveryIcon} resizeMode="contain" testID="order-placed-delivery-picture" />
             <View style={styles.grow}>
               <AppText style={styles.muted}>{l10n.pick('Estimated Delivery', 'التوصيل المتوقّع')}</AppText>
               <AppText style={styles.method}>{method.label}</AppText>
-              <AppText style={styles.muted}>{method.time}</AppText>
+              <AppText style={[styles.muted, dir.page]}>{method.time}</AppText>
             </View>
             <AppText style={[styles.cost, cost === null && styles.free]} testID="order-placed-delivery-cost">
               {cost ?? l10n.pick('FREE', 'مجاني')}

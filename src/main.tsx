@@ -6,7 +6,6 @@ import { AppTheme } from './config/theme';
 import { errorText, logger } from './core/log';
 import { StateRegistry, StateRoot, useRegistry, useWatch } from './core/state';
 import { useMounted } from './core/use_mounted';
-import { AuthProvider } from './providers/auth_provider';
 import { StateKeys } from './providers/state_keys';
 import { LocaleProvider } from './providers/locale_provider';
 import { PART_PHOTO } from './models/part_photo';
@@ -51,8 +50,8 @@ function loadAreas(): Promise<typeof import('./wiring')> {
 
 /** The app shell: language direction, theme, text scale, navigator and snack bars. */
 function AppShell({ fanOut, onUncovered }: { fanOut: readonly TargetName[] | null; onUncovered: () => void }) {
-  useWatch(AuthProvider);
-  const locale = useWatch(LocaleProvider);
+  useWatch(StateKeys.auth);
+  const locale = useWatch(StateKeys.locale);
   const { width } = useWindowDimensions();
   const scale = textScaleForWidth(width);
   const rtl = LocaleProvider.resolveLocale(locale.locale).languageCode === 'ar';

@@ -23,8 +23,8 @@ export function Harness() {
   const registry = useMemo(
     () =>
       new StateRegistry([
-        { type: LocaleProvider, create: () => new LocaleProvider() },
-        { type: WishlistProvider, create: () => new WishlistProvider(offline) },
+        { name: 'LocaleProvider', create: () => new LocaleProvider() },
+        { name: 'WishlistProvider', create: () => new WishlistProvider(offline) },
       ]),
     [],
   );

@@ -14,6 +14,8 @@ class A extends ChangeNotifier {
 class B extends ChangeNotifier {
   seen: number[] = [];
 }
+const KeyA = stateKey<A>('A');
+const KeyB = stateKey<B>('B');
 
 describe('StateRegistry', () => {
   it('makes objects on first read, pushes a followed object down at once and on each change', () => {
@@ -22,55 +24,52 @@ describe('StateRegistry', () => {
     const frames: Array<() => void> = [];
     const reg = new StateRegistry(
       [
-        { type: A, create: () => (made.push('A'), new A()), afterFirstFrame: () => after.push('A') },
+        { name: 'A', create: () => (made.push('A'), new A()), afterFirstFrame: () => void after.push('A') },
         {
-          type: B,
+          name: 'B',
           create: () => (made.push('B'), new B()),
-          follows: [A],
-          update: (b, r) => (b as B).seen.push(r.get(A).n),
+          follows: [KeyA],
+          update: (b, r) => void (b as B).seen.push(r.get(KeyA).n),
         },
       ],
       (fn) => frames.push(fn),
     );
     expect(made).toEqual([]);
-    const b = reg.get(B);
+    const b = reg.get(KeyB);
     expect(made).toEqual(['B', 'A']);
     expect(b.seen).toEqual([0]);
-    reg.get(A).bump();
+    reg.get(KeyA).bump();
     expect(b.seen).toEqual([0, 1]);
     expect(after).toEqual([]);
     frames.forEach((f) => f());
     expect(after).toEqual(['A']);
-    expect(reg.get(B)).toBe(b);
+    expect(reg.get(KeyB)).toBe(b);
     reg.dispose();
     expect(b.disposed).toBe(true);
   });
 
-  it('answers none for a type it does not hold', () => {
+  it('answers none for a key it does not hold', () => {
     const reg = new StateRegistry([]);
-    expect(reg.maybe(A)).toBeNull();
-    expect(() => reg.get(A)).toThrow('not registered');
+    expect(reg.maybe(KeyA)).toBeNull();
+    expect(() => reg.get(KeyA)).toThrow('not registered');
   });
 
-  it('finds an object by the name it is registered under, and skips followed types it does not hold', () => {
+  it('finds an object by the name it is registered under, and skips followed keys it does not hold', () => {
     const key = stateKey<A>('Counter');
     const absent = stateKey<A>('Other');
-    const reg = new StateRegistry([
-      { type: A, name: 'Counter', create: () => new A() },
-    ]);
-    expect(reg.maybe(key)).toBe(reg.get(A));
+    const reg = new StateRegistry([{ name: 'Counter', create: () => new A() }]);
+    expect(reg.maybe(key)).toBe(reg.get(key));
     expect(reg.has(key)).toBe(true);
     expect(reg.maybe(absent)).toBeNull();
     expect(reg.has(absent)).toBe(false);
 
-    class Unregistered extends ChangeNotifier {}
     const reg2 = new StateRegistry([
-      { type: B, create: () => new B(), follows: [Unregistered, A], update: (b) => (b as B).seen.push(-1) },
-      { type: A, create: () => new A() },
+      { name: 'B', create: () => new B(), follows: [absent, KeyA], update: (b) => void (b as B).seen.push(-1) },
+      { name: 'A', create: () => new A() },
     ]);
-    const b = reg2.get(B);
+    const b = reg2.get(KeyB);
     expect(b.seen).toEqual([-1]);
-    reg2.get(A).bump();
+    reg2.get(KeyA).bump();
     expect(b.seen).toEqual([-1, -1]);
   });
 
@@ -80,13 +79,13 @@ describe('StateRegistry', () => {
       const a = useMaybeWatch(key);
       return <Text>{a ? `n=${a.n}` : 'none'}</Text>;
     }
-    const reg = new StateRegistry([{ type: A, name: 'Counter', create: () => new A() }]);
+    const reg = new StateRegistry([{ name: 'Counter', create: () => new A() }]);
     render(
       <StateRoot registry={reg}>
         <View />
       </StateRoot>,
     );
-    act(() => reg.get(A).bump());
+    act(() => reg.get(key).bump());
     expect(screen.getByText('n=1')).toBeTruthy();
     screen.unmount();
     render(
@@ -113,23 +112,23 @@ describe('StateRegistry', () => {
       </StateRoot>,
     );
     expect(screen.getByText('none')).toBeTruthy();
-    act(() => reg.register([{ type: A, name: 'Counter', create: () => first }]));
+    act(() => reg.register([{ name: 'Counter', create: () => first }]));
     expect(screen.getByText('n=0')).toBeTruthy();
-    act(() => reg.get(A).bump());
+    act(() => reg.get(key).bump());
     expect(screen.getByText('n=1')).toBeTruthy();
-    // A second registration of the same type or name changes nothing and rebuilds nothing.
+    // A second registration of the same name changes nothing and rebuilds nothing.
     const before = renders;
-    act(() => reg.register([{ type: A, name: 'Counter', create: () => new A() }]));
-    expect(reg.get(A)).toBe(first);
+    act(() => reg.register([{ name: 'Counter', create: () => new A() }]));
+    expect(reg.get(key)).toBe(first);
     expect(renders).toBe(before);
     reg.dispose();
-    expect(() => reg.register([{ type: B, create: () => new B() }])).not.toThrow();
+    expect(() => reg.register([{ name: 'B', create: () => new B() }])).not.toThrow();
   });
 
   it('useWatch rebuilds a view on every notification', () => {
-    const reg = new StateRegistry([{ type: A, create: () => new A() }]);
+    const reg = new StateRegistry([{ name: 'A', create: () => new A() }]);
     function View() {
-      const a = useWatch(A);
+      const a = useWatch(KeyA);
       return <Text>{`n=${a.n}`}</Text>;
     }
     render(
@@ -138,7 +137,7 @@ describe('StateRegistry', () => {
       </StateRoot>,
     );
     expect(screen.getByText('n=0')).toBeTruthy();
-    act(() => reg.get(A).bump());
+    act(() => reg.get(KeyA).bump());
     expect(screen.getByText('n=1')).toBeTruthy();
   });
 });

@@ -1,16 +1,14 @@
 import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import { ChangeNotifier } from './change_notifier';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type StateType<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
-
 /**
- * The name under which the root holds a state object, with the shape its readers expect. Screens of
- * one area read another area's object through its key, so they need not import (nor wait for) it.
+ * The name under which the root holds a state object, with the object's type. Views, hooks and the
+ * areas' declarations reach every state object through its key (`providers/state_keys.ts`), so a
+ * reader needs neither the object's code nor its area to be loaded.
  */
 export interface StateKey<T extends ChangeNotifier = ChangeNotifier> {
   readonly stateName: string;
-  /** Never set: carries the shape for the type checker. */
+  /** Never set: carries the type for the type checker. */
   readonly shape?: T;
 }
 
@@ -18,20 +16,19 @@ export function stateKey<T extends ChangeNotifier>(stateName: string): StateKey<
   return { stateName };
 }
 
-/** One shared state object: how it is made and which earlier objects it follows. */
+/** One shared state object: its name, how it is made and which earlier objects it follows. */
 export interface StateEntry<T extends ChangeNotifier = ChangeNotifier> {
-  type: StateType<T>;
-  /** The name it is found under through a `StateKey`. */
-  name?: string;
-  create: (registry: StateRegistry) => T;
+  /** The name it is held and found under (the `stateName` of its key). */
+  name: string;
+  create(registry: StateRegistry): T;
   /** Runs after the frame in which the object was made. */
-  afterFirstFrame?: (object: T, registry: StateRegistry) => void;
+  afterFirstFrame?(object: T, registry: StateRegistry): void;
   /**
-   * Objects followed: `update` runs at creation and after each of their notifications. A type the
+   * Objects followed: `update` runs at creation and after each of their notifications. A key the
    * root does not hold (its area is not in the app) is skipped.
    */
-  follows?: StateType[];
-  update?: (object: T, registry: StateRegistry) => void;
+  follows?: readonly StateKey[];
+  update?(object: T, registry: StateRegistry): void;
 }
 
 export type FrameScheduler = (fn: () => void) => void;
@@ -45,13 +42,11 @@ const defaultScheduler: FrameScheduler = (fn) => {
  * the dependencies down whenever a followed object changes.
  */
 export class StateRegistry {
-  private readonly entries = new Map<StateType, StateEntry>();
-  private readonly named = new Map<string, StateType>();
-  private readonly order: StateType[] = [];
-  private readonly objects = new Map<StateType, ChangeNotifier>();
+  private readonly entries = new Map<string, StateEntry>();
+  private readonly order: string[] = [];
+  private readonly objects = new Map<string, ChangeNotifier>();
   private readonly unsubscribers: Array<() => void> = [];
   private readonly entryListeners = new Set<() => void>();
-  private entryCount = 0;
   private disposed = false;
 
   constructor(
@@ -64,13 +59,11 @@ export class StateRegistry {
   private add(entries: readonly StateEntry[]): number {
     let added = 0;
     for (const e of entries) {
-      if (this.entries.has(e.type) || (e.name && this.named.has(e.name))) continue;
-      this.entries.set(e.type, e);
-      if (e.name) this.named.set(e.name, e.type);
-      this.order.push(e.type);
+      if (this.entries.has(e.name)) continue;
+      this.entries.set(e.name, e);
+      this.order.push(e.name);
       added++;
     }
-    this.entryCount += added;
     return added;
   }
 
@@ -85,7 +78,7 @@ export class StateRegistry {
 
   /** How many entries the registry holds; changes only when `register` adds some. */
   get generation(): number {
-    return this.entryCount;
+    return this.order.length;
   }
 
   /** Calls `listener` whenever `register` adds entries; answers the unsubscribe. */
@@ -94,33 +87,32 @@ export class StateRegistry {
     return () => this.entryListeners.delete(listener);
   }
 
-  has(type: StateType | StateKey): boolean {
-    return this.typeOf(type) !== null;
+  has(key: StateKey): boolean {
+    return this.entries.has(key.stateName);
   }
 
-  /** The object of a type or key, made on first use; null when nothing is registered for it. */
-  maybe<T extends ChangeNotifier>(type: StateType<T> | StateKey<T>): T | null {
-    const found = this.typeOf(type);
-    return found ? (this.get(found) as T) : null;
+  /** The object of a key, made on first use; null when nothing is registered under its name. */
+  maybe<T extends ChangeNotifier>(key: StateKey<T>): T | null {
+    return this.has(key) ? this.get(key) : null;
   }
 
-  private typeOf(type: StateType | StateKey): StateType | null {
-    if (typeof type === 'function') return this.entries.has(type) ? type : null;
-    return this.named.get(type.stateName) ?? null;
+  /** The object of a key, made on first use; throws when nothing is registered under its name. */
+  get<T extends ChangeNotifier>(key: StateKey<T>): T {
+    return this.made(key.stateName) as T;
   }
 
-  get<T extends ChangeNotifier>(type: StateType<T>): T {
-    const existing = this.objects.get(type);
-    if (existing) return existing as T;
-    const entry = this.entries.get(type) as StateEntry<T> | undefined;
-    if (!entry) throw new Error(`State object not registered: ${type.name}`);
+  private made(name: string): ChangeNotifier {
+    const existing = this.objects.get(name);
+    if (existing) return existing;
+    const entry = this.entries.get(name);
+    if (!entry) throw new Error(`State object not registered: ${name}`);
     const object = entry.create(this);
-    this.objects.set(type, object);
+    this.objects.set(name, object);
     if (entry.follows && entry.update) {
-      const update = entry.update;
+      const update = entry.update.bind(entry);
       for (const dep of entry.follows) {
-        if (!this.entries.has(dep)) continue;
-        const depObject = this.get(dep);
+        if (!this.entries.has(dep.stateName)) continue;
+        const depObject = this.made(dep.stateName);
         const listener = () => {
           if (!this.disposed) update(object, this);
         };
@@ -130,7 +122,7 @@ export class StateRegistry {
       update(object, this);
     }
     if (entry.afterFirstFrame) {
-      const after = entry.afterFirstFrame;
+      const after = entry.afterFirstFrame.bind(entry);
       this.afterFrame(() => {
         if (!this.disposed) after(object, this);
       });
@@ -142,8 +134,8 @@ export class StateRegistry {
     this.disposed = true;
     this.entryListeners.clear();
     for (const u of this.unsubscribers) u();
-    const made = this.order.filter((t) => this.objects.has(t)).reverse();
-    for (const t of made) this.objects.get(t)!.dispose();
+    const made = this.order.filter((n) => this.objects.has(n)).reverse();
+    for (const n of made) this.objects.get(n)!.dispose();
     this.objects.clear();
   }
 }
@@ -161,13 +153,13 @@ export function useRegistry(): StateRegistry {
 }
 
 /** Reads a state object once, without rebuilding on its changes. */
-export function useRead<T extends ChangeNotifier>(type: StateType<T>): T {
-  return useRegistry().get(type);
+export function useRead<T extends ChangeNotifier>(key: StateKey<T>): T {
+  return useRegistry().get(key);
 }
 
 /** Reads a state object and rebuilds whenever it notifies. */
-export function useWatch<T extends ChangeNotifier>(type: StateType<T>): T {
-  const object = useRegistry().get(type);
+export function useWatch<T extends ChangeNotifier>(key: StateKey<T>): T {
+  const object = useRegistry().get(key);
   useSyncExternalStore(
     (onChange) => {
       object.addListener(onChange);
@@ -179,26 +171,26 @@ export function useWatch<T extends ChangeNotifier>(type: StateType<T>): T {
   return object;
 }
 
-/** Rebuilds once entries are added while `type` is not registered (its area's code still loading). */
-function useRegistered(registry: StateRegistry, type: StateType | StateKey): void {
-  const absent = !registry.has(type);
+/** Rebuilds once entries are added while `key` is not registered (its area's code still loading). */
+function useRegistered(registry: StateRegistry, key: StateKey): void {
+  const absent = !registry.has(key);
   const subscribe = useCallback((onChange: () => void) => (absent ? registry.onEntriesAdded(onChange) : () => {}), [registry, absent]);
   const snapshot = () => (absent ? registry.generation : -1);
   useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-/** Like useRead, for a type or key that may not be registered (answers null then). */
-export function useMaybeRead<T extends ChangeNotifier>(type: StateType<T> | StateKey<T>): T | null {
+/** Like useRead, for an object whose area may not be in the app (answers null then). */
+export function useMaybeRead<T extends ChangeNotifier>(key: StateKey<T>): T | null {
   const registry = useRegistry();
-  useRegistered(registry, type);
-  return registry.maybe(type);
+  useRegistered(registry, key);
+  return registry.maybe(key);
 }
 
-/** Like useWatch, for a type or key that may not be registered (answers null then). */
-export function useMaybeWatch<T extends ChangeNotifier>(type: StateType<T> | StateKey<T>): T | null {
+/** Like useWatch, for an object whose area may not be in the app (answers null then). */
+export function useMaybeWatch<T extends ChangeNotifier>(key: StateKey<T>): T | null {
   const registry = useRegistry();
-  useRegistered(registry, type);
-  const object = registry.maybe(type);
+  useRegistered(registry, key);
+  const object = registry.maybe(key);
   useSyncExternalStore(
     (onChange) => {
       if (!object) return () => {};

@@ -1,76 +1,65 @@
-import type { ChangeNotifier } from '../core/change_notifier';
-import { stateKey } from '../core/state';
-import type { Product } from '../models/product';
+import { stateKey, type StateKey } from '../core/state';
+import type { AddressesProvider } from './addresses_provider';
+import type { AuthProvider } from './auth_provider';
+import type { CartProvider } from './cart_provider';
+import type { CatalogProvider } from './catalog_provider';
+import type { CustomOrdersProvider } from './custom_orders_provider';
+import type { HeroesProvider } from './heroes_provider';
+import type { LocaleProvider } from './locale_provider';
+import type { LoyaltyProvider } from './loyalty_provider';
+import type { MarketingProvider } from './marketing_provider';
+import type { NotificationsProvider } from './notifications_provider';
+import type { OrdersProvider } from './orders_provider';
+import type { ProductsProvider } from './products_provider';
+import type { VehiclesProvider } from './vehicles_provider';
+import type { WishlistProvider } from './wishlist_provider';
 
 /*
- * The shared state objects that areas landing later bring, as the screens of earlier areas read
- * them. A screen reads one through its key (`useMaybeWatch(StateKeys.cart)`) and shows nothing of
- * it while the area is absent; once the area's wiring registers its object under the same name, the
- * screen acts without a change. Each area's object must have (at least) the shape given here.
+ * The one door to the shared state objects. A view, a hook or an area's declaration reaches an
+ * object through its key (`useWatch(StateKeys.cart)`, `registry.get(StateKeys.auth)`), whichever
+ * area it belongs to. A key carries its object's type, not its code (the imports above are types
+ * only), so a reader in the shell loads nothing of a later area; `useMaybeWatch` / `useMaybeRead`
+ * answer null while the object's area is not (yet) in the app, and the reader shows nothing of it.
  */
 
-export interface MarketingState extends ChangeNotifier {
-  initialize(opts?: { userId?: string }): Promise<void>;
-  clearUserData(): void | Promise<void>;
-  trackUserEvent(name: string, params: Record<string, unknown>): Promise<void>;
-  trackScreenView(screen: string, params: Record<string, unknown>): Promise<void>;
-  onAppPaused(): void | Promise<void>;
-  onAppResumed(): void | Promise<void>;
-  onAppDetached(): void | Promise<void>;
+/** The shared state objects, by the name the root holds each under. */
+export interface StateObjects {
+  AuthProvider: AuthProvider;
+  LocaleProvider: LocaleProvider;
+  MarketingProvider: MarketingProvider;
+  ProductsProvider: ProductsProvider;
+  VehiclesProvider: VehiclesProvider;
+  CatalogProvider: CatalogProvider;
+  NotificationsProvider: NotificationsProvider;
+  CartProvider: CartProvider;
+  OrdersProvider: OrdersProvider;
+  HeroesProvider: HeroesProvider;
+  AddressesProvider: AddressesProvider;
+  WishlistProvider: WishlistProvider;
+  CustomOrdersProvider: CustomOrdersProvider;
+  LoyaltyProvider: LoyaltyProvider;
 }
 
-export interface CartState extends ChangeNotifier {
-  /** Pieces in the cart (the badge count). */
-  readonly itemCount: number;
-  /** Puts `quantity` pieces (1 when omitted) of a product into the cart; settles when it has them. */
-  addProduct(product: Product, quantity?: number): Promise<void>;
-  clearCart(): void | Promise<void>;
+export type StateName = keyof StateObjects;
+
+function key<N extends StateName>(name: N): StateKey<StateObjects[N]> {
+  return stateKey(name);
 }
 
-/** What the garage's recent orders show of an order. */
-export interface OrderSummary {
-  readonly id: string;
-  readonly orderNumber: string;
-  readonly items: ReadonlyArray<{ readonly image?: string | null; readonly productName: string }>;
-  readonly currency: string;
-  readonly total: number;
-  readonly totalItems: number;
-  readonly statusDisplay: string;
-  /** A colour, for example "#38A169". */
-  readonly statusColor: string;
-}
-
-export interface OrdersState extends ChangeNotifier {
-  /** The signed-in user's first page of orders, newest first. */
-  readonly orders: readonly OrderSummary[];
-  fetchOrders(userId: string): Promise<void>;
-  clearUserOrders(): void | Promise<void>;
-}
-
-export interface AddressesState extends ChangeNotifier {
-  fetchAddresses(userId: string): Promise<void>;
-  clearAddresses(): void | Promise<void>;
-}
-
-export interface NotificationsState extends ChangeNotifier {
-  /** Unread notifications of the signed-in user (0 when signed out). */
-  readonly unreadCount: number;
-  /** Reloads the list (after an order is placed, or a push message arrived). */
-  refresh(): Promise<void>;
-  refreshUnreadCount(): Promise<void>;
-}
-
-export interface LoyaltyState extends ChangeNotifier {
-  /** The user's loyalty summary as the back-end sends it; an empty map on any failure. */
-  summary(): Promise<Record<string, unknown>>;
-}
-
-/** The keys, by the name each object is registered under. */
+/** The keys of the shared state objects, in the root's fixed order (the first is the outermost). */
 export const StateKeys = {
-  marketing: stateKey<MarketingState>('MarketingProvider'),
-  notifications: stateKey<NotificationsState>('NotificationsProvider'),
-  cart: stateKey<CartState>('CartProvider'),
-  orders: stateKey<OrdersState>('OrdersProvider'),
-  addresses: stateKey<AddressesState>('AddressesProvider'),
-  loyalty: stateKey<LoyaltyState>('LoyaltyProvider'),
+  auth: key('AuthProvider'),
+  locale: key('LocaleProvider'),
+  marketing: key('MarketingProvider'),
+  products: key('ProductsProvider'),
+  vehicles: key('VehiclesProvider'),
+  catalog: key('CatalogProvider'),
+  notifications: key('NotificationsProvider'),
+  cart: key('CartProvider'),
+  orders: key('OrdersProvider'),
+  heroes: key('HeroesProvider'),
+  addresses: key('AddressesProvider'),
+  wishlist: key('WishlistProvider'),
+  customOrders: key('CustomOrdersProvider'),
+  loyalty: key('LoyaltyProvider'),
 } as const;

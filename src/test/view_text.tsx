@@ -7,7 +7,7 @@ import { LocaleProvider } from '../providers/locale_provider';
 /** Renders a view under a state root holding the locale (English) and the given entries. */
 export function showInApp(ui: React.ReactElement, entries: ConstructorParameters<typeof StateRegistry>[0] = []) {
   installMemoryPreferences();
-  const registry = new StateRegistry([{ type: LocaleProvider, create: () => new LocaleProvider() }, ...entries]);
+  const registry = new StateRegistry([{ name: 'LocaleProvider', create: () => new LocaleProvider() }, ...entries]);
   return render(<StateRoot registry={registry}>{ui}</StateRoot>);
 }
 

@@ -78,9 +78,9 @@ async function flush() {
 it('draws its child and fans a sign-in and a sign-out out to the registered state objects', async () => {
   const auth = new FakeAuth();
   const registry = new StateRegistry([
-    { type: AuthProvider, create: () => auth },
-    { type: RecordingMarketing, name: 'MarketingProvider', create: () => new RecordingMarketing() },
-    { type: FakeCart, name: 'CartProvider', create: () => new FakeCart() },
+    { name: 'AuthProvider', create: () => auth },
+    { name: 'MarketingProvider', create: () => new RecordingMarketing() },
+    { name: 'CartProvider', create: () => new FakeCart() },
   ]);
   render(
     <StateRoot registry={registry}>
@@ -108,7 +108,7 @@ it('draws its child and fans a sign-in and a sign-out out to the registered stat
 
 it('holds a sign-in seen while the areas are still loading, and fans it out once they are there', async () => {
   const auth = new FakeAuth();
-  const registry = new StateRegistry([{ type: AuthProvider, create: () => auth }]);
+  const registry = new StateRegistry([{ name: 'AuthProvider', create: () => auth }]);
   const shell = (fanOut: readonly ('MarketingProvider' | 'CartProvider')[] | null) => (
     <StateRoot registry={registry}>
       <AuthListener fanOut={fanOut}>
@@ -121,7 +121,7 @@ it('holds a sign-in seen while the areas are still loading, and fans it out once
   act(() => auth.set(new User({ id: '7', email: 'a@b.c' })));
   await flush();
   expect(calls).toEqual([]);
-  registry.register([{ type: RecordingMarketing, name: 'MarketingProvider', create: () => new RecordingMarketing() }]);
+  registry.register([{ name: 'MarketingProvider', create: () => new RecordingMarketing() }]);
   screen.rerender(shell(['MarketingProvider']));
   await flush();
   expect(calls).toEqual(['initialize 7', 'event user_login']);

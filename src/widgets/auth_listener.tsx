@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { stateKey, useRegistry, type StateRegistry } from '../core/state';
-import { AuthProvider } from '../providers/auth_provider';
 import { lifecycle } from '../platform/lifecycle';
 import { AuthListenerState, type AuthFanOutTargets, type TargetLookup, type TargetName } from './auth_listener_state';
+import { StateKeys } from '../providers/state_keys';
 
 export { AuthChangeType, authChangeTypeText } from './auth_listener_state';
 
@@ -29,7 +29,7 @@ export function AuthListener({ fanOut, children }: { fanOut: readonly TargetName
   const waited = useRef(fanOut === null);
 
   useEffect(() => {
-    const auth = registry.get(AuthProvider);
+    const auth = registry.get(StateKeys.auth);
     const state = new AuthListenerState({
       auth: () => auth,
       lookup: <K extends TargetName>(name: K) => registryLookup(registry, targets.current ?? [])(name),

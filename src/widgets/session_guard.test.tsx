@@ -26,8 +26,8 @@ function setup(language: 'en' | 'ar', ready = true) {
   const locale = new LocaleProvider();
   void locale;
   const reg = new StateRegistry([
-    { type: AuthProvider, create: () => auth },
-    { type: LocaleProvider, create: () => locale },
+    { name: 'AuthProvider', create: () => auth },
+    { name: 'LocaleProvider', create: () => locale },
   ]);
   if (language === 'ar') (locale as unknown as { _locale: { languageCode: string } })._locale = { languageCode: 'ar' };
   jest.spyOn(navigatorKey, 'isReady', 'get').mockReturnValue(ready);

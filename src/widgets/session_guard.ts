@@ -1,10 +1,9 @@
 import { navigatorKey } from '../config/app_keys';
 import type { StateRegistry } from '../core/state';
 import { AppLocalizations } from '../l10n/generated/trunvel_localizations';
-import { AuthProvider } from '../providers/auth_provider';
-import { LocaleProvider } from '../providers/locale_provider';
 import { onSessionExpired } from '../services/session_hook';
 import { snackBarMessenger } from '../ui/components/common/snack_bar_host';
+import { StateKeys } from '../providers/state_keys';
 
 const EN = 'Your session has expired. Please sign in again to continue.';
 const AR = 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى للمتابعة.';
@@ -25,12 +24,12 @@ export class SessionGuard {
   static async expired(registry: StateRegistry): Promise<void> {
     if (SessionGuard._expiring) return;
     if (!navigatorKey.isReady) return;
-    const auth = registry.maybe(AuthProvider);
+    const auth = registry.maybe(StateKeys.auth);
     if (!auth || !auth.isAuthenticated) return;
     SessionGuard._expiring = true;
     try {
       const messenger = snackBarMessenger();
-      const locale = registry.maybe(LocaleProvider);
+      const locale = registry.maybe(StateKeys.locale);
       const l10n = AppLocalizations.forLanguage(locale?.languageCode ?? 'en');
       const text = l10n.pick(EN, AR);
       try {

@@ -6,7 +6,6 @@ import { HelpScreen } from '../ui/screens/support/help_screen';
 import { PrivacyPolicyScreen } from '../ui/screens/support/privacy_policy_screen';
 import { TermsOfServiceScreen } from '../ui/screens/support/terms_of_service_screen';
 
-
 /** The account tab, profile and security, help and legal pages. */
 export const accounts = area({
   tabs: { account: UserProfileScreen },

@@ -1,15 +1,13 @@
-import type { ScreenProps } from '../config/routes';
 import { AddressesProvider } from '../providers/addresses_provider';
 import { area } from './types';
 import AddressesScreen from '../ui/screens/addresses/addresses_screen';
 import AddEditAddressScreen from '../ui/screens/addresses/add_edit_address_screen';
 
-
 /** The address book: its screens (with the map picker), loaded on every sign-in, emptied on sign-out. */
 export const addresses = area({
   routes: { AddressesScreen, AddEditAddressScreen },
   state: {
-    AddressesProvider: { type: AddressesProvider, create: () => new AddressesProvider() },
+    AddressesProvider: { create: () => new AddressesProvider() },
   },
   authFanOut: ['AddressesProvider'],
 });

@@ -9,14 +9,12 @@ export const app = area({
   routes: { SplashScreen, MainNavigation },
   state: {
     AuthProvider: {
-      type: AuthProvider,
       create: () => new AuthProvider(),
-      afterFirstFrame: (auth) => void (auth as AuthProvider).initializeAuth(),
+      afterFirstFrame: (auth) => void auth.initializeAuth(),
     },
     LocaleProvider: {
-      type: LocaleProvider,
       create: () => new LocaleProvider(),
-      afterFirstFrame: (locale) => void (locale as LocaleProvider).loadLocale(),
+      afterFirstFrame: (locale) => void locale.loadLocale(),
     },
   },
 });

@@ -1,18 +1,15 @@
-import type { ScreenProps } from '../config/routes';
 import { CartProvider } from '../providers/cart_provider';
-import { MarketingProvider } from '../providers/marketing_provider';
+import { StateKeys } from '../providers/state_keys';
 import { area } from './types';
 import CartScreen from '../ui/screens/cart/cart_screen';
 import CheckoutScreen from '../ui/screens/checkout/checkout_screen';
-
 
 /** The cart: one per app, kept on the device, built once with the marketing state; emptied on sign-out. Its screens: the cart and checkout. */
 export const cart = area({
   routes: { CartScreen, CheckoutScreen },
   state: {
     CartProvider: {
-      type: CartProvider,
-      create: (registry) => new CartProvider(registry.maybe(MarketingProvider)),
+      create: (registry) => new CartProvider(registry.maybe(StateKeys.marketing)),
     },
   },
   authFanOut: ['CartProvider'],

@@ -5,10 +5,12 @@ import { User } from '../models/user';
 import { AuthProvider } from '../providers/auth_provider';
 import { CatalogProvider } from '../providers/catalog_provider';
 import { LocaleProvider } from '../providers/locale_provider';
-import { VehiclesProvider } from '../providers/vehicles_provider';
-import { WishlistProvider } from '../providers/wishlist_provider';
+import type { VehiclesProvider } from '../providers/vehicles_provider';
+import type { WishlistProvider } from '../providers/wishlist_provider';
 import { installMemoryPreferences } from '../platform/preferences';
 import { catalog } from './catalog';
+import { appStateEntries } from './compose';
+import { StateKeys } from '../providers/state_keys';
 
 class FakeVehicles extends ChangeNotifier {
   primaryVehicle: Vehicle | null = null;
@@ -31,11 +33,10 @@ function registry() {
   const locale = new LocaleProvider();
   const reg = new StateRegistry(
     [
-      { type: AuthProvider, create: () => auth },
-      { type: LocaleProvider, create: () => locale },
-      { type: VehiclesProvider, create: () => fakeVehicles as unknown as VehiclesProvider },
-      catalog.state.CatalogProvider,
-      catalog.state.WishlistProvider,
+      { name: 'AuthProvider', create: () => auth },
+      { name: 'LocaleProvider', create: () => locale },
+      { name: 'VehiclesProvider', create: () => fakeVehicles as unknown as VehiclesProvider },
+      ...appStateEntries([catalog]),
     ],
     () => {},
   );
@@ -54,7 +55,7 @@ describe('catalogue wiring', () => {
     jest.spyOn(CatalogProvider.prototype, 'updateLocale').mockImplementation((code) => void calls.push(code));
     jest.spyOn(CatalogProvider.prototype, 'updateVehicle').mockImplementation((v) => void calls.push(v?.id ?? null));
     const { reg, locale } = registry();
-    reg.get(CatalogProvider);
+    reg.get(StateKeys.catalog);
     expect(calls).toEqual(['en', null]);
 
     fakeVehicles.primaryVehicle = Vehicle.fromJson({ id: 'v1', brand: 'Kia', model: 'Rio', year: 2021 });
@@ -66,7 +67,7 @@ describe('catalogue wiring', () => {
   it("a sign-out or another user's sign-in empties the wishlist", () => {
     const { reg, auth } = registry();
     auth.signIn(new User({ id: 'a', email: 'a@x.ae' }));
-    const wishlist = reg.get(WishlistProvider);
+    const wishlist = reg.get(StateKeys.wishlist);
     const spy = jest.spyOn(wishlist, 'updateUser');
     auth.signIn(new User({ id: 'b', email: 'b@x.ae' }));
     auth.signIn(null);

@@ -1,39 +1,34 @@
-import type { StateEntry, StateRegistry } from '../core/state';
-import { AuthProvider } from '../providers/auth_provider';
 import { CatalogProvider } from '../providers/catalog_provider';
 import { HeroesProvider } from '../providers/heroes_provider';
-import { LocaleProvider } from '../providers/locale_provider';
 import { ProductsProvider } from '../providers/products_provider';
-import { VehiclesProvider } from '../providers/vehicles_provider';
+import { StateKeys } from '../providers/state_keys';
 import { WishlistProvider } from '../providers/wishlist_provider';
 import { area } from './types';
+import CategoriesTabScreen from '../ui/screens/categories/categories_tab_screen';
 import { FavoritesScreen } from '../ui/screens/favorites/favorites_screen';
-
+import AutomotiveHomeScreen from '../ui/screens/home/automotive_home_screen';
+import { ProductDetailsScreen } from '../ui/screens/products/product_details_screen';
 
 /**
- * The catalogue follows the language and, when the garage is in the app, its primary vehicle: at
- * once and after every change of either, the language code and then the primary vehicle (or none).
+ * The catalogue: products, banners and the wishlist; the home and categories tabs, the product
+ * details (with its reviews and review form) and the favourites screen.
  */
-const catalogEntry: StateEntry = {
-  type: CatalogProvider,
-  create: () => new CatalogProvider(),
-  follows: [VehiclesProvider, LocaleProvider],
-  update: (object: unknown, registry: StateRegistry) => {
-    const catalog = object as CatalogProvider;
-    catalog.updateLocale(registry.get(LocaleProvider).languageCode);
-    const garage = registry.has(VehiclesProvider) ? registry.get(VehiclesProvider) : null;
-    catalog.updateVehicle(garage?.primaryVehicle ?? null);
-  },
-};
-
-/** The catalogue: products, banners, the wishlist and the favourites screen. */
 export const catalog = area({
-  routes: { FavoritesScreen },
+  tabs: { home: AutomotiveHomeScreen, categories: CategoriesTabScreen },
+  routes: { ProductDetailsScreen, FavoritesScreen },
   state: {
-    ProductsProvider: { type: ProductsProvider, create: () => new ProductsProvider() },
-    CatalogProvider: catalogEntry,
+    ProductsProvider: { create: () => new ProductsProvider() },
+    // Follows the language and, when the garage is in the app, its primary vehicle: at once and
+    // after every change of either, the language code and then the primary vehicle (or none).
+    CatalogProvider: {
+      create: () => new CatalogProvider(),
+      follows: [StateKeys.vehicles, StateKeys.locale],
+      update: (catalog, registry) => {
+        catalog.updateLocale(registry.get(StateKeys.locale).languageCode);
+        catalog.updateVehicle(registry.maybe(StateKeys.vehicles)?.primaryVehicle ?? null);
+      },
+    },
     HeroesProvider: {
-      type: HeroesProvider,
       create: () => {
         const heroes = new HeroesProvider();
         void heroes.load();
@@ -41,10 +36,9 @@ export const catalog = area({
       },
     },
     WishlistProvider: {
-      type: WishlistProvider,
       create: () => new WishlistProvider(),
-      follows: [AuthProvider],
-      update: (object, registry) => (object as WishlistProvider).updateUser(registry.get(AuthProvider).user?.id ?? null),
+      follows: [StateKeys.auth],
+      update: (wishlist, registry) => wishlist.updateUser(registry.get(StateKeys.auth).user?.id ?? null),
     },
   },
 });

@@ -3,7 +3,6 @@ import { Product } from '../models/product';
 import { installMemoryPreferences, resetPreferences } from '../platform/preferences';
 import { AddressesProvider } from '../providers/addresses_provider';
 import { CartProvider } from '../providers/cart_provider';
-import { MarketingProvider } from '../providers/marketing_provider';
 import { StateKeys } from '../providers/state_keys';
 import { MarketingService } from '../services/marketing_service';
 import { ManualClock, settle } from '../test/manual_clock';
@@ -34,7 +33,7 @@ describe('the commerce areas', () => {
     const afterFrame: (() => void)[] = [];
     const registry = new StateRegistry(appStateEntries(), (fn) => void afterFrame.push(fn));
     const cart = registry.maybe(StateKeys.cart) as CartProvider;
-    const marketing = registry.get(MarketingProvider);
+    const marketing = registry.get(StateKeys.marketing);
     expect(cart).toBeInstanceOf(CartProvider);
     expect(registry.maybe(StateKeys.addresses)).toBeInstanceOf(AddressesProvider);
     expect(await registry.maybe(StateKeys.loyalty)!.summary()).toEqual({});

@@ -3,6 +3,7 @@
 import type { StateEntry } from '../core/state';
 import type { AppParts } from '../ui/navigation/app_parts';
 import type { TargetName } from '../widgets/auth_listener_state';
+import type { StateName } from '../providers/state_keys';
 import { STATE_ORDER, type AreaDeclaration, type AppStateEntries } from './types';
 
 function merged<K extends 'routes' | 'tabs' | 'state'>(areas: readonly AreaDeclaration[], part: K): NonNullable<AreaDeclaration[K]> {
@@ -33,6 +34,9 @@ export function appParts(areas: readonly AreaDeclaration[]): AppParts {
  */
 export function appStateEntries(areas: readonly AreaDeclaration[]): StateEntry[] {
   const all: AppStateEntries = merged(areas, 'state');
+  for (const name of Object.keys(all)) {
+    if (!STATE_ORDER.includes(name as StateName)) throw new Error(`State object "${name}" has no key in StateKeys`);
+  }
   return STATE_ORDER.flatMap((name) => {
     const entry = all[name];
     return entry ? [{ ...entry, name }] : [];

@@ -1,10 +1,9 @@
 import type { ScreenProps } from '../config/routes';
 import { CustomOrderType } from '../models/custom_order_model';
-import { AuthProvider } from '../providers/auth_provider';
 import { CustomOrdersProvider } from '../providers/custom_orders_provider';
+import { StateKeys } from '../providers/state_keys';
 import { area } from './types';
 import Wizard from '../ui/screens/custom_orders/custom_order_wizard_screen';
-
 
 function CustomOrderWizardScreen({ presetType }: ScreenProps['CustomOrderWizardScreen']) {
   return Wizard({ initialType: presetType === 'electricCarParts' ? CustomOrderType.electricCarParts : null });
@@ -16,14 +15,13 @@ export const customOrders = area({
   state: {
     // Follows the signed-in user: given the authentication state when made, at once, and after every change.
     CustomOrdersProvider: {
-      type: CustomOrdersProvider,
       create: (registry) => {
         const orders = new CustomOrdersProvider();
-        orders.initialize(registry.get(AuthProvider));
+        orders.initialize(registry.get(StateKeys.auth));
         return orders;
       },
-      follows: [AuthProvider],
-      update: (orders, registry) => (orders as CustomOrdersProvider).initialize(registry.get(AuthProvider)),
+      follows: [StateKeys.auth],
+      update: (orders, registry) => orders.initialize(registry.get(StateKeys.auth)),
     },
   },
 });

@@ -1,8 +1,10 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { StateRegistry } from '../core/state';
-import { StateKeys } from '../providers/state_keys';
+import { StateKeys, type StateName } from '../providers/state_keys';
 import { appParts, appStateEntries, authFanOut } from './index';
-import { area, STATE_ORDER, type StateName } from './types';
+import type { CartProvider } from '../providers/cart_provider';
+import type { WishlistProvider } from '../providers/wishlist_provider';
+import { area, STATE_ORDER } from './types';
 
 class Cart extends ChangeNotifier {
   itemCount = 2;
@@ -15,10 +17,10 @@ const CartScreen = () => null;
 // An area as a later one is added: its own declaration, listed with the others.
 const cart = area({
   routes: { CartScreen },
-  state: { CartProvider: { type: Cart, create: () => new Cart() } },
+  state: { CartProvider: { create: () => new Cart() as unknown as CartProvider } },
   authFanOut: ['CartProvider'],
 });
-const early = area({ state: { WishlistProvider: { type: Wishlist, create: () => new Wishlist() } } });
+const early = area({ state: { WishlistProvider: { create: () => new Wishlist() as unknown as WishlistProvider } } });
 
 describe('the area list', () => {
   it("builds the root's state entries in the fixed order, each under its name", () => {

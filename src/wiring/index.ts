@@ -4,15 +4,12 @@ import { app } from './app';
 import { authFlow } from './auth_flow';
 import { cart } from './cart';
 import { catalog } from './catalog';
-import { catalogCard } from './catalog_card';
 import { customOrders } from './custom_orders';
 import { garage } from './garage';
 import { listings } from './listings';
-import { loyalty } from './loyalty';
 import { marketing } from './marketing';
 import { orders } from './orders';
 import { notifications } from './notifications';
-import { shopping } from './shopping';
 import * as compose from './compose';
 import type { AreaDeclaration } from './types';
 
@@ -23,7 +20,6 @@ const AREAS: readonly AreaDeclaration[] = [
   authFlow,
   marketing,
   catalog,
-  catalogCard,
   garage,
   customOrders,
   cart,
@@ -31,8 +27,6 @@ const AREAS: readonly AreaDeclaration[] = [
   listings,
   orders,
   notifications,
-  shopping,
-  loyalty,
 ];
 
 /** The screens, tabs and sign-in flow of the areas, for the navigation layer. */

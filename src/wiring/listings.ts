@@ -1,4 +1,3 @@
-import type { ScreenProps } from '../config/routes';
 import { area } from './types';
 import { AutomotiveSearchScreen } from '../ui/screens/listings/automotive_search_screen';
 import { CategoriesScreen } from '../ui/screens/listings/categories_screen';
@@ -7,7 +6,6 @@ import { CatalogListingScreen } from '../ui/screens/listings/catalog_listing_scr
 import { CategoryBrowseScreen } from '../ui/screens/listings/category_browse_screen';
 import { BrandsScreen } from '../ui/screens/listings/brands_screen';
 import { BrandStoreScreen } from '../ui/screens/listings/brand_store_screen';
-
 
 /** Listings and search: search, categories, all products, the catalogue listing, brands and brand stores. */
 export const listings = area({

@@ -1,6 +1,5 @@
 import { StateRegistry } from '../core/state';
 import { NotificationsProvider } from '../providers/notifications_provider';
-import { OrdersProvider } from '../providers/orders_provider';
 import { StateKeys } from '../providers/state_keys';
 import { RealtimeSocketService } from '../services/realtime_socket_service';
 import { fakeSockets } from '../test/fake_socket';
@@ -23,7 +22,7 @@ describe('the notifications area', () => {
 
     const registry = new StateRegistry(appStateEntries(), () => undefined);
     expect(registry.maybe(StateKeys.notifications)).toBeInstanceOf(NotificationsProvider);
-    const orders = registry.get(OrdersProvider);
+    const orders = registry.get(StateKeys.orders);
     const reloads = jest.spyOn(orders, 'handleRealtimeEvent').mockImplementation(() => undefined);
     socket.connect('tok');
     for (const event of ['order_status_updated', 'order.placed', 'notification']) sockets.made[0].emit(event, {});

@@ -1,4 +1,3 @@
-import type { ScreenProps } from '../config/routes';
 import { OrdersProvider } from '../providers/orders_provider';
 import { RealtimeSocketService } from '../services/realtime_socket_service';
 import { area } from './types';
@@ -14,7 +13,6 @@ export const orders = area({
   routes: { OrdersScreen, OrderDetailScreen, OrderPlacedScreen },
   state: {
     OrdersProvider: {
-      type: OrdersProvider,
       // Order events and notifications on the shared real-time channel reload the list.
       create: () => {
         const orders = new OrdersProvider();

@@ -1,53 +1,13 @@
-import type { ChangeNotifier } from '../core/change_notifier';
-import type { StateEntry, StateType } from '../core/state';
-import type {
-  AddressesState,
-  CartState,
-  LoyaltyState,
-  MarketingState,
-  NotificationsState,
-  OrdersState,
-} from '../providers/state_keys';
+import type { StateEntry } from '../core/state';
+import { StateKeys, type StateName, type StateObjects } from '../providers/state_keys';
 import type { AppParts, ScreenComponents, TabComponents } from '../ui/navigation/app_parts';
 import type { TargetName } from '../widgets/auth_listener_state';
 
-/** The shared state objects by name, in the root's fixed order (the first is the outermost). */
-export const STATE_ORDER = [
-  'AuthProvider',
-  'LocaleProvider',
-  'MarketingProvider',
-  'ProductsProvider',
-  'VehiclesProvider',
-  'CatalogProvider',
-  'NotificationsProvider',
-  'CartProvider',
-  'OrdersProvider',
-  'HeroesProvider',
-  'AddressesProvider',
-  'WishlistProvider',
-  'CustomOrdersProvider',
-  'LoyaltyProvider',
-] as const;
+/** The shared state objects by name, in the root's fixed order (the first is the outermost): the order of `StateKeys`. */
+export const STATE_ORDER: readonly StateName[] = Object.values(StateKeys).map((key) => key.stateName as StateName);
 
-export type StateName = (typeof STATE_ORDER)[number];
-
-/**
- * The shape the object under a name must have: other areas' screens read it through its key
- * (`src/providers/state_keys.ts`) without importing it.
- */
-interface StateShapes {
-  MarketingProvider: MarketingState;
-  NotificationsProvider: NotificationsState;
-  CartProvider: CartState;
-  OrdersProvider: OrdersState;
-  AddressesProvider: AddressesState;
-  LoyaltyProvider: LoyaltyState;
-}
-
-type ShapeOf<K extends StateName> = K extends keyof StateShapes ? StateShapes[K] : ChangeNotifier;
-
-/** An area's state objects by name; each entry's type must have the shape of its name. */
-export type AppStateEntries = { [K in StateName]?: StateEntry & { type: StateType<ShapeOf<K>> } };
+/** An area's state objects by name; each entry makes the object its name stands for. */
+export type AppStateEntries = { [K in StateName]?: Omit<StateEntry<StateObjects[K]>, 'name'> };
 
 /**
  * Everything one area brings to the app, declared once in `src/wiring/<area>.ts` and listed in

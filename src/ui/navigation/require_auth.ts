@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 import { errorText, log } from '../../core/log';
 import { useRegistry } from '../../core/state';
-import { AuthProvider } from '../../providers/auth_provider';
+import type { AuthProvider } from '../../providers/auth_provider';
 import { useMounted } from '../../core/use_mounted';
 import { useAppParts } from './app_parts';
+import { StateKeys } from '../../providers/state_keys';
 
 /**
  * Opens the sign-in flow over the current screen and settles once the flow has closed (after a
@@ -52,7 +53,7 @@ export function useRequireAuth(): () => Promise<boolean> {
   const { signIn } = useAppParts();
   const mounted = useMounted();
   return useCallback(
-    () => requireAuth({ open: signIn, auth: registry.maybe(AuthProvider), isMounted: () => mounted.current }),
+    () => requireAuth({ open: signIn, auth: registry.maybe(StateKeys.auth), isMounted: () => mounted.current }),
     [registry, signIn, mounted],
   );
 }

@@ -5,7 +5,6 @@ import type { RouteFlags, ScreenProps, ScreenType } from '../../config/routes';
 import { errorText, log } from '../../core/log';
 import { localTimestamp } from '../../core/models/iso_date_time';
 import { useRegistry, useWatch, type StateRegistry } from '../../core/state';
-import { AuthProvider } from '../../providers/auth_provider';
 import { StateKeys } from '../../providers/state_keys';
 import { ComingSoonPage, PlaceholderPage, RouteErrorPage } from '../screens/common/route_pages';
 import { LoadingPage, useAppParts, type ScreenComponents } from './app_parts';
@@ -46,7 +45,7 @@ function ProgressPage() {
 
 /** Shows the screen to a signed-in user; otherwise replaces the page with "/login". */
 export function AccountGate({ routeName, children }: { routeName: string | null; children: React.ReactElement }) {
-  const auth = useWatch(AuthProvider);
+  const auth = useWatch(StateKeys.auth);
   const signedIn = auth.isAuthenticated;
   const version = auth.version;
   useEffect(() => {
@@ -59,7 +58,7 @@ export function AccountGate({ routeName, children }: { routeName: string | null;
 
 /** Shows the screen to a guest; a signed-in user is sent to "/home". */
 export function GuestGate({ children }: { children: React.ReactElement }) {
-  const auth = useWatch(AuthProvider);
+  const auth = useWatch(StateKeys.auth);
   const signedIn = auth.isAuthenticated;
   const version = auth.version;
   useEffect(() => {

@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useWatch } from '../../../core/state';
-import { LocaleProvider } from '../../../providers/locale_provider';
 import { Curves } from '../../motion/curves';
 import { AppText } from './app_text';
+import { StateKeys } from '../../../providers/state_keys';
 
 function Segment({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
@@ -28,7 +28,7 @@ function Segment({ label, selected, onPress, testID }: { label: string; selected
 
 /** The English / Arabic switch. */
 export function LanguageToggle() {
-  const locale = useWatch(LocaleProvider);
+  const locale = useWatch(StateKeys.locale);
   const arabic = locale.languageCode === 'ar';
   return (
     <View style={styles.box} testID="language-toggle">

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from '../../../config/paper_core';
 import { navigationRef } from '../../../config/app_keys';
 import { useMaybeWatch } from '../../../core/state';
-import { LocaleProvider } from '../../../providers/locale_provider';
 import { AppText } from './app_text';
+import { StateKeys } from '../../../providers/state_keys';
 
 export interface SnackBarRequest {
   message: string;
@@ -52,7 +52,7 @@ type Current = SnackBarRequest & { id: number; pageKey: string | null };
 /** Hosts the app's snack bars (one at a time; a new one replaces the one shown). */
 export function SnackBarHost() {
   const [current, setCurrent] = useState<Current | null>(null);
-  const rtl = useMaybeWatch(LocaleProvider)?.languageCode === 'ar';
+  const rtl = useMaybeWatch(StateKeys.locale)?.languageCode === 'ar';
   useEffect(() => {
     let n = 0;
     const host = {

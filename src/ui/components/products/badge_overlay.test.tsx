@@ -64,7 +64,7 @@ describe('BadgeOverlay and BadgeChip', () => {
 
   function show(ui: React.ReactElement, locale = new LocaleProvider()) {
     installMemoryPreferences();
-    return render(<StateRoot registry={new StateRegistry([{ type: LocaleProvider, create: () => locale }])}>{ui}</StateRoot>);
+    return render(<StateRoot registry={new StateRegistry([{ name: 'LocaleProvider', create: () => locale }])}>{ui}</StateRoot>);
   }
 
   it.each([

@@ -62,9 +62,9 @@ function show(p: Product, variant: ProductCardVariant = 'grid', opts: { client?:
   const client: WishlistClient = opts.client ?? { get: jest.fn(), post: jest.fn(async () => null), delete: jest.fn(async () => null) };
   const wishlist = new WishlistProvider(client);
   const registry = new StateRegistry([
-    { type: LocaleProvider, create: () => locale },
-    { type: WishlistProvider, create: () => wishlist },
-    ...(cart ? [{ type: FakeCart, name: 'CartProvider', create: () => cart! }] : []),
+    { name: 'LocaleProvider', create: () => locale },
+    { name: 'WishlistProvider', create: () => wishlist },
+    ...(cart ? [{ name: 'CartProvider', create: () => cart! }] : []),
   ]);
   render(
     <StateRoot registry={registry}>

@@ -8,7 +8,6 @@ import type { Product } from '../../../models/product';
 import { haptics } from '../../../platform/haptics';
 import { NetworkImage } from '../../../platform/network_image';
 import { StateKeys } from '../../../providers/state_keys';
-import { WishlistProvider } from '../../../providers/wishlist_provider';
 import { ColourOnChange, PopOnChange } from '../../motion/lazy_motion';
 import { LinearGradient } from '../common/gradient';
 import { LightView, useLightKit, type LightKit } from '../common/light_views';
@@ -191,7 +190,7 @@ function sellerLine(k: LightKit, l10n: AppLocalizations, product: Product, after
 }
 
 function WishlistHeart({ k, product }: { k: LightKit; product: Product }) {
-  const wishlist = useMaybeWatch(WishlistProvider);
+  const wishlist = useMaybeWatch(StateKeys.wishlist);
   const favorite = wishlist?.isFavorited(product.id) ?? false;
   const onPress = () => {
     void haptics().selectionClick();

@@ -39,8 +39,8 @@ async function setup(user: User | null) {
   auth.current = user;
   const locale = new LocaleProvider();
   const registry = new StateRegistry([
-    { type: AuthProvider, create: () => auth },
-    { type: LocaleProvider, create: () => locale },
+    { name: 'AuthProvider', create: () => auth },
+    { name: 'LocaleProvider', create: () => locale },
   ]);
   render(
     <StateRoot registry={registry}>

@@ -9,7 +9,6 @@ import { useWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
 import type { User } from '../../../models/user';
-import { AuthProvider } from '../../../providers/auth_provider';
 import { AppText } from '../../components/common/app_text';
 import { SettingsRow } from '../../components/common/settings_row';
 import { LinearGradient } from '../../components/common/gradient';
@@ -18,6 +17,7 @@ import { Reveal } from '../../motion/reveal';
 import { accountInitials, accountPicture, accountShownName, isPremiumCustomer } from './account_identity';
 import { GuestProfile } from './guest_profile';
 import { AppScrollView } from '../../motion/app_scroll_views';
+import { StateKeys } from '../../../providers/state_keys';
 
 /** One menu row: icon, title and the route it opens. */
 interface Item {
@@ -169,7 +169,7 @@ function SignedInProfile({ user, onSignOut }: { user: User; onSignOut: () => voi
 
 /** The account tab: the guest invitation, or the signed-in user's header, menus, language and sign-out. */
 export function UserProfileScreen() {
-  const auth = useWatch(AuthProvider);
+  const auth = useWatch(StateKeys.auth);
   const user = auth.user;
   if (!user) return <GuestProfile />;
   return <SignedInProfile user={user} onSignOut={() => void auth.logout()} />;

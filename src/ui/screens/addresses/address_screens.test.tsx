@@ -52,9 +52,9 @@ function show(page: React.ReactElement) {
   const auth = new AuthProvider();
   jest.spyOn(auth, 'user', 'get').mockReturnValue(new User({ id: 'u1', email: 'a@b.c' }));
   const registry = new StateRegistry([
-    { type: AuthProvider, create: () => auth },
-    { type: LocaleProvider, create: () => new LocaleProvider() },
-    { type: AddressesProvider, create: () => book },
+    { name: 'AuthProvider', create: () => auth },
+    { name: 'LocaleProvider', create: () => new LocaleProvider() },
+    { name: 'AddressesProvider', create: () => book },
   ]);
   render(
     <PaperProvider>

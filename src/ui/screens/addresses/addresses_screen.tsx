@@ -11,8 +11,7 @@ import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { useMounted } from '../../../core/use_mounted';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import type { Address } from '../../../models/address';
-import { AddressesProvider } from '../../../providers/addresses_provider';
-import { AuthProvider } from '../../../providers/auth_provider';
+import type { AddressesProvider } from '../../../providers/addresses_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { Reveal } from '../../motion/reveal';
@@ -20,6 +19,7 @@ import { PopupMenu } from '../../components/common/menus_and_dialogs';
 import { capitalised } from './address_form';
 import { AT } from './address_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
+import { StateKeys } from '../../../providers/state_keys';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
@@ -96,8 +96,8 @@ function AddressCard({ address, t, book }: { address: Address; t: T; book: Addre
 export function AddressesScreen() {
   const l10n = useL10n();
   const t: T = (k) => l10n.pick(AT[k][0], AT[k][1]);
-  const book = useWatch(AddressesProvider);
-  const auth = useRead(AuthProvider);
+  const book = useWatch(StateKeys.addresses);
+  const auth = useRead(StateKeys.auth);
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const [refreshing, setRefreshing] = useState(false);

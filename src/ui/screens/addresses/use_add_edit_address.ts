@@ -6,11 +6,11 @@ import { useMounted } from '../../../core/use_mounted';
 import { useL10n } from '../../../l10n/localizations';
 import type { Address } from '../../../models/address';
 import type { PickedLocation } from '../../../models/picked_location';
-import { AddressesProvider } from '../../../providers/addresses_provider';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { AT } from './address_texts';
 import { addressOf, applyPicked, fieldError, formErrors, initialValues, type FieldKey, type FieldValues } from './address_form';
 import { pickLocationOnMap } from './map_location_picker_screen';
+import { StateKeys } from '../../../providers/state_keys';
 
 /**
  * The address form's state and actions: the texts (each checked against the back-end's limit as it
@@ -20,7 +20,7 @@ export function useAddEditAddress(address: Address | null, pickOnMap = pickLocat
   const l10n = useL10n();
   const pick = (en: string, ar: string) => l10n.pick(en, ar);
   const t = (k: keyof typeof AT) => pick(AT[k][0], AT[k][1]);
-  const book = useRead(AddressesProvider);
+  const book = useRead(StateKeys.addresses);
   const mounted = useMounted();
   const isEdit = address !== null;
   const [values, setValues] = useState<FieldValues>(() => initialValues(address));

@@ -2,7 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
 import { useL10n } from '../../../l10n/localizations';
-import { AuthProvider } from '../../../providers/auth_provider';
 import { signInMethodOf, type SignInMethod } from '../../../services/auth_service';
 import { AuthHeader } from '../../components/auth/auth_header';
 import { AuthModeSwitch } from '../../components/auth/auth_mode_switch';
@@ -17,11 +16,12 @@ import { OtpScreen } from './otp_screen';
 import { PasswordScreen } from './password_screen';
 import { SignupScreen } from './signup_screen';
 import { entryIdentifier, missingIdentifierText } from './validators';
+import { StateKeys } from '../../../providers/state_keys';
 
 /** The first page of the sign-in flow: a phone number or an e-mail, checked with the back-end. */
 export function AuthEntryScreen() {
   const l10n = useL10n();
-  const auth = useRead(AuthProvider);
+  const auth = useRead(StateKeys.auth);
   const mounted = useMounted();
 
   const [isPhone, setIsPhone] = useState(true);

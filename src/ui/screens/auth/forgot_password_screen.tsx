@@ -4,7 +4,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
-import { AuthProvider } from '../../../providers/auth_provider';
 import { AuthForm, useAuthFormController } from '../../components/auth/auth_form';
 import { AuthHeader } from '../../components/auth/auth_header';
 import { AuthPage, Gap } from '../../components/auth/auth_page';
@@ -13,10 +12,11 @@ import { AuthTextField } from '../../components/auth/auth_text_field';
 import { useMounted } from '../../../core/use_mounted';
 import { _snack } from './auth_flow';
 import { resetEmailValidator } from './validators';
+import { StateKeys } from '../../../providers/state_keys';
 
 /** The request for a password-reset e-mail (route "/forgot-password"). */
 export function ForgotPasswordScreen() {
-  const auth = useRead(AuthProvider);
+  const auth = useRead(StateKeys.auth);
   const mounted = useMounted();
   const form = useAuthFormController();
   const [email, setEmail] = useState('');

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useRead } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
-import { AuthProvider } from '../../../providers/auth_provider';
 import { AuthHeader } from '../../components/auth/auth_header';
 import { AuthPage, Gap } from '../../components/auth/auth_page';
 import { AuthPrimaryButton } from '../../components/auth/auth_primary_button';
@@ -13,6 +12,7 @@ import { showSnackBar } from '../../components/common/snack_bar_host';
 import { Reveal } from '../../motion/reveal';
 import { useMounted } from '../../../core/use_mounted';
 import { OtpPurpose, _finishAuth, _msg, _snack, buzz } from './auth_flow';
+import { StateKeys } from '../../../providers/state_keys';
 
 /** The one-time-code page: signs in with the code, or finishes a sign-up once the code is accepted. */
 export function OtpScreen({
@@ -25,7 +25,7 @@ export function OtpScreen({
   signupData?: Record<string, unknown>;
 }) {
   const l10n = useL10n();
-  const auth = useRead(AuthProvider);
+  const auth = useRead(StateKeys.auth);
   const mounted = useMounted();
   const [code, setCode] = useState('');
   const [loading, setLoading] = useState(false);

@@ -4,7 +4,6 @@ import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
-import { AuthProvider } from '../../../providers/auth_provider';
 import { AuthHeader } from '../../components/auth/auth_header';
 import { AuthPage, Gap } from '../../components/auth/auth_page';
 import { AuthPrimaryButton } from '../../components/auth/auth_primary_button';
@@ -13,11 +12,12 @@ import { AppText } from '../../components/common/app_text';
 import { Reveal } from '../../motion/reveal';
 import { _finishAuth, _snack, buzz } from './auth_flow';
 import { useSubmission } from './submission';
+import { StateKeys } from '../../../providers/state_keys';
 
 /** The password page of the sign-in flow, for an identifier with an account. */
 export function PasswordScreen({ identifier }: { identifier: string }) {
   const l10n = useL10n();
-  const auth = useRead(AuthProvider);
+  const auth = useRead(StateKeys.auth);
   const { loading, isBusy, run } = useSubmission();
   const [password, setPassword] = useState('');
   const [obscured, setObscured] = useState(true);

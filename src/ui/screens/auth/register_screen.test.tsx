@@ -15,8 +15,8 @@ function renderForm(register: jest.Mock) {
     push: () => ({ initialize: async () => {} }),
   });
   const registry = new StateRegistry([
-    { type: AuthProvider, create: () => auth },
-    { type: LocaleProvider, create: () => new LocaleProvider() },
+    { name: 'AuthProvider', create: () => auth },
+    { name: 'LocaleProvider', create: () => new LocaleProvider() },
   ]);
   render(
     <StateRoot registry={registry}>

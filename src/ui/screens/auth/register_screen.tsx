@@ -4,7 +4,6 @@ import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
-import { AuthProvider } from '../../../providers/auth_provider';
 import { AuthForm, useAuthFormController } from '../../components/auth/auth_form';
 import { AuthHeader } from '../../components/auth/auth_header';
 import { AuthPage, Gap } from '../../components/auth/auth_page';
@@ -15,11 +14,12 @@ import { _snack } from './auth_flow';
 import { useSubmission } from './submission';
 import { registerValidators, registrationData } from './validators';
 import { FieldLimits } from '../../../config/field_limits';
+import { StateKeys } from '../../../providers/state_keys';
 
 /** The one-page registration form of the route "/register". */
 export function RegisterScreen() {
   const l10n = useL10n();
-  const auth = useRead(AuthProvider);
+  const auth = useRead(StateKeys.auth);
   const { loading, isBusy, run } = useSubmission();
   const form = useAuthFormController();
   const [firstName, setFirstName] = useState('');

@@ -50,8 +50,8 @@ let shownAuth: AuthProvider | null = null;
 function renderApp(service: AuthService) {
   const auth = new AuthProvider({ service, tokens: { read: async () => null, clear: async () => {} }, push: () => ({ initialize: async () => {} }) });
   const registry = new StateRegistry([
-    { type: AuthProvider, create: () => auth },
-    { type: LocaleProvider, create: () => new LocaleProvider() },
+    { name: 'AuthProvider', create: () => auth },
+    { name: 'LocaleProvider', create: () => new LocaleProvider() },
   ]);
   render(
     <SafeAreaProvider>

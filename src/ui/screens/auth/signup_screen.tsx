@@ -4,7 +4,6 @@ import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
-import { AuthProvider } from '../../../providers/auth_provider';
 import { signInMethodOf } from '../../../services/auth_service';
 import { AuthHeader } from '../../components/auth/auth_header';
 import { AuthPage, Gap } from '../../components/auth/auth_page';
@@ -17,6 +16,7 @@ import { OtpScreen } from './otp_screen';
 import { useSubmission } from './submission';
 import { signupData, signupPhoneOf, validateSignup, type SignupForm } from './validators';
 import { FieldLimits } from '../../../config/field_limits';
+import { StateKeys } from '../../../providers/state_keys';
 
 /** The sign-up page, for an identifier the back-end does not know. */
 export function SignupScreen({
@@ -31,7 +31,7 @@ export function SignupScreen({
   defaultCountry: string;
 }) {
   const l10n = useL10n();
-  const auth = useRead(AuthProvider);
+  const auth = useRead(StateKeys.auth);
   const { loading, isBusy, run } = useSubmission();
   // Only "otp" goes without a password; any other word is the password method.
   const method = signInMethodOf({ method: givenMethod });

@@ -6,7 +6,6 @@ import { navigatorKey } from '../../../config/app_keys';
 import { useMaybeWatch, useWatch } from '../../../core/state';
 import { useMounted } from '../../../core/use_mounted';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
-import { CartProvider } from '../../../providers/cart_provider';
 import { StateKeys } from '../../../providers/state_keys';
 import { AppText } from '../../components/common/app_text';
 import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
@@ -50,7 +49,7 @@ function CartHeader({ count, unread }: { count: number; unread: number }) {
 /** The cart: its lines, the promo code, the summary and the way to checkout. */
 export default function CartScreen() {
   const l10n = useL10n();
-  const cart = useWatch(CartProvider);
+  const cart = useWatch(StateKeys.cart);
   const notifications = useMaybeWatch(StateKeys.notifications);
   const requireAuth = useRequireAuth();
   const mounted = useMounted();

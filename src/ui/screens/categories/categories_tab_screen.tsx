@@ -10,10 +10,8 @@ import { Palette } from '../../../core/theme/palette';
 import type { ValueNotifier } from '../../../core/value_notifier';
 import { useL10n } from '../../../l10n/localizations';
 import { CatalogListingArgs } from '../../../models/catalog_listing_args';
-import { CatalogProvider } from '../../../providers/catalog_provider';
 import { CategoriesTabState, type CategoriesTabClient } from '../../../providers/categories_tab/categories_tab_state';
 import { StateKeys } from '../../../providers/state_keys';
-import { VehiclesProvider } from '../../../providers/vehicles_provider';
 import { AppText } from '../../components/common/app_text';
 import { VehicleVisual } from '../../components/vehicle/vehicle_visual';
 import { luxuryReveal } from '../../motion/luxury_reveal';
@@ -40,14 +38,14 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const registry = useRegistry();
-  const catalog = useWatch(CatalogProvider);
+  const catalog = useWatch(StateKeys.catalog);
   useMaybeWatch(StateKeys.cart);
   useMaybeWatch(StateKeys.notifications);
   const scroll = useRef<ScrollView>(null);
   const brandsRef = useRef<View>(null);
   const [refreshing, setRefreshing] = useState(false);
   const tab = useScreenState(
-    () => new CategoriesTabState(() => registry.maybe(VehiclesProvider)?.primaryVehicle?.brand ?? null, client),
+    () => new CategoriesTabState(() => registry.maybe(StateKeys.vehicles)?.primaryVehicle?.brand ?? null, client),
     (s) => {
       if (catalog.categories.length === 0 && !catalog.isLoading) void catalog.load();
       return s.start();

@@ -5,11 +5,6 @@ import { useMounted } from '../../../core/use_mounted';
 import { useMaybeRead, useRead, useWatch } from '../../../core/state';
 import type { Address } from '../../../models/address';
 import type { JsonMap } from '../../../models/json_read';
-import { AddressesProvider } from '../../../providers/addresses_provider';
-import { AuthProvider } from '../../../providers/auth_provider';
-import { CartProvider } from '../../../providers/cart_provider';
-import { OrdersProvider } from '../../../providers/orders_provider';
-import { LoyaltyProvider } from '../../../providers/loyalty_provider';
 import { StateKeys } from '../../../providers/state_keys';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { useL10n } from '../../../l10n/localizations';
@@ -58,12 +53,12 @@ function readVouchers(list: JsonMap[]): Voucher[] {
 /** Checkout's choices and the placement of the order. */
 export function useCheckout() {
   const l10n = useL10n();
-  const cart = useWatch(CartProvider);
-  const addresses = useRead(AddressesProvider);
-  const auth = useRead(AuthProvider);
-  const orders = useRead(OrdersProvider);
+  const cart = useWatch(StateKeys.cart);
+  const addresses = useRead(StateKeys.addresses);
+  const auth = useRead(StateKeys.auth);
+  const orders = useRead(StateKeys.orders);
   const notifications = useMaybeRead(StateKeys.notifications);
-  const loyalty = useMaybeRead(LoyaltyProvider);
+  const loyalty = useMaybeRead(StateKeys.loyalty);
   const mounted = useMounted();
   const [address, setAddress] = useState<Address | null>(() => {
     const list = addresses.addresses;

@@ -44,10 +44,10 @@ async function show(language: 'en' | 'ar' = 'en', auth: AuthProvider = new Signe
   const orders = new CustomOrdersProvider({ service: service as unknown as ApiCustomOrdersService });
   const registry = new StateRegistry(
     [
-      { type: AuthProvider, create: () => auth },
-      { type: LocaleProvider, create: () => locale },
-      { type: CustomOrdersProvider, create: () => orders },
-      { type: ProductsProvider, create: () => new ProductsProvider(catalog) },
+      { name: 'AuthProvider', create: () => auth },
+      { name: 'LocaleProvider', create: () => locale },
+      { name: 'CustomOrdersProvider', create: () => orders },
+      { name: 'ProductsProvider', create: () => new ProductsProvider(catalog) },
     ],
     (fn) => fn(),
   );

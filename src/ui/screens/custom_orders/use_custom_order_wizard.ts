@@ -8,8 +8,6 @@ import { PART_PHOTO, type CustomOrderType } from '../../../models/custom_order_m
 import type { ProductCategory } from '../../../models/product_category';
 import { useL10n, type AppLocalizations } from '../../../l10n/localizations';
 import { imagePicker, type ImageSource } from '../../../platform/image_picker';
-import { CustomOrdersProvider } from '../../../providers/custom_orders_provider';
-import { ProductsProvider } from '../../../providers/products_provider';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { Curves } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
@@ -25,6 +23,7 @@ import {
   type ModelRecord,
   type WizardForm,
 } from './wizard_form';
+import { StateKeys } from '../../../providers/state_keys';
 
 const PAGE_MS = 250;
 
@@ -49,8 +48,8 @@ function popToFirstPage(): void {
  */
 export function useCustomOrderWizard(initialType: CustomOrderType | null | undefined) {
   const l10n = useL10n();
-  const orders = useRead(CustomOrdersProvider);
-  const catalog = useRead(ProductsProvider);
+  const orders = useRead(StateKeys.customOrders);
+  const catalog = useRead(StateKeys.products);
   const gate = useRequireAuth();
   const mounted = useMounted();
 

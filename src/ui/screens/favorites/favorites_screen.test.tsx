@@ -23,8 +23,8 @@ async function setup() {
   const { client, pending } = deferredClient();
   const wishlist = new WishlistProvider(client);
   const registry = new StateRegistry([
-    { type: LocaleProvider, create: () => new LocaleProvider() },
-    { type: WishlistProvider, create: () => wishlist },
+    { name: 'LocaleProvider', create: () => new LocaleProvider() },
+    { name: 'WishlistProvider', create: () => wishlist },
   ]);
   render(
     <StateRoot registry={registry}>

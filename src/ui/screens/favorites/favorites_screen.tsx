@@ -6,11 +6,11 @@ import { Palette } from '../../../core/theme/palette';
 import { useMounted } from '../../../core/use_mounted';
 import { useL10n } from '../../../l10n/localizations';
 import type { Product } from '../../../models/product';
-import { WishlistProvider } from '../../../providers/wishlist_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { ProductCard } from '../../components/products/product_card';
 import { AppFlatList } from '../../motion/app_scroll_views';
+import { StateKeys } from '../../../providers/state_keys';
 
 const MARGIN = 14;
 const BOTTOM_MARGIN = 28;
@@ -22,7 +22,7 @@ const EMPTY_GREY = '#9E9E9E';
 /** The favourite products of the signed-in shopper, as a two-column grid of product tiles. */
 export function FavoritesScreen() {
   const l10n = useL10n();
-  const wishlist = useWatch(WishlistProvider);
+  const wishlist = useWatch(StateKeys.wishlist);
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
   const [refreshing, setRefreshing] = useState(false);

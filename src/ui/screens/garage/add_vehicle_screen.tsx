@@ -14,8 +14,8 @@ import { useAddVehicle } from './use_add_vehicle';
 import { PrimarySwitch, Section, TextField } from './vehicle_form_parts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { FieldLimits } from '../../../config/field_limits';
-
 import { SaveBar } from '../../components/common/form_parts';
+
 const RED = Palette.red;
 const NAVY = Palette.navy;
 

@@ -7,7 +7,7 @@ import { Palette, withOpacity } from '../../../core/theme/palette';
 import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { useL10n } from '../../../l10n/localizations';
 import { NetworkImage } from '../../../platform/network_image';
-import { StateKeys, type OrderSummary } from '../../../providers/state_keys';
+import { StateKeys } from '../../../providers/state_keys';
 import { AppText } from '../../components/common/app_text';
 import { useStartAlign } from '../../components/common/menus_and_dialogs';
 
@@ -28,6 +28,19 @@ function OrderPicture({ uri }: { uri: string | null }) {
       <MaterialIcons name="inventory-2" size={24} color={Palette.grey} />
     </View>
   );
+}
+
+/** What the garage's recent orders show of an order. */
+export interface OrderSummary {
+  readonly id: string;
+  readonly orderNumber: string;
+  readonly items: ReadonlyArray<{ readonly image?: string | null; readonly productName: string }>;
+  readonly currency: string;
+  readonly total: number;
+  readonly totalItems: number;
+  readonly statusDisplay: string;
+  /** A colour, for example "#38A169". */
+  readonly statusColor: string;
 }
 
 function OrderRow({ order }: { order: OrderSummary }) {

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../../core/change_notifier';
 import { StateRegistry, StateRoot, type StateEntry } from '../../../core/state';
 import { Brand } from '../../../models/brand';
 import { User } from '../../../models/user';
-import type { OrderSummary } from '../../../providers/state_keys';
+import type { OrderSummary } from './garage_recent_orders';
 import { AuthProvider } from '../../../providers/auth_provider';
 import { LocaleProvider } from '../../../providers/locale_provider';
 import { VehiclesProvider, type VehicleClient } from '../../../providers/vehicles_provider';
@@ -72,10 +72,10 @@ async function show(page: React.ReactElement, userId: string | null = 'u1', late
   }
   const parts = { ...NO_PARTS, signIn: async () => void signInOpened++ };
   const registry = new StateRegistry([
-    { type: AuthProvider, create: () => auth },
-    { type: LocaleProvider, create: () => new LocaleProvider() },
-    { type: VehiclesProvider, create: () => garage },
-    ...(catalog ? [{ type: ProductsProvider, create: () => new ProductsProvider(catalog!) }] : []),
+    { name: 'AuthProvider', create: () => auth },
+    { name: 'LocaleProvider', create: () => new LocaleProvider() },
+    { name: 'VehiclesProvider', create: () => garage },
+    ...(catalog ? [{ name: 'ProductsProvider', create: () => new ProductsProvider(catalog!) }] : []),
     ...later,
   ]);
   garage.updateUser(userId);
@@ -225,10 +225,10 @@ describe('VehicleGarageScreen with the areas that land later', () => {
     backend.list = [car('a', { is_primary: true })];
     const pushScreen = jest.spyOn(navigatorKey, 'pushScreen').mockImplementation(() => {});
     await show(<VehicleGarageScreen />, 'u1', [
-      { type: FakeCart, name: 'CartProvider', create: () => new FakeCart() },
-      { type: FakeBell, name: 'NotificationsProvider', create: () => new FakeBell() },
-      { type: FakeOrders, name: 'OrdersProvider', create: () => orders },
-      { type: FakeLoyalty, name: 'LoyaltyProvider', create: () => new FakeLoyalty() },
+      { name: 'CartProvider', create: () => new FakeCart() },
+      { name: 'NotificationsProvider', create: () => new FakeBell() },
+      { name: 'OrdersProvider', create: () => orders },
+      { name: 'LoyaltyProvider', create: () => new FakeLoyalty() },
     ]);
     await act(async () => {});
     expect(screen.getByTestId('garage-header-cart-badge')).toHaveTextContent('3');

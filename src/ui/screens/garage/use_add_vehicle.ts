@@ -6,8 +6,6 @@ import { Palette } from '../../../core/theme/palette';
 import { useMounted } from '../../../core/use_mounted';
 import { useL10n } from '../../../l10n/localizations';
 import type { Brand } from '../../../models/brand';
-import { ProductsProvider } from '../../../providers/products_provider';
-import { VehiclesProvider } from '../../../providers/vehicles_provider';
 import type { VehicleModelEntry } from '../../../services/products_service';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import {
@@ -21,6 +19,7 @@ import {
 } from './add_vehicle_form';
 import { useRequireAuth } from '../../navigation/require_auth';
 import { useConfirm } from '../../components/common/menus_and_dialogs';
+import { StateKeys } from '../../../providers/state_keys';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
@@ -33,8 +32,8 @@ const NAVY = Palette.navy;
 export function useAddVehicle(vehicle: Vehicle | null | undefined) {
   const l10n = useL10n();
   const pick = (en: string, ar: string) => l10n.pick(en, ar);
-  const garage = useRead(VehiclesProvider);
-  const catalog = useRead(ProductsProvider);
+  const garage = useRead(StateKeys.vehicles);
+  const catalog = useRead(StateKeys.products);
   const mounted = useMounted();
   const gate = useRequireAuth();
   const { dialog, ask } = useConfirm();

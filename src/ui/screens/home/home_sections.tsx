@@ -15,8 +15,8 @@ import { FbtCard } from '../../components/products/recommended_card';
 import { HRow } from '../../components/common/side_scroll_row';
 import { tr } from '../../components/common/texts';
 import { H, QUICK_ACTIONS } from './home_texts';
-
 import { FwdChevron } from '../../components/common/forward_chevron';
+
 const CUSTOM_ORDER_ART = require('../../../../assets/images/design/custom_orders/vehicle_parts.png');
 
 /** Opens a route by its name, without an argument. */

@@ -1,12 +1,7 @@
 import { useEffect } from 'react';
 import { useMaybeRead, useMaybeWatch, useRead, useRegistry, useWatch } from '../../../core/state';
-import { AddressesProvider } from '../../../providers/addresses_provider';
-import { AuthProvider } from '../../../providers/auth_provider';
-import { CatalogProvider } from '../../../providers/catalog_provider';
-import { HeroesProvider } from '../../../providers/heroes_provider';
 import { defaultHomeClients, HomeState, type HomeClients } from '../../../providers/home/home_state';
 import { StateKeys } from '../../../providers/state_keys';
-import { VehiclesProvider } from '../../../providers/vehicles_provider';
 import { useScreenState } from '../../navigation/use_screen_state';
 
 /**
@@ -16,10 +11,10 @@ import { useScreenState } from '../../navigation/use_screen_state';
  */
 export function useHome(clients?: Partial<HomeClients>) {
   const registry = useRegistry();
-  const catalog = useWatch(CatalogProvider);
-  const garage = useWatch(VehiclesProvider);
-  const heroes = useWatch(HeroesProvider);
-  const auth = useWatch(AuthProvider);
+  const catalog = useWatch(StateKeys.catalog);
+  const garage = useWatch(StateKeys.vehicles);
+  const heroes = useWatch(StateKeys.heroes);
+  const auth = useWatch(StateKeys.auth);
   useMaybeWatch(StateKeys.cart);
   useMaybeWatch(StateKeys.notifications);
   const home = useScreenState(
@@ -46,9 +41,9 @@ export function useHome(clients?: Partial<HomeClients>) {
 
 /** The header's place: loads the address book for a signed-in user whose book is empty, then the IP label. */
 export function useHeaderLocation(home: HomeState) {
-  const book = useMaybeWatch(AddressesProvider);
-  const auth = useRead(AuthProvider);
-  const addresses = useMaybeRead(AddressesProvider);
+  const book = useMaybeWatch(StateKeys.addresses);
+  const auth = useRead(StateKeys.auth);
+  const addresses = useMaybeRead(StateKeys.addresses);
   useEffect(() => {
     const id = auth.user?.id ?? '';
     if (id !== '' && addresses && addresses.addresses.length === 0) void addresses.fetchAddresses(id);

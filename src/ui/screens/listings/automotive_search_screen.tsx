@@ -7,7 +7,6 @@ import { Palette } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import { toggled } from '../../../providers/listings/facets';
 import { SearchState, type SearchFilters } from '../../../providers/listings/search_state';
-import { VehiclesProvider } from '../../../providers/vehicles_provider';
 import { ProductSortBy } from '../../../models/product_sort_by';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
@@ -20,8 +19,9 @@ import { SearchIdleView, SearchSuggestionsView } from './search_idle_view';
 import { resultsCount, ST } from './search_texts';
 import { SkeletonGrid } from './skeleton_grid';
 import { useScreenState } from '../../navigation/use_screen_state';
-
 import { tr } from '../../components/common/texts';
+import { StateKeys } from '../../../providers/state_keys';
+
 const FACET_CHIPS = 6;
 const SHEET_MANUFACTURERS = 12;
 const SHEET_CONDITIONS: ConditionValue[] = ['New', 'Refurbished', 'Used'];
@@ -37,7 +37,7 @@ export function AutomotiveSearchScreen({ autofocus = false, state: given }: { au
   const rtl = useIsRtl();
   const registry = useRegistry();
   const state = useScreenState(
-    () => given ?? new SearchState(() => registry.maybe(VehiclesProvider)?.primaryVehicle ?? null),
+    () => given ?? new SearchState(() => registry.maybe(StateKeys.vehicles)?.primaryVehicle ?? null),
     (s) => s.loadIdleData(),
   );
   const field = useRef<TextInput>(null);

@@ -17,8 +17,8 @@ import { BarIcon, EmptyView, PlainButton, SortMenu } from './listing_widgets';
 import { PagedGridBody } from './product_grid';
 import { SkeletonGrid } from './skeleton_grid';
 import { useScreenState } from '../../navigation/use_screen_state';
-
 import { tr } from '../../components/common/texts';
+
 const EXPANDED = 150;
 const COLLAPSED = 56;
 

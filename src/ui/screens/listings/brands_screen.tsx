@@ -8,7 +8,6 @@ import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { useL10n } from '../../../l10n/localizations';
 import type { Brand } from '../../../models/brand';
 import { NetworkImage, NetworkSvg } from '../../../platform/network_image';
-import { CatalogProvider } from '../../../providers/catalog_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { LinearGradient } from '../../components/common/gradient';
@@ -18,6 +17,7 @@ import { Reveal } from '../../motion/reveal';
 import { tr } from '../../components/common/texts';
 import { BT } from './brand_texts';
 import { AppFlatList } from '../../motion/app_scroll_views';
+import { StateKeys } from '../../../providers/state_keys';
 
 const BLUE = '#2B6CB0';
 
@@ -65,7 +65,7 @@ export function openBrand(brand: Brand): void {
 /** All brands of the catalogue in a three-column grid; a tile opens the brand's store. */
 export function BrandsScreen() {
   const l10n = useL10n();
-  const catalog = useWatch(CatalogProvider);
+  const catalog = useWatch(StateKeys.catalog);
   const brands = catalog.brands;
   let body: React.ReactNode;
   if (catalog.isLoading && brands.length === 0) {

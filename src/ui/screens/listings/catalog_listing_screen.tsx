@@ -12,8 +12,8 @@ import { BarIcon, EmptyView, SortMenu } from './listing_widgets';
 import { PagedGridBody } from './product_grid';
 import { SkeletonGrid } from './skeleton_grid';
 import { useScreenState } from '../../navigation/use_screen_state';
-
 import { tr } from '../../components/common/texts';
+
 const CONDITIONS: ConditionValue[] = ['New', 'Used', 'Refurbished'];
 
 /**

@@ -9,8 +9,6 @@ import { useIsRtl, useL10n, type AppLocalizations } from '../../../l10n/localiza
 import { pluralForm } from '../../../l10n/plural_form';
 import type { ProductCategory } from '../../../models/product_category';
 import { NetworkImage, NetworkSvg } from '../../../platform/network_image';
-import { CatalogProvider } from '../../../providers/catalog_provider';
-import { VehiclesProvider } from '../../../providers/vehicles_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { isSvgAddress } from '../../components/vehicle/vehicle_art';
@@ -19,6 +17,7 @@ import { SkeletonShimmer } from '../../components/common/skeleton_shimmer';
 import { tr } from '../../components/common/texts';
 import { openCategory } from './listing_routes';
 import { AppFlatList } from '../../motion/app_scroll_views';
+import { StateKeys } from '../../../providers/state_keys';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -85,7 +84,7 @@ export function CategoriesScreen() {
   const l10n = useL10n();
   const rtl = useIsRtl();
   const registry = useRegistry();
-  const catalog = useWatch(CatalogProvider);
+  const catalog = useWatch(StateKeys.catalog);
   const [query, setQuery] = useState('');
   const [refreshing, setRefreshing] = useState(false);
 
@@ -96,7 +95,7 @@ export function CategoriesScreen() {
     return () => clearTimeout(t);
   }, [catalog]);
 
-  const open = (c: ProductCategory) => openCategory(c, registry.maybe(VehiclesProvider)?.primaryVehicle ?? null);
+  const open = (c: ProductCategory) => openCategory(c, registry.maybe(StateKeys.vehicles)?.primaryVehicle ?? null);
   const shown = filterCategories(catalog.categories, query);
 
   let body: React.ReactNode;

@@ -14,8 +14,8 @@ import { BarIcon, EmptyView, PlainButton, SortMenu } from './listing_widgets';
 import { PagedGridBody } from './product_grid';
 import { ST } from './search_texts';
 import { useScreenState } from '../../navigation/use_screen_state';
-
 import { tr } from '../../components/common/texts';
+
 const PT = {
   all: ['All', 'الكل'],
   clearAllFilters: ['Clear all filters', 'مسح كل عوامل التصفية'],

@@ -7,8 +7,8 @@ import { AppText } from '../../components/common/app_text';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { TitledGroup } from './listing_chips';
 import { T } from './listing_texts';
-
 import { tr } from '../../components/common/texts';
+
 const NAVY = Palette.navy;
 const RED = Palette.red;
 

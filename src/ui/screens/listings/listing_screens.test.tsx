@@ -15,7 +15,7 @@ import { gridCells } from './product_grid';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 
 function mount(node: React.ReactElement) {
-  const registry = new StateRegistry([{ type: LocaleProvider, create: () => new LocaleProvider() }]);
+  const registry = new StateRegistry([{ name: 'LocaleProvider', create: () => new LocaleProvider() }]);
   return render(<StateRoot registry={registry}>{node}</StateRoot>);
 }
 

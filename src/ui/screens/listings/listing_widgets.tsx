@@ -7,9 +7,8 @@ import { SORT_WORDS } from '../../../providers/listings/facets';
 import { AppText } from '../../components/common/app_text';
 import { PopupMenu } from '../../components/common/menus_and_dialogs';
 import { sortLabel, T } from './listing_texts';
-
-
 import { tr } from '../../components/common/texts';
+
 /** An app bar action: an icon button, with a small red dot when `dot` is set. */
 export function BarIcon({
   icon,

@@ -6,7 +6,6 @@ import { useRead } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { TrunvelTheme } from '../../../core/theme/trunvel_theme';
 import type { LoyaltyScreenState, ActionOutcome, ChallengeRecord } from '../../../providers/loyalty/loyalty_screen_state';
-import { LoyaltyProvider } from '../../../providers/loyalty_provider';
 import { navigatorKey } from '../../../config/app_keys';
 import { AppText } from '../../components/common/app_text';
 import { AppScrollView } from '../../motion/app_scroll_views';
@@ -18,6 +17,7 @@ import { platformClipboardCopy } from '../../components/common/copy_to_clipboard
 import { ExclusiveOffers, GamificationElements, ReferralProgram, RewardsGrid } from './loyalty_panels';
 import { AchievementsRow, ChallengeCard, LoyaltyTabBar, PointsSummary, QuickEarn, StreakCounter, openLoyaltyRoute } from './loyalty_sections';
 import { LoyaltyTierCard } from './loyalty_tier_card';
+import { StateKeys } from '../../../providers/state_keys';
 
 const LOGO = require('../../../../assets/images/design/logo_icon.png');
 /** The app bar's height above the status bar: expanded at the top of the page, collapsed once scrolled. */
@@ -38,7 +38,7 @@ function show(outcome: ActionOutcome): void {
  * streak, referral code and tier perks, in four tabs.
  */
 export function LoyaltyRewardsScreen({ initialTab = 0, state: given }: { initialTab?: number; state?: LoyaltyScreenState }) {
-  const loyalty = useRead(LoyaltyProvider);
+  const loyalty = useRead(StateKeys.loyalty);
   const s = useScreenState(
     () => given ?? loyalty.screenState(initialTab),
     () => {},

@@ -29,8 +29,8 @@ async function setup(ui: React.ReactElement, language: 'en' | 'ar' = 'en') {
     socket: () => new RealtimeSocketService({ maker: fakeSockets().maker, origin: () => 'http://api.test' }),
   });
   const registry = new StateRegistry([
-    { type: LocaleProvider, create: () => locale },
-    { type: NotificationsProvider, name: 'NotificationsProvider', create: () => centre },
+    { name: 'LocaleProvider', create: () => locale },
+    { name: 'NotificationsProvider', create: () => centre },
   ]);
   centre.updateUser('u1');
   const view = render(
@@ -131,7 +131,7 @@ describe('NotificationSettingsScreen', () => {
     backend.on('PUT /api/notifications/preferences', () => new Promise<FakeAnswer>((r) => (answer = r)));
     await act(async () => fireEvent(screen.getByTestId('notification-settings-offers-email'), 'valueChange', true));
     view.rerender(
-      <StateRoot registry={new StateRegistry([{ type: LocaleProvider, create: () => new LocaleProvider() }])}>
+      <StateRoot registry={new StateRegistry([{ name: 'LocaleProvider', create: () => new LocaleProvider() }])}>
         <SnackBarHost />
       </StateRoot>,
     );

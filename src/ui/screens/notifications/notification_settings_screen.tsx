@@ -7,12 +7,12 @@ import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useMounted } from '../../../core/use_mounted';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import { isJsonObject, type JsonMap } from '../../../models/json_read';
-import { NotificationsProvider } from '../../../providers/notifications_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { tr, type Pair } from '../../components/common/texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
+import { StateKeys } from '../../../providers/state_keys';
 
 const T = {
   title: ['Notification settings', 'إعدادات الإشعارات'],
@@ -53,7 +53,7 @@ export function NotificationSettingsScreen() {
   const l10n = useL10n();
   const rtl = useIsRtl();
   const t = (p: Pair) => tr(l10n, p);
-  const centre = useWatch(NotificationsProvider);
+  const centre = useWatch(StateKeys.notifications);
   const mounted = useMounted();
 
   useEffect(() => {

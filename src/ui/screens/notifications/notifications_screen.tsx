@@ -8,7 +8,6 @@ import { useWatch } from '../../../core/state';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useMounted } from '../../../core/use_mounted';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
-import { NotificationsProvider } from '../../../providers/notifications_provider';
 import { NotificationRouter } from '../../../services/notification_router';
 import { AppText } from '../../components/common/app_text';
 import { BrandHeader } from '../../components/common/brand_header';
@@ -18,6 +17,7 @@ import { Reveal } from '../../motion/reveal';
 import { NotificationCard } from './notification_card';
 import { GROUP_HEADERS, TABS, filterByTab, groupedRows, timeText, type ListRow, type TabKey } from './notification_view_rules';
 import { AppFlatList, AppScrollView } from '../../motion/app_scroll_views';
+import { StateKeys } from '../../../providers/state_keys';
 
 const SETTINGS_PICTURE = require('../../../../assets/images/design/notifications/system.png');
 
@@ -35,7 +35,7 @@ export function NotificationsScreen() {
   const l10n = useL10n();
   const rtl = useIsRtl();
   const t = (pair: Pair) => tr(l10n, pair);
-  const centre = useWatch(NotificationsProvider);
+  const centre = useWatch(StateKeys.notifications);
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [tab, setTab] = useState<TabKey>('all');

@@ -14,7 +14,7 @@ describe('OffersScreen', () => {
 
   async function offersScreen(list: PromotionalOffer[]) {
     const service = { getPromotionalOffers: async () => list, dispose: () => {} } as unknown as MarketingService;
-    showInApp(<OffersScreen now={() => NOW} />, [{ type: MarketingProvider, create: () => new MarketingProvider({ service: () => service }) }]);
+    showInApp(<OffersScreen now={() => NOW} />, [{ name: 'MarketingProvider', create: () => new MarketingProvider({ service: () => service }) }]);
     await act(async () => {});
   }
 

@@ -7,7 +7,6 @@ import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { useMounted } from '../../../core/use_mounted';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import type { PromotionalOffer } from '../../../models/promotional_offer';
-import { MarketingProvider } from '../../../providers/marketing_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { AppScrollView } from '../../motion/app_scroll_views';
@@ -15,6 +14,7 @@ import { LinearGradient } from '../../components/common/gradient';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { platformClipboardCopy } from '../../components/common/copy_to_clipboard';
 import { discountText, expiryText } from './offer_card_texts';
+import { StateKeys } from '../../../providers/state_keys';
 
 const NAVY = Palette.navy;
 const RED = Palette.red;
@@ -80,7 +80,7 @@ function OfferCard({ offer, flash, now }: { offer: PromotionalOffer; flash: bool
 export function OffersScreen({ now = () => new Date() }: { now?: () => Date }) {
   const l10n = useL10n();
   const rtl = useIsRtl();
-  const marketing = useRead(MarketingProvider);
+  const marketing = useRead(StateKeys.marketing);
   const mounted = useMounted();
   const [loading, setLoading] = useState(true);
   const [offers, setOffers] = useState<readonly PromotionalOffer[]>([]);

@@ -30,9 +30,9 @@ function show(page: React.ReactElement) {
   const auth = new AuthProvider();
   jest.spyOn(auth, 'user', 'get').mockReturnValue(new User({ id: 'u1', email: 'a@b.c' }));
   const registry = new StateRegistry([
-    { type: AuthProvider, create: () => auth },
-    { type: LocaleProvider, create: () => new LocaleProvider() },
-    { type: OrdersProvider, create: () => orders },
+    { name: 'AuthProvider', create: () => auth },
+    { name: 'LocaleProvider', create: () => new LocaleProvider() },
+    { name: 'OrdersProvider', create: () => orders },
   ]);
   render(
     <PaperProvider>

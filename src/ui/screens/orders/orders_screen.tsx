@@ -6,8 +6,6 @@ import { navigatorKey } from '../../../config/app_keys';
 import { useRead, useWatch } from '../../../core/state';
 import type { Order } from '../../../models/order';
 import { useIsRtl, useL10n, type AppLocalizations } from '../../../l10n/localizations';
-import { AuthProvider } from '../../../providers/auth_provider';
-import { OrdersProvider } from '../../../providers/orders_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { Pressable } from '../../motion/pressable';
@@ -16,6 +14,7 @@ import { LinePicture } from '../../components/commerce/order_lines';
 import { ShopColors } from '../../components/commerce/shop_colors';
 import { formatOrderDate } from './order_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
+import { StateKeys } from '../../../providers/state_keys';
 
 export type OrderFilter = 'all' | 'active' | 'delivered' | 'cancelled';
 const FILTER_WORDS: Record<Exclude<OrderFilter, 'all'>, readonly string[]> = {
@@ -99,8 +98,8 @@ function OrderCard({ order }: { order: Order }) {
 /** "My Orders": the orders of the orders state under four filters; as a tab of the shell it has no back control. */
 export default function OrdersScreen({ inTab = false }: { inTab?: boolean }) {
   const l10n = useL10n();
-  const auth = useRead(AuthProvider);
-  const orders = useWatch(OrdersProvider);
+  const auth = useRead(StateKeys.auth);
+  const orders = useWatch(StateKeys.orders);
   const [filter, setFilter] = useState<OrderFilter>('all');
   const load = async () => {
     const user = auth.user;

@@ -3,7 +3,7 @@ import { sameDate } from '../../../core/models/iso_date_time';
 import type { Order } from '../../../models/order';
 import { lifecycle } from '../../../platform/lifecycle';
 import { useRead } from '../../../core/state';
-import { OrdersProvider } from '../../../providers/orders_provider';
+import { StateKeys } from '../../../providers/state_keys';
 
 export const REFRESH_MS = 12_000;
 const TERMINAL = new Set(['delivered', 'completed', 'cancelled', 'refunded']);
@@ -44,7 +44,7 @@ export function changed(shown: Order | null, answer: Order): boolean {
  * Reload failures are silent; answers after the screen closed change nothing.
  */
 export function useOrderDetail(orderId: string, initial: Order | null) {
-  const orders = useRead(OrdersProvider);
+  const orders = useRead(StateKeys.orders);
   const [order, setOrder] = useState<Order | null>(initial);
   const [loading, setLoading] = useState(false);
   const orderRef = useRef<Order | null>(initial);

@@ -13,9 +13,9 @@ import { AppText } from '../../components/common/app_text';
 import { CAR_ICON } from '../../components/vehicle/vehicle_visual';
 import { D } from './details_texts';
 import { PIcon, SectionTitle } from './details_parts';
-
 import { tr } from '../../components/common/texts';
 import { FwdChevron } from '../../components/common/forward_chevron';
+
 export function Breadcrumb({ product }: { product: Product }) {
   const l10n = useL10n();
   const parts = [tr(l10n, D.home), ...(product.categories.length > 0 ? [product.categories[0].name] : []), product.name];

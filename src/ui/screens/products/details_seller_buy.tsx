@@ -5,16 +5,16 @@ import { useMaybeWatch } from '../../../core/state';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
 import type { Product } from '../../../models/product';
-import { AddressesProvider } from '../../../providers/addresses_provider';
 import type { ProductDetailsState } from '../../../providers/product_details/product_details_state';
 import { isPlatformSeller } from '../../../providers/product_details/product_rules';
 import { AppText } from '../../components/common/app_text';
 import { pushNamedAndWait } from '../../navigation/push_and_wait';
 import { D } from './details_texts';
 import { ActionButton, PIcon } from './details_parts';
-
 import { tr } from '../../components/common/texts';
 import { FwdChevron } from '../../components/common/forward_chevron';
+import { StateKeys } from '../../../providers/state_keys';
+
 const SOLD_BY_TRUNVEL = require('../../../../assets/images/design/sold_by_trunvel.png');
 
 function SellerStat({ value, label, star }: { value: string; label: string; star?: boolean }) {
@@ -74,7 +74,7 @@ export function SellerBlock({ product, onViewStore }: { product: Product; onView
 
 export function DeliveryBlock({ state, onChanged }: { state: ProductDetailsState; onChanged: () => void }) {
   const l10n = useL10n();
-  const book = useMaybeWatch(AddressesProvider);
+  const book = useMaybeWatch(StateKeys.addresses);
   const city = book?.defaultAddress.city ?? '';
   const window = state.deliveryWindow(city, state.product!.isInStock);
   const when = window.isTomorrow ? tr(l10n, D.tomorrow) : tr(l10n, D.getItBy) + window.formattedDate(l10n.isEnglish ? 'en' : 'ar');

@@ -10,15 +10,15 @@ import type { RecItem } from '../../../models/rec_item';
 import type { ProductDetailsState } from '../../../providers/product_details/product_details_state';
 import { aedWhole, roundHalfAway, sumAed } from '../../../core/money';
 import { compatStatus, reviewCountOf, specRows, type CompatStatus } from '../../../providers/product_details/product_rules';
-import { VehiclesProvider } from '../../../providers/vehicles_provider';
 import { AppText } from '../../components/common/app_text';
 import { D } from './details_texts';
 import { ActionButton, PIcon, SectionTitle, Stars, type IconName, type PictureName } from './details_parts';
 import { HRow } from '../../components/common/side_scroll_row';
 import { AppScrollView } from '../../motion/app_scroll_views';
-
 import { tr, type Pair } from '../../components/common/texts';
 import { FbtCard } from '../../components/products/recommended_card';
+import { StateKeys } from '../../../providers/state_keys';
+
 const TABS: Array<Pair> = [D.tabOverview, D.tabSpecs, D.tabCompat, D.tabReviews, D.tabShipping];
 
 export function TabsBar({ state }: { state: ProductDetailsState }) {
@@ -116,7 +116,7 @@ const STATUS: Record<CompatStatus | 'noVehicle', { color: string; icon: IconName
 
 function CompatTab({ product }: { product: Product }) {
   const l10n = useL10n();
-  const vehicle = useRead(VehiclesProvider).primaryVehicle;
+  const vehicle = useRead(StateKeys.vehicles).primaryVehicle;
   const status = compatStatus(product, vehicle) ?? 'noVehicle';
   const look = STATUS[status];
   const fits = product.compatibleVehicles ?? [];

@@ -7,15 +7,15 @@ import { useMaybeWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';
 import type { Product } from '../../../models/product';
-import { WishlistProvider } from '../../../providers/wishlist_provider';
 import { BrandMark, CartAndBell } from '../../components/common/header_parts';
 import { SearchPillRow } from '../../components/common/search_pill_row';
+import { StateKeys } from '../../../providers/state_keys';
 
 /** The fixed top bar: back, brand, cart, bell, heart; then the search pill and filter button. */
 export function DetailsTopBar({ product, onFavorite }: { product: Product | null; onFavorite: () => void }) {
   const rtl = useIsRtl();
   const insets = useSafeAreaInsets();
-  const wishlist = useMaybeWatch(WishlistProvider);
+  const wishlist = useMaybeWatch(StateKeys.wishlist);
   const favorite = product !== null && (wishlist?.isFavorited(product.id) ?? false);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + 6 }]} testID="details-top-bar">

@@ -57,10 +57,10 @@ function show(p: Product | null, opts: { wishlist?: WishlistClient; clients?: Pa
   const cart = new FakeCart();
   const wishlistClient: WishlistClient = opts.wishlist ?? { get: jest.fn(async () => []), post: jest.fn(async () => null), delete: jest.fn(async () => null) };
   const registry = new StateRegistry([
-    { type: LocaleProvider, create: () => new LocaleProvider() },
-    { type: ProductsProvider, create: () => new ProductsProvider({ getProductById: async () => null } as never) },
-    { type: WishlistProvider, create: () => new WishlistProvider(wishlistClient) },
-    { type: FakeCart, name: 'CartProvider', create: () => cart },
+    { name: 'LocaleProvider', create: () => new LocaleProvider() },
+    { name: 'ProductsProvider', create: () => new ProductsProvider({ getProductById: async () => null } as never) },
+    { name: 'WishlistProvider', create: () => new WishlistProvider(wishlistClient) },
+    { name: 'CartProvider', create: () => cart },
   ]);
   const clients: Partial<ProductDetailsClients> = {
     recs: { logInteraction: async () => {}, similar: async () => [] },
@@ -179,7 +179,7 @@ describe('ProductDetailsScreen', () => {
 describe('WriteReviewScreen', () => {
   function form(submit: jest.Mock) {
     const onDone = jest.fn();
-    const registry = new StateRegistry([{ type: LocaleProvider, create: () => new LocaleProvider() }]);
+    const registry = new StateRegistry([{ name: 'LocaleProvider', create: () => new LocaleProvider() }]);
     render(
       <StateRoot registry={registry}>
         <WriteReviewScreen productId={7} productName="Brake Pads" initialRating={0} onDone={onDone} sender={{ submit }} />

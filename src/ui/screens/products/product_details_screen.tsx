@@ -24,8 +24,8 @@ import { FrequentlyBought, TabContent, TabsBar } from './details_tabs';
 import { ShareSheet, type ShareChoice } from './share_sheet';
 import { useProductDetails, type ProductDetailsProps } from './use_product_details';
 import { AppScrollView } from '../../motion/app_scroll_views';
-
 import { tr } from '../../components/common/texts';
+
 /**
  * One product in full: gallery, price, seller, delivery estimate, buy box, tabs (overview,
  * specifications, fitment, reviews, shipping) and "Frequently bought together".

@@ -5,8 +5,8 @@ import { Palette } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import { AppText } from '../../components/common/app_text';
 import { D } from './details_texts';
-
 import { tr, type Pair } from '../../components/common/texts';
+
 export type ShareChoice = 'whatsapp' | 'facebook' | 'copy' | 'more';
 
 const ROWS: Array<{ choice: ShareChoice; text: Pair; icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; color: string }> = [

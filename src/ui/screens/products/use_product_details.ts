@@ -7,19 +7,15 @@ import { CatalogListingArgs } from '../../../models/catalog_listing_args';
 import type { Product } from '../../../models/product';
 import type { RecItem } from '../../../models/rec_item';
 import { haptics } from '../../../platform/haptics';
-import { AddressesProvider } from '../../../providers/addresses_provider';
-import { AuthProvider } from '../../../providers/auth_provider';
 import { defaultDetailsClients, ProductDetailsState, type ProductDetailsClients } from '../../../providers/product_details/product_details_state';
-import { ProductsProvider } from '../../../providers/products_provider';
 import { StateKeys } from '../../../providers/state_keys';
-import { WishlistProvider } from '../../../providers/wishlist_provider';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { pushForResult } from '../../navigation/push_and_wait';
 import { useScreenState } from '../../navigation/use_screen_state';
 import { addedToCart, D, itemsAdded } from './details_texts';
 import { WriteReviewScreen } from './write_review_screen';
-
 import { tr } from '../../components/common/texts';
+
 export interface ProductDetailsProps {
   product?: Product;
   productId?: string;
@@ -31,9 +27,9 @@ export interface ProductDetailsProps {
 export function useProductDetails({ product, productId, clients }: ProductDetailsProps) {
   const l10n = useL10n();
   const registry = useRegistry();
-  const products = useRead(ProductsProvider);
-  const addresses = useMaybeRead(AddressesProvider);
-  const wishlist = useMaybeRead(WishlistProvider);
+  const products = useRead(StateKeys.products);
+  const addresses = useMaybeRead(StateKeys.addresses);
+  const wishlist = useMaybeRead(StateKeys.wishlist);
   const cart = useMaybeWatch(StateKeys.cart);
 
   const state = useScreenState(
@@ -44,7 +40,7 @@ export function useProductDetails({ product, productId, clients }: ProductDetail
           ...defaultDetailsClients({
             productById: (id) => products.getProductById(id),
             loadWishlistIds: () => wishlist?.loadIds() ?? Promise.resolve(),
-            userId: () => registry.maybe(AuthProvider)?.user?.id ?? null,
+            userId: () => registry.maybe(StateKeys.auth)?.user?.id ?? null,
             addressBook: addresses
               ? { isEmpty: () => addresses.addresses.length === 0, fetch: (user) => addresses.fetchAddresses(user) }
               : null,

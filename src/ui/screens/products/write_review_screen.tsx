@@ -12,8 +12,8 @@ import { showSnackBar } from '../../components/common/snack_bar_host';
 import { useScreenState } from '../../navigation/use_screen_state';
 import { D } from './details_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
-
 import { tr } from '../../components/common/texts';
+
 /**
  * One to five stars and an optional text for a product, sent to the back-end. Answers true through
  * `onDone` after a successful send (which closes the page); leaving otherwise answers nothing.

@@ -4,7 +4,6 @@ import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
-import { AuthProvider } from '../../../providers/auth_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
@@ -14,8 +13,9 @@ import { showSnackBar } from '../../components/common/snack_bar_host';
 import { SaveButton, useProfileForm } from './profile_form';
 import { profileUpdate } from './profile_validators';
 import { AppScrollView } from '../../motion/app_scroll_views';
-
 import { requiredName, type Validator } from '../../components/common/field_checks';
+import { StateKeys } from '../../../providers/state_keys';
+
 type Field = 'firstName' | 'lastName' | 'phone';
 
 function ProfileField({
@@ -54,7 +54,7 @@ function ProfileField({
 /** Edits the signed-in user's first name, last name and phone. */
 export function ProfileEditScreen() {
   const l10n = useL10n();
-  const auth = useRead(AuthProvider);
+  const auth = useRead(StateKeys.auth);
   const [user] = useState(() => auth.user);
   const { values, set, errors, loading, submit } = useProfileForm<Field>(() => ({
     firstName: user?.firstName ?? '',

@@ -4,8 +4,8 @@ import { Palette } from '../../../core/theme/palette';
 import { useMounted } from '../../../core/use_mounted';
 import { AppText } from '../../components/common/app_text';
 import { validateForm } from './profile_validators';
-
 import type { Validator } from '../../components/common/field_checks';
+
 /**
  * The state of a profile form: its values by field, the errors of the last check and the busy flag of its
  * save button.

@@ -39,8 +39,8 @@ async function show(page: React.ReactElement, user: User | null = null) {
   const auth = new FakeAuth();
   auth.current = user;
   const registry = new StateRegistry([
-    { type: AuthProvider, create: () => auth },
-    { type: LocaleProvider, create: () => new LocaleProvider() },
+    { name: 'AuthProvider', create: () => auth },
+    { name: 'LocaleProvider', create: () => new LocaleProvider() },
   ]);
   render(<StateRoot registry={registry}>{page}</StateRoot>);
   await act(async () => {});

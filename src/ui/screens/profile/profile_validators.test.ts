@@ -1,7 +1,7 @@
 import { AppLocalizations } from '../../../l10n/localizations';
 import { confirmPasswordValidator, currentPasswordValidator, newPasswordValidator, profileUpdate } from './profile_validators';
-
 import { requiredName } from '../../components/common/field_checks';
+
 describe('profile and password validators', () => {
   it.each([
     ['en', '', 'Required'],

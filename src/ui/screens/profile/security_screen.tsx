@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRead } from '../../../core/state';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
-import { AuthProvider } from '../../../providers/auth_provider';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
@@ -14,6 +13,7 @@ import { showSnackBar } from '../../components/common/snack_bar_host';
 import { SaveButton, useProfileForm } from './profile_form';
 import { confirmPasswordValidator, currentPasswordValidator, newPasswordValidator } from './profile_validators';
 import { AppScrollView } from '../../motion/app_scroll_views';
+import { StateKeys } from '../../../providers/state_keys';
 
 type Field = 'current' | 'next' | 'confirm';
 
@@ -57,7 +57,7 @@ const EMPTY: Record<Field, string> = { current: '', next: '', confirm: '' };
 /** Changes the signed-in user's password. */
 export function SecurityScreen() {
   const l10n = useL10n();
-  const auth = useRead(AuthProvider);
+  const auth = useRead(StateKeys.auth);
   const insets = useSafeAreaInsets();
   const { values, setValues, set, errors, loading, submit } = useProfileForm<Field>(EMPTY);
   const [obscuredCurrent, setObscuredCurrent] = useState(true);

@@ -15,7 +15,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 async function show(page: React.ReactElement, language: 'en' | 'ar' = 'en') {
   const locale = new LocaleProvider();
   render(
-    <StateRoot registry={new StateRegistry([{ type: LocaleProvider, create: () => locale }])}>{page}</StateRoot>,
+    <StateRoot registry={new StateRegistry([{ name: 'LocaleProvider', create: () => locale }])}>{page}</StateRoot>,
   );
   if (language === 'ar') await act(async () => locale.setLocale({ languageCode: 'ar' }));
   await act(async () => {});

@@ -179,3 +179,67 @@ test('the products screen searches as the shopper types and narrows by a departm
   await grid.getByTestId(`product-card-${everything.products[0].id}`).waitFor();
   assert.equal(await page.getByTestId('products-search').inputValue(), '');
 });
+
+/** Makes the next `count` requests of the page that `which` picks fail as an unreachable back-end would. */
+async function failProducts(page: import('playwright-core').Page, which: (url: URL) => boolean, count = 1): Promise<void> {
+  let left = count;
+  await page.route(
+    (url) => which(url),
+    async (route) => {
+      if (left > 0) {
+        left--;
+        await route.abort('connectionrefused');
+      } else await route.fallback();
+    },
+  );
+}
+
+/** Pulls a view down from its top with the pointer, as a finger would. */
+async function pull(page: import('playwright-core').Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box, `${testId} is laid out`);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++) await page.mouse.move(x, box.y + 40 + i * 15);
+  await page.mouse.up();
+}
+
+test('a brand store on "All" whose first page fails says so and is pulled to retry', async () => {
+  const page = await openInLanguage('en');
+  await failProducts(page, (u) => u.pathname === '/products' && u.searchParams.get('brand') === 'land-rover');
+  await openScreen(page, 'BrandsScreen');
+  await page.getByTestId('brands-screen').getByTestId('brand-tile-land-rover').click();
+  const store = page.getByTestId('brand-store-screen');
+  await store.getByTestId('brand-store-error').getByText("Couldn't load products. Pull to retry.", { exact: true }).waitFor();
+  await store.getByTestId('brand-category-all').waitFor();
+  await screenshot(page, 'brand-store-failed-en');
+  await pull(page, 'brand-store-error-pull');
+  const all = await api<Listing>(`/products?${qs({ page: 1, per_page: 20, brand: 'land-rover' })}`);
+  await store.getByTestId('brand-store-grid').getByTestId(`product-card-${all.products[0].id}`).waitFor();
+  assert.equal(await store.getByTestId('brand-store-error').count(), 0);
+
+  await page.context().close();
+});
+
+test('in Arabic a failed products page and a failed search say they could not load, and their button tries again', async () => {
+  const page = await openInLanguage('ar');
+  await failProducts(page, (u) => u.pathname === '/products' && u.searchParams.get('per_page') === '20' && !u.searchParams.has('brand'));
+  const products = await open(page, '/products', 'products-screen');
+  const failed = products.getByTestId('products-error');
+  await failed.getByText('تعذّر تحميل المنتجات. اسحب لإعادة المحاولة.', { exact: true }).waitFor();
+  assert.equal(await products.getByTestId('products-empty').count(), 0, 'no "No products found" for a failure');
+  await screenshot(page, 'products-failed-ar');
+  await failed.getByTestId('products-error-retry').getByText('حاول مرة أخرى', { exact: true }).click();
+  await products.getByTestId('products-grid').locator('[data-testid^="product-card-"]').first().waitFor();
+
+  await failProducts(page, (u) => u.pathname === '/search' && u.searchParams.get('q') === 'oil filter');
+  const search = await open(page, '/search-results', 'search-screen');
+  await page.getByTestId('search-field').fill('oil filter');
+  await page.getByTestId('search-field').press('Enter');
+  await search.getByTestId('search-error').getByText('تعذّر تحميل المنتجات. اسحب لإعادة المحاولة.', { exact: true }).waitFor();
+  assert.equal(await search.getByTestId('search-no-results').count(), 0, 'no "No results for" for a failure');
+  await search.getByTestId('search-error-retry').click();
+  await search.getByTestId('search-results-count').waitFor();
+  await page.context().close();
+});

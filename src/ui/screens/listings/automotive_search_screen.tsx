@@ -13,9 +13,9 @@ import { AppText } from '../../components/common/app_text';
 import { conditionLabel, T, type ConditionValue } from './listing_texts';
 import { FilterSheet, PriceSection, useFilterSheet, useSheetPrices } from './filter_sheet';
 import { Chip, ChipGroup, ChipRow } from './listing_chips';
-import { EmptyView, SortMenu } from './listing_widgets';
+import { EmptyView, FailedView, SortMenu } from './listing_widgets';
 import { PagedGridBody } from './product_grid';
-import { SearchIdleView, SearchSuggestionsView } from './search_idle_view';
+import { SearchIdleView, SearchSuggestionsView, type SubmitSearch } from './search_idle_view';
 import { resultsCount, ST } from './search_texts';
 import { SkeletonGrid } from './skeleton_grid';
 import { useScreenState } from '../../navigation/use_screen_state';
@@ -49,6 +49,7 @@ export function AutomotiveSearchScreen({ autofocus = false, state: given }: { au
     return () => clearTimeout(t);
   }, [autofocus]);
 
+  // Every way of submitting takes the focus from the field first, so the keyboard gives way to the results.
   const submitFrom = useCallback(
     (run: () => unknown) => {
       field.current?.blur();
@@ -56,6 +57,7 @@ export function AutomotiveSearchScreen({ autofocus = false, state: given }: { au
     },
     [],
   );
+  const submit = useCallback<SubmitSearch>((term, opts) => submitFrom(() => state.submit(term, opts)), [submitFrom, state]);
 
   const searchField = (
     <View style={styles.field} testID="search-field-box">
@@ -98,11 +100,11 @@ export function AutomotiveSearchScreen({ autofocus = false, state: given }: { au
       />
       <View style={styles.body} onTouchStart={view === 'results' ? () => field.current?.blur() : undefined}>
         {view === 'results' ? (
-          <SearchResults state={state} onFilters={sheet.show} />
+          <SearchResults state={state} onFilters={sheet.show} submit={submit} />
         ) : view === 'idle' ? (
-          <SearchIdleView state={state} />
+          <SearchIdleView state={state} submit={submit} />
         ) : (
-          <SearchSuggestionsView state={state} />
+          <SearchSuggestionsView state={state} submit={submit} />
         )}
       </View>
       {sheet.open ? <SearchFilterSheet state={state} onClose={sheet.close} onApply={sheet.apply} /> : null}
@@ -110,7 +112,7 @@ export function AutomotiveSearchScreen({ autofocus = false, state: given }: { au
   );
 }
 
-function SearchResults({ state, onFilters }: { state: SearchState; onFilters: () => void }) {
+function SearchResults({ state, onFilters, submit }: { state: SearchState; onFilters: () => void; submit: SubmitSearch }) {
   const l10n = useL10n();
   const vehicle = state.vehicle;
   const onScroll = useCallback((o: number, c: number, v: number) => state.onScroll(o, c, v), [state]);
@@ -156,14 +158,17 @@ function SearchResults({ state, onFilters }: { state: SearchState; onFilters: ()
     ),
     [count],
   );
-  const empty = (
+  const retry = useCallback(() => state.loadResults(), [state]);
+  const empty = state.failed ? (
+    <FailedView onRetry={retry} testID="search-error" />
+  ) : (
     <EmptyView icon="search-off" text={`${tr(l10n, ST.noResultsFor)} "${state.submittedQuery}"`} testID="search-no-results">
       {state.didYouMean.length > 0 ? (
         <View style={styles.try}>
           <AppText style={styles.tryTitle}>{tr(l10n, ST.try)}</AppText>
           <View style={styles.tryChips}>
             {state.didYouMean.map((t, i) => (
-              <Chip key={`${t}-${i}`} icon="lightbulb-outline" label={t} onPress={() => void state.submit(t)} testID={`search-try-${i}`} />
+              <Chip key={`${t}-${i}`} icon="lightbulb-outline" label={t} onPress={() => submit(t)} testID={`search-try-${i}`} />
             ))}
           </View>
         </View>

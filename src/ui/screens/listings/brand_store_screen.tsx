@@ -13,7 +13,7 @@ import { ALL, BT, categoryChipLabel, PARTS_AVAILABLE } from './brand_texts';
 import { T } from './listing_texts';
 import { FilterSheet } from './filter_sheet';
 import { Chip, ChipRow, FacetBlocks } from './listing_chips';
-import { BarIcon, EmptyView, PlainButton, SortMenu } from './listing_widgets';
+import { BarIcon, EmptyView, FailedView, PlainButton, SortMenu } from './listing_widgets';
 import { PagedGridBody } from './product_grid';
 import { SkeletonGrid } from './skeleton_grid';
 import { useScreenState } from '../../navigation/use_screen_state';
@@ -50,11 +50,15 @@ export function BrandStoreScreen({ brand, state: given }: { brand: Brand; state?
       paged={state}
       loading={<SkeletonGrid testID="brand-store-skeleton" />}
       empty={
-        <EmptyView icon="inventory-2" text={tr(l10n, BT.noParts)} testID="brand-store-empty">
-          {state.selectedCategory !== null || state.hasAttributeFilters ? (
-            <PlainButton label={tr(l10n, BT.clearFilters)} onPress={() => void state.clearFilters()} testID="brand-store-clear-filters" />
-          ) : null}
-        </EmptyView>
+        state.failed ? (
+          <FailedView onRetry={refresh} testID="brand-store-error" />
+        ) : (
+          <EmptyView icon="inventory-2" text={tr(l10n, BT.noParts)} onRefresh={refresh} testID="brand-store-empty">
+            {state.selectedCategory !== null || state.hasAttributeFilters ? (
+              <PlainButton label={tr(l10n, BT.clearFilters)} onPress={() => void state.clearFilters()} testID="brand-store-clear-filters" />
+            ) : null}
+          </EmptyView>
+        )
       }
       testID="brand-store-grid"
       onScrollPosition={onScroll}

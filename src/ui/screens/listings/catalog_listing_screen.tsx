@@ -38,6 +38,7 @@ export function CatalogListingScreen({ args, state: given }: { args: CatalogList
         <EmptyView
           icon="inventory-2"
           text={tr(l10n, state.failed ? T.loadFailed : T.noProducts)}
+          onRefresh={refresh}
           testID={state.failed ? 'listing-error' : 'listing-empty'}
         />
       }

@@ -10,7 +10,7 @@ import { AppBar } from '../../components/common/app_bar';
 import { conditionLabel, T, type ConditionValue } from './listing_texts';
 import { FilterSheet, PriceSection, useFilterSheet, useSheetPrices } from './filter_sheet';
 import { Chip, ChipGroup, ChipRow } from './listing_chips';
-import { BarIcon, EmptyView, PlainButton, SortMenu } from './listing_widgets';
+import { BarIcon, EmptyView, FailedView, PlainButton, SortMenu } from './listing_widgets';
 import { PagedGridBody } from './product_grid';
 import { ST } from './search_texts';
 import { useScreenState } from '../../navigation/use_screen_state';
@@ -43,9 +43,13 @@ export function EnhancedProductListingScreen({ title = 'Products', state: given 
         </View>
       }
       empty={
-        <EmptyView icon="inventory-2" text={tr(l10n, T.noProducts)} testID="products-empty">
-          {state.hasAnyFilter ? <PlainButton label={tr(l10n, PT.clearAllFilters)} onPress={() => void state.clearAll()} testID="products-clear-all" /> : null}
-        </EmptyView>
+        state.failed ? (
+          <FailedView onRetry={refresh} testID="products-error" />
+        ) : (
+          <EmptyView icon="inventory-2" text={tr(l10n, T.noProducts)} testID="products-empty">
+            {state.hasAnyFilter ? <PlainButton label={tr(l10n, PT.clearAllFilters)} onPress={() => void state.clearAll()} testID="products-clear-all" /> : null}
+          </EmptyView>
+        )
       }
       testID="products-grid"
       moreIndicator="spinner"

@@ -7,7 +7,9 @@ import { installMemoryPreferences } from '../../../platform/preferences';
 import { CatalogListingState } from '../../../providers/listings/catalog_listing_state';
 import { SearchState } from '../../../providers/listings/search_state';
 import { LocaleProvider } from '../../../providers/locale_provider';
-import { fakeCatalog, ManualTimers } from '../../../test/fake_catalog_client';
+import { fakeCatalog, ManualTimers, productDocs } from '../../../test/fake_catalog_client';
+import { TextInput } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { AutomotiveSearchScreen } from './automotive_search_screen';
 import { CatalogListingScreen } from './catalog_listing_screen';
 import { gridCells } from './product_grid';
@@ -45,6 +47,33 @@ describe('CatalogListingScreen', () => {
     expect(screen.getByTestId('listing-skeleton')).toBeTruthy();
     await act(async () => client.last('/products').reject(new Error('offline')));
     expect(screen.getByTestId('listing-error')).toHaveTextContent(/Couldn't load products\. Pull to retry\./);
+  });
+
+  it.each([
+    ['failed', (c: { reject: (e: Error) => void }) => c.reject(new Error('offline')), 'listing-error'],
+    ['empty', (c: { resolve: (v: unknown) => void }) => c.resolve([]), 'listing-empty'],
+  ] as const)('a %s first page can be pulled, and pulling asks again', async (_n, answer, testID) => {
+    const { client } = await listing(new CatalogListingArgs({ name: 'All' }));
+    await act(async () => answer(client.last('/products') as never));
+    expect(screen.getByTestId(testID)).toBeTruthy();
+    const sent = client.to('/products').length;
+    await act(async () => screen.getByTestId(`${testID}-pull`).props.refreshControl.props.onRefresh());
+    expect(client.to('/products')).toHaveLength(sent + 1);
+    await act(async () => client.last('/products').resolve(productDocs(3)));
+    expect(screen.getByTestId('listing-grid')).toBeTruthy();
+  });
+
+  it.each([
+    ['far from the end', 100, 0],
+    ['within 400 of the end', 3900, 1],
+  ])('a scroll %s of a full first page asks for page 2 %d times', async (_n, offset, more) => {
+    const { client } = await listing(new CatalogListingArgs({ name: 'All' }));
+    await act(async () => client.last('/products').resolve(productDocs(20)));
+    const scroll = (y: number) => screen.UNSAFE_getByType(FlashList).props.onScroll({
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 5000 }, layoutMeasurement: { width: 400, height: 800 } },
+    });
+    await act(async () => scroll(offset));
+    expect(client.to('/products').filter((r) => String(r.query.page) === '2')).toHaveLength(more);
   });
 
   it('a bound shown rounded stays exact when the sheet is applied untouched; the facets show except "condition"', async () => {
@@ -128,6 +157,35 @@ describe('AutomotiveSearchScreen', () => {
     expect(client.lastQuery('/search').q).toBe('oil filter');
     fireEvent.press(screen.getByTestId('search-clear'));
     expect(screen.getByTestId('search-idle')).toBeTruthy();
+  });
+
+  it('a failed search says so and retries; an empty answer shows "No results for"', async () => {
+    const { client, state } = await search();
+    await act(async () => client.last('/search/popular').resolve({ terms: [], categories: [], manufacturers: [] }));
+    await act(async () => void state.submit('oil filter'));
+    await act(async () => client.last('/search').reject(new Error('timeout')));
+    expect(screen.queryByTestId('search-no-results')).toBeNull();
+    expect(screen.getByTestId('search-error')).toHaveTextContent(/Couldn't load products\. Pull to retry\./);
+    await act(async () => fireEvent.press(screen.getByTestId('search-error-retry')));
+    expect(client.to('/search')).toHaveLength(2);
+    await act(async () => client.last('/search').resolve({ products: [], total_count: 0, facets: {} }));
+    expect(screen.getByTestId('search-no-results')).toHaveTextContent(/No results for "oil filter"/);
+  });
+
+  it('a chip or a suggestion takes the focus from the field before it searches', async () => {
+    const { client, timers } = await search();
+    await act(async () => client.last('/search/popular').resolve({ terms: ['brake pads'], categories: [], manufacturers: ['Bosch'] }));
+    const input = screen.UNSAFE_getByType(TextInput).instance as TextInput;
+    const blur = jest.spyOn(input, 'blur');
+    blur.mockClear();
+    await act(async () => fireEvent.press(screen.getByTestId('search-popular-0')));
+    expect(blur).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('search-field'), 'fi');
+    act(() => timers.advance(280));
+    await act(async () => client.last('/search/suggest').resolve({ products: [], categories: [], brands: [{ name: 'Ford' }], manufacturers: [] }));
+    await act(async () => fireEvent.press(screen.getByTestId('suggest-brand-0')));
+    expect(blur).toHaveBeenCalledTimes(2);
+    expect(client.lastQuery('/search').q).toBe('Ford');
   });
 });
 

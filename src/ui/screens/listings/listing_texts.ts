@@ -19,6 +19,7 @@ export const T = {
   apply: ['Apply filters', 'تطبيق التصفية'],
   noProducts: ['No products found', 'لا توجد منتجات'],
   loadFailed: ["Couldn't load products. Pull to retry.", 'تعذّر تحميل المنتجات. اسحب لإعادة المحاولة.'],
+  retry: ['Try again', 'حاول مرة أخرى'],
   manufacturer: ['Manufacturer', 'الشركة المُصنِّعة'],
   sort: ['Sort', 'ترتيب'],
   priceOutOfRange: ['Enter an amount from 0 to 9,999,999', 'أدخل مبلغاً من 0 إلى 9,999,999'],

@@ -6,6 +6,7 @@ import { useL10n } from '../../../l10n/localizations';
 import { SORT_WORDS } from '../../../providers/listings/facets';
 import { AppText } from '../../components/common/app_text';
 import { PopupMenu } from '../../components/common/menus_and_dialogs';
+import { PullArea } from '../../components/common/pull_area';
 import { sortLabel, T } from './listing_texts';
 import { tr } from '../../components/common/texts';
 
@@ -72,24 +73,43 @@ export function useRefresh(onRefresh?: () => Promise<unknown>) {
   return { refreshing, refresh: onRefresh ? refresh : undefined };
 }
 
-/** A centred message with a large icon, for empty and failed listings. */
+/** A centred message with a large icon, for empty and failed listings; with `onRefresh` it can be pulled. */
 export function EmptyView({
   icon,
   text,
   children,
+  onRefresh,
   testID,
 }: {
   icon: keyof typeof MaterialIcons.glyphMap;
   text: string;
   children?: React.ReactNode;
+  onRefresh?: () => Promise<unknown>;
   testID: string;
 }) {
-  return (
+  const view = (
     <View style={styles.empty} testID={testID}>
       <MaterialIcons name={icon} size={72} color="#CBD5E0" />
       <AppText style={styles.emptyText}>{text}</AppText>
       {children}
     </View>
+  );
+  return onRefresh ? (
+    <PullArea onRefresh={onRefresh} testID={`${testID}-pull`}>
+      {view}
+    </PullArea>
+  ) : (
+    view
+  );
+}
+
+/** The view of a listing whose request failed: it says so, and pulling it or its button tries again. */
+export function FailedView({ onRetry, testID }: { onRetry: () => Promise<unknown>; testID: string }) {
+  const l10n = useL10n();
+  return (
+    <EmptyView icon="cloud-off" text={tr(l10n, T.loadFailed)} onRefresh={onRetry} testID={testID}>
+      <PlainButton label={tr(l10n, T.retry)} onPress={() => void onRetry()} testID={`${testID}-retry`} />
+    </EmptyView>
   );
 }
 

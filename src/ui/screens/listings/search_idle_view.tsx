@@ -26,8 +26,11 @@ function SectionHeader({ title, onClear, clearLabel }: { title: string; onClear?
   );
 }
 
+/** Starts a search from a chip or a suggestion; the screen takes the focus from the field first. */
+export type SubmitSearch = (term: string, opts?: { category?: string | null; manufacturer?: string | null }) => void;
+
 /** The view before anything is typed: vehicle, recent and popular searches, departments, manufacturers. */
-export function SearchIdleView({ state }: { state: SearchState }) {
+export function SearchIdleView({ state, submit }: { state: SearchState; submit: SubmitSearch }) {
   const l10n = useL10n();
   const rtl = useIsRtl();
   const vehicle = state.vehicle;
@@ -56,7 +59,7 @@ export function SearchIdleView({ state }: { state: SearchState }) {
           <SectionHeader title={tr(l10n, ST.recent)} onClear={() => void state.clearHistory()} clearLabel={tr(l10n, ST.clear)} />
           <View style={styles.wrap}>
             {state.recent.map((t, i) => (
-              <Chip key={`${t}-${i}`} icon="history" label={t} onPress={() => void state.submit(t)} testID={`search-recent-${i}`} />
+              <Chip key={`${t}-${i}`} icon="history" label={t} onPress={() => submit(t)} testID={`search-recent-${i}`} />
             ))}
           </View>
         </View>
@@ -66,7 +69,7 @@ export function SearchIdleView({ state }: { state: SearchState }) {
           <SectionHeader title={tr(l10n, ST.popular)} />
           <View style={styles.wrap}>
             {popular.terms.map((t, i) => (
-              <Chip key={`${t}-${i}`} icon="trending-up" label={t} onPress={() => void state.submit(t)} testID={`search-popular-${i}`} />
+              <Chip key={`${t}-${i}`} icon="trending-up" label={t} onPress={() => submit(t)} testID={`search-popular-${i}`} />
             ))}
           </View>
         </View>
@@ -77,7 +80,7 @@ export function SearchIdleView({ state }: { state: SearchState }) {
           {popular.categories.map((c, i) => (
             <Touch
               key={`${c.slug ?? c.name}-${i}`}
-              onPress={() => void state.submit(c.name, { category: c.slug })}
+              onPress={() => submit(c.name, { category: c.slug })}
               style={styles.row}
               accessibilityRole="button"
               testID={`search-department-${c.slug ?? i}`}
@@ -98,7 +101,7 @@ export function SearchIdleView({ state }: { state: SearchState }) {
           <SectionHeader title={tr(l10n, ST.manufacturers)} />
           <View style={styles.wrap}>
             {popular.manufacturers.map((m, i) => (
-              <Chip key={`${m}-${i}`} icon="verified" label={m} onPress={() => void state.submit(m, { manufacturer: m })} testID={`search-manufacturer-${i}`} />
+              <Chip key={`${m}-${i}`} icon="verified" label={m} onPress={() => submit(m, { manufacturer: m })} testID={`search-manufacturer-${i}`} />
             ))}
           </View>
         </View>
@@ -144,7 +147,7 @@ function GroupLabel({ text }: { text: string }) {
 }
 
 /** Live suggestions for the text being typed. */
-export function SearchSuggestionsView({ state }: { state: SearchState }) {
+export function SearchSuggestionsView({ state, submit }: { state: SearchState; submit: SubmitSearch }) {
   const l10n = useL10n();
   const s = state.suggestions;
   if (state.suggestionsLoading && s.isEmpty) {
@@ -171,22 +174,22 @@ export function SearchSuggestionsView({ state }: { state: SearchState }) {
             icon="search"
             title={p.name}
             subtitle={part ? `${tr(l10n, ST.partNo)} ${part}` : undefined}
-            onPress={() => void state.submit(part ?? p.name)}
+            onPress={() => submit(part ?? p.name)}
             testID={`suggest-product-${i}`}
           />
         );
       })}
       {s.categories.length > 0 ? <GroupLabel text={tr(l10n, ST.groupDepartments)} /> : null}
       {s.categories.map((c, i) => (
-        <SuggestTile key={`c-${i}`} icon="category" title={c.name} onPress={() => void state.submit(c.name, { category: c.slug })} testID={`suggest-category-${i}`} />
+        <SuggestTile key={`c-${i}`} icon="category" title={c.name} onPress={() => submit(c.name, { category: c.slug })} testID={`suggest-category-${i}`} />
       ))}
       {s.brands.length > 0 ? <GroupLabel text={tr(l10n, ST.groupBrands)} /> : null}
       {s.brands.map((b, i) => (
-        <SuggestTile key={`b-${i}`} icon="directions-car" title={b.name} onPress={() => void state.submit(b.name)} testID={`suggest-brand-${i}`} />
+        <SuggestTile key={`b-${i}`} icon="directions-car" title={b.name} onPress={() => submit(b.name)} testID={`suggest-brand-${i}`} />
       ))}
       {s.manufacturers.length > 0 ? <GroupLabel text={tr(l10n, ST.groupManufacturers)} /> : null}
       {s.manufacturers.map((m, i) => (
-        <SuggestTile key={`m-${i}`} icon="verified" title={m} onPress={() => void state.submit(m, { manufacturer: m })} testID={`suggest-manufacturer-${i}`} />
+        <SuggestTile key={`m-${i}`} icon="verified" title={m} onPress={() => submit(m, { manufacturer: m })} testID={`suggest-manufacturer-${i}`} />
       ))}
     </AppScrollView>
   );

@@ -1,6 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openInLanguage } from './app_support';
+import { unnamedControls } from './accessible_names';
 import { BASE_URL, closeBrowser, screenshot, steady } from './support';
 
 after(closeBrowser);
@@ -17,6 +18,9 @@ test('from home: open a featured product, add two to the cart and see the badge;
   await home.getByTestId('home-trending-row').waitFor();
   await page.waitForTimeout(800);
   await screenshot(page, 'home-en');
+  // Every control says what it is; the header's main buttons are found by role and name.
+  assert.deepEqual((await unnamedControls(page)).unnamed, []);
+  for (const name of ['Cart', 'Notifications', 'Search filters']) await home.getByRole('button', { name, exact: true }).first().waitFor();
 
   const id = Number((await first.getAttribute('data-testid'))!.replace('product-card-', ''));
   const res = await fetch(`${BASE_URL}/products/internal/${id}`);
@@ -51,5 +55,7 @@ test('the home tab in Arabic reads right to left', async () => {
   assert.ok(title && viewAll && title.x > viewAll.x, '"View All" is at the left');
   await page.waitForTimeout(800);
   await screenshot(page, 'home-ar');
+  assert.deepEqual((await unnamedControls(page)).unnamed, []);
+  for (const name of ['السلة', 'الإشعارات', 'فلاتر البحث']) await home.getByRole('button', { name, exact: true }).first().waitFor();
   await page.close();
 });

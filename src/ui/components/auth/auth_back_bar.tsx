@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigatorKey } from '../../../config/app_keys';
 import { useIsRtl } from '../../../l10n/localizations';
+import { ButtonNames } from '../common/texts';
 
 /** A transparent title bar with only a back arrow; going back closes the page. */
 export function AuthBackBar({ color }: { color: string }) {
@@ -12,7 +13,7 @@ export function AuthBackBar({ color }: { color: string }) {
       <Pressable
         onPress={() => navigatorKey.pop()}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={ButtonNames.back[rtl ? 1 : 0]}
         testID="auth-back"
         style={styles.back}
         hitSlop={8}

@@ -6,6 +6,7 @@ import { AppText } from './app_text';
 import { navigatorKey } from '../../../config/app_keys';
 import { AppTheme } from '../../../config/theme';
 import { useIsRtl } from '../../../l10n/localizations';
+import { ButtonNames } from './texts';
 
 /** The app bar of a page: a back control when a page lies beneath, a centred title and actions. */
 export function AppBar({
@@ -42,7 +43,7 @@ export function AppBar({
           {back ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={ButtonNames.back[rtl ? 1 : 0]}
               testID="app-bar-back"
               onPress={onBack ?? (() => navigatorKey.pop())}
               style={styles.icon}

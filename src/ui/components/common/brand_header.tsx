@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
 import { useMaybeWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
-import { useIsRtl } from '../../../l10n/localizations';
+import { useIsRtl, useL10n } from '../../../l10n/localizations';
+import { ButtonNames, tr } from './texts';
 import { StateKeys } from '../../../providers/state_keys';
 import { AppText } from './app_text';
 import { badgeText } from './icon_badge';
@@ -73,6 +74,7 @@ export function BrandHeader({
 } = {}) {
   const insets = useSafeAreaInsets();
   const rtl = useIsRtl();
+  const l10n = useL10n();
   const canGoBack = useIsOverAnotherPage();
   const start = { textAlign: rtl ? 'right' : 'left' } as const;
   const cartCount = useMaybeWatch(StateKeys.cart)?.itemCount ?? 0;
@@ -84,7 +86,7 @@ export function BrandHeader({
           <RNPressable
             onPress={() => navigatorKey.pop()}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={ButtonNames.back[rtl ? 1 : 0]}
             style={styles.back}
             testID={`${testID === 'garage-header' ? 'garage' : testID}-back`}
           >
@@ -100,16 +102,16 @@ export function BrandHeader({
             PERFORMANCE EXCELLENCE
           </AppText>
         </View>
-        <HeaderButton count={cartCount} onPress={() => navigatorKey.pushNamed('/cart')} label="Cart" testID={`${testID}-cart`}>
+        <HeaderButton count={cartCount} onPress={() => navigatorKey.pushNamed('/cart')} label={tr(l10n, ButtonNames.cart)} testID={`${testID}-cart`}>
           <MaterialIcons name="shopping-cart" size={22} color={NAVY} />
         </HeaderButton>
-        <HeaderButton count={unread} onPress={onBell ?? undefined} label="Notifications" testID={`${testID}-bell`}>
+        <HeaderButton count={unread} onPress={onBell ?? undefined} label={tr(l10n, ButtonNames.notifications)} testID={`${testID}-bell`}>
           <Image source={BELL} style={styles.bell} />
         </HeaderButton>
         <HeaderButton
           count={0}
           onPress={() => navigatorKey.pushNamed('/notification-settings')}
-          label="Settings"
+          label={tr(l10n, ButtonNames.settings)}
           testID={`${testID}-settings`}
         >
           {settingsIcon ?? <MaterialIcons name="settings" size={22} color={NAVY} />}

@@ -5,6 +5,8 @@ import { useMaybeWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { StateKeys } from '../../../providers/state_keys';
 import { AppText } from './app_text';
+import { useL10n } from '../../../l10n/localizations';
+import { ButtonNames, tr } from './texts';
 import { IconBadge } from './icon_badge';
 
 const LOGO = require('../../../../assets/images/design/logo_icon.png');
@@ -31,15 +33,16 @@ export function BrandMark() {
 export function CartAndBell({ testIDPrefix }: { testIDPrefix: string }) {
   const cartCount = useMaybeWatch(StateKeys.cart)?.itemCount ?? 0;
   const unread = useMaybeWatch(StateKeys.notifications)?.unreadCount ?? 0;
+  const l10n = useL10n();
   return (
     <>
-      <IconBadge icon="shopping-cart" count={cartCount} onPress={() => navigatorKey.pushNamed('/cart')} label="Cart" testID={`${testIDPrefix}-cart`} />
+      <IconBadge icon="shopping-cart" count={cartCount} onPress={() => navigatorKey.pushNamed('/cart')} label={tr(l10n, ButtonNames.cart)} testID={`${testIDPrefix}-cart`} />
       <IconBadge
         icon="notifications-none"
         asset={BELL}
         count={unread}
         onPress={() => navigatorKey.pushNamed('/notifications')}
-        label="Notifications"
+        label={tr(l10n, ButtonNames.notifications)}
         testID={`${testIDPrefix}-bell`}
       />
     </>

@@ -29,6 +29,7 @@ export function SearchPillRow({ height, testIDs }: { height: number; testIDs: re
         onPress={() => navigatorKey.pushNamed('/search-results')}
         style={[styles.button, { width: height, height }]}
         accessibilityRole="button"
+        accessibilityLabel={l10n.pick('Search filters', 'فلاتر البحث')}
         testID={testIDs[1]}
       >
         <MaterialIcons name="tune" size={20} color={Palette.white} />

@@ -7,6 +7,7 @@ import { useL10n, type AppLocalizations } from '../../../l10n/localizations';
 import type { Product } from '../../../models/product';
 import { haptics } from '../../../platform/haptics';
 import { NetworkImage } from '../../../platform/network_image';
+import { textDirections } from '../common/text_direction';
 import { StateKeys } from '../../../providers/state_keys';
 import { ColourOnChange, PopOnChange } from '../../motion/lazy_motion';
 import { LinearGradient } from '../common/gradient';
@@ -77,7 +78,7 @@ export const ProductCard = React.memo(function ProductCard({
       accessibilityLabel: product.name,
     },
     <ImageArea k={k} arabic={l10n.localeName === 'ar'} product={product} variant={variant} />,
-    layout.rich ? richBody(k, l10n, product, variant) : compactBody(k, product),
+    layout.rich ? richBody(k, l10n, product, variant) : compactBody(k, product, l10n.localeName === 'ar'),
   );
 });
 
@@ -144,12 +145,13 @@ function richBody(k: LightKit, l10n: AppLocalizations, product: Product, variant
   const brand = product.brand ?? '';
   const secondary = secondaryLine(product);
   const rating = ratingLabel(product);
+  const look = l10n.localeName === 'ar' ? RTL_TEXT : LTR_TEXT;
   return k.view(
     styles.richBody,
     null,
-    brand.length > 0 ? k.text(styles.brand, { numberOfLines: 1, testID: 'product-card-brand' }, brand.toUpperCase()) : null,
-    k.text(NAME_STYLES[variant], { numberOfLines: 2, testID: 'product-card-name' }, product.name),
-    secondary !== null ? k.text(styles.secondary, { numberOfLines: 1, testID: 'product-card-secondary' }, secondary) : null,
+    brand.length > 0 ? k.text(look.brand, { numberOfLines: 1, testID: 'product-card-brand' }, brand.toUpperCase()) : null,
+    k.text(look.names[variant], { numberOfLines: 2, testID: 'product-card-name' }, product.name),
+    secondary !== null ? k.text(look.secondary, { numberOfLines: 1, testID: 'product-card-secondary' }, secondary) : null,
     rating !== null
       ? k.view(styles.ratingRow, { testID: 'product-card-rating' }, k.icon('star', 13, Palette.gold), k.text(styles.ratingText, null, rating))
       : null,
@@ -158,11 +160,11 @@ function richBody(k: LightKit, l10n: AppLocalizations, product: Product, variant
   );
 }
 
-function compactBody(k: LightKit, product: Product) {
+function compactBody(k: LightKit, product: Product, arabic: boolean) {
   return k.view(
     styles.compactBody,
     null,
-    k.text(styles.compactName, { numberOfLines: 2, testID: 'product-card-name' }, product.name),
+    k.text((arabic ? RTL_TEXT : LTR_TEXT).compactName, { numberOfLines: 2, testID: 'product-card-name' }, product.name),
     k.view(styles.priceRow, null, priceBlock(k, product, true), <AddButton k={k} product={product} dense />),
   );
 }
@@ -331,3 +333,15 @@ const ADD_STYLES = {
   dense: { ready: [styles.addDense, styles.addShadowRed], added: [styles.addDense, styles.addShadowGreen] },
 };
 const NAME_STYLES = byVariant((v) => [styles.name, StyleSheet.create({ s: { fontSize: LAYOUTS[v].nameSize } }).s]);
+// Names, brands and fitments are written left to right; in Arabic they keep to the card's right.
+function textLooks(arabic: boolean) {
+  const latin = textDirections(arabic).latin;
+  return {
+    names: byVariant((v) => [...NAME_STYLES[v], latin]),
+    compactName: [styles.compactName, latin],
+    brand: [styles.brand, latin],
+    secondary: [styles.secondary, latin],
+  };
+}
+const LTR_TEXT = textLooks(false);
+const RTL_TEXT = textLooks(true);

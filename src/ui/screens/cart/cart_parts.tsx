@@ -63,7 +63,7 @@ export function CartItemTile({ line, cart, l10n }: { line: CartItem; cart: CartP
         <AppText numberOfLines={2} style={[styles.name, dir.latin]} testID="cart-line-name">
           {line.name}
         </AppText>
-        {line.fitment ? <AppText style={styles.muted}>{line.fitment}</AppText> : null}
+        {line.fitment ? <AppText style={[styles.muted, dir.latin]}>{line.fitment}</AppText> : null}
         {line.sku ? <AppText style={styles.muted}>{`${l10n.pick('SKU', 'رمز المنتج')}: ${line.sku}`}</AppText> : null}
         <View style={styles.chips}>
           {line.inStock ? (
@@ -85,7 +85,7 @@ export function CartItemTile({ line, cart, l10n }: { line: CartItem; cart: CartP
         ) : (
           <AppText style={styles.muted}>{`${l10n.pick('Sold by', 'يُباع بواسطة')} ${line.sellerName}`}</AppText>
         )}
-        <AppText style={styles.price}>{aed(line.price)}</AppText>
+        <AppText style={[styles.price, dir.latin]}>{aed(line.price)}</AppText>
         {saving > 0 ? (
           <View style={styles.row}>
             <AppText style={styles.save}>{`${l10n.pick('You save', 'توفّر')} ${aed(saving)}`}</AppText>

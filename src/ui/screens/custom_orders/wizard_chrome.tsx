@@ -8,6 +8,7 @@ import { Palette, withOpacity } from '../../../core/theme/palette';
 import type { AppLocalizations } from '../../../l10n/localizations';
 import { StateKeys } from '../../../providers/state_keys';
 import { AppText } from '../../components/common/app_text';
+import { ButtonNames, tr } from '../../components/common/texts';
 import { REVIEW_STEP, STEP_COUNT, stepLabel } from './wizard_form';
 import { GREY, LIGHT_FILL, LIGHT_GREY, NAVY, RED } from './wizard_widgets';
 
@@ -43,7 +44,7 @@ export function WizardHeader({ l10n, rtl }: { l10n: AppLocalizations; rtl: boole
       <CircleButton
         icon={rtl ? 'arrow-forward-ios' : 'arrow-back-ios-new'}
         size={16}
-        label="Back"
+        label={tr(l10n, ButtonNames.back)}
         testID="wizard-close"
         onPress={() => {
           if (navigatorKey.canPop()) navigatorKey.pop();
@@ -55,7 +56,7 @@ export function WizardHeader({ l10n, rtl }: { l10n: AppLocalizations; rtl: boole
       <CircleButton
         icon="notifications-none"
         size={20}
-        label="Notifications"
+        label={tr(l10n, ButtonNames.notifications)}
         testID="wizard-bell"
         onPress={() => navigatorKey.pushNamed('/notifications')}
       >

@@ -6,6 +6,7 @@ import { navigatorKey } from '../../../config/app_keys';
 import { useMaybeWatch } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';
+import { ButtonNames } from '../../components/common/texts';
 import type { Product } from '../../../models/product';
 import { BrandMark, CartAndBell } from '../../components/common/header_parts';
 import { SearchPillRow } from '../../components/common/search_pill_row';
@@ -23,7 +24,7 @@ export function DetailsTopBar({ product, onFavorite }: { product: Product | null
         <Touch
           onPress={() => navigatorKey.pop()}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={ButtonNames.back[rtl ? 1 : 0]}
           style={styles.back}
           testID="details-back"
         >

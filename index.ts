@@ -1,3 +1,4 @@
+import './src/background_push';
 import { boot } from './src/boot';
 
 boot();

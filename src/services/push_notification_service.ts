@@ -5,7 +5,10 @@ import { isJsonObject } from '../models/json_read';
 import { localNotifications, type LocalNotificationsPlatform } from '../platform/local_notifications';
 import { push, type PushMessage, type PushPlatform } from '../platform/push';
 import { EnhancedApiService } from './enhanced_api_service';
+import { firebaseMessagingBackgroundHandler } from './background_push_handler';
 import { NotificationRouter } from './notification_router';
+
+export { firebaseMessagingBackgroundHandler };
 
 /** The Android channel of every notification the app shows. */
 export const DEFAULT_CHANNEL = {
@@ -206,9 +209,4 @@ export class PushNotificationService {
   private _open(n: AppNotification): void {
     (this.deps.open ?? ((x: AppNotification) => NotificationRouter.open(x)))(n);
   }
-}
-
-/** Messages received while the app is not in the foreground: logged only. */
-export function firebaseMessagingBackgroundHandler(message: PushMessage): void {
-  log(`📩 [bg] push: ${message.messageId ?? null}`);
 }

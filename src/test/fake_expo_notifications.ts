@@ -30,6 +30,7 @@ export function fakeExpoNotifications() {
     addNotificationReceivedListener: on('received'),
     addNotificationResponseReceivedListener: on('response'),
     getLastNotificationResponse: jest.fn(() => lastResponse),
+    registerTaskAsync: jest.fn(async () => null),
   };
   return {
     sdk,

@@ -2,7 +2,8 @@ import type { AppNotification } from '../../core/models/notification_model';
 import { PushNotificationService } from '../../services/push_notification_service';
 import { fakeExpoNotifications, localNotification, pushNotification } from '../../test/fake_expo_notifications';
 import { expoLocalNotifications } from '../local_notifications/local_notifications.native';
-import { expoPush, permissionWord, pushMessageOf } from './push.native';
+import * as TaskManager from 'expo-task-manager';
+import { BACKGROUND_TASK, backgroundMessageOf, expoPush, permissionWord, pushMessageOf, runBackgroundTask } from './push.native';
 import type { PushMessage } from './types';
 
 type Sdk = Parameters<typeof expoPush>[0];
@@ -124,5 +125,45 @@ describe('push messages on Android', () => {
 
     fake.tap(mine);
     expect(routed.map((n) => n.customData.orderUuid)).toEqual(['order-5678']);
+  });
+
+  describe('in the background', () => {
+    it('the task is defined as the code loads, and registered with the handler only where Firebase is configured', () => {
+      expect(TaskManager.defineTask).toHaveBeenCalledWith(BACKGROUND_TASK, expect.any(Function));
+      const fake = fakeExpoNotifications();
+      expoPush(fake.sdk as unknown as Sdk, () => false).setBackgroundMessageHandler(() => undefined);
+      expect(fake.sdk.registerTaskAsync).not.toHaveBeenCalled();
+      expoPush(fake.sdk as unknown as Sdk, () => true).setBackgroundMessageHandler(() => undefined);
+      expect(fake.sdk.registerTaskAsync).toHaveBeenCalledWith(BACKGROUND_TASK);
+    });
+
+    it.each([
+      [
+        'a data message',
+        { messageId: 'bg-1', data: { body: '{"a":1}', dataString: '{"a":1}', orderUuid: 'order-1234' }, notification: null },
+        { messageId: 'bg-1', data: { body: '{"a":1}', orderUuid: 'order-1234' }, notification: null },
+      ],
+      [
+        'one with a notification and a key of its own named dataString',
+        { messageId: 'bg-2', data: { dataString: 'mine' }, notification: { title: 'T', body: 'B' } },
+        { messageId: 'bg-2', data: { dataString: 'mine' }, notification: { title: 'T', body: 'B' } },
+      ],
+      ['a tap', { actionIdentifier: 'expo.modules.notifications.actions.DEFAULT', notification: {} }, null],
+      ['nothing', null, null],
+    ])('%s is handed to the handler as %j', async (_name, payload, message) => {
+      expect(backgroundMessageOf(payload)).toEqual(message);
+    });
+
+    it("runs the handler for a message in the background or with no screen, not in the foreground (the listeners' own)", async () => {
+      const fake = fakeExpoNotifications();
+      const seen: Array<string | null | undefined> = [];
+      expoPush(fake.sdk as unknown as Sdk, () => true).setBackgroundMessageHandler((m) => void seen.push(m.messageId));
+      const message = { messageId: 'bg-3', data: {} };
+      await runBackgroundTask({ data: message, error: null }, 'background');
+      await runBackgroundTask({ data: { ...message, messageId: 'bg-4' }, error: null }, 'unknown');
+      await runBackgroundTask({ data: { ...message, messageId: 'fg' }, error: null }, 'active');
+      await runBackgroundTask({ data: message, error: new Error('x') }, 'background');
+      expect(seen).toEqual(['bg-3', 'bg-4']);
+    });
   });
 });

@@ -1,4 +1,7 @@
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
+import { AppState } from 'react-native';
+import { errorText, log } from '../../core/log';
 import { isPushNotification, type ShownNotification } from '../local_notifications/notification_kind';
 import { nativeServices } from '../native_services';
 import type { PushMessage, PushPlatform } from './types';
@@ -28,6 +31,38 @@ export function pushMessageOf(n: ShownNotification): PushMessage {
   };
 }
 
+/** The task Android runs for a push message while the app is in the background or not running. */
+export const BACKGROUND_TASK = 'trunvel-background-push';
+
+type BackgroundHandler = (message: PushMessage) => Promise<void> | void;
+let backgroundHandler: BackgroundHandler | null = null;
+
+/**
+ * What the background task is handed, as a PushMessage: Firebase's whole message (its data map with
+ * the library's copy of "body" as "dataString" left out); null for a tap, which the task is also told of.
+ */
+export function backgroundMessageOf(payload: unknown): PushMessage | null {
+  if (!payload || typeof payload !== 'object' || 'actionIdentifier' in payload) return null;
+  const m = payload as RemoteMessage;
+  const { dataString, ...data } = (m.data ?? {}) as Record<string, unknown>;
+  if (dataString !== undefined && dataString !== null && dataString !== data.body) data.dataString = dataString;
+  return {
+    messageId: m.messageId ?? null,
+    data,
+    notification: m.notification ? { title: m.notification.title ?? null, body: m.notification.body ?? null } : null,
+  };
+}
+
+/** One run of the background task: messages while the app is in the foreground are the listeners' own. */
+export async function runBackgroundTask(body: { data: unknown; error: unknown }, state: string = AppState.currentState): Promise<void> {
+  if (state === 'active' || body.error) return;
+  const message = backgroundMessageOf(body.data);
+  if (message) await backgroundHandler?.(message);
+}
+
+// Defined when the app's code loads, also when Android starts it without its screens for a message.
+TaskManager.defineTask(BACKGROUND_TASK, (body) => runBackgroundTask(body));
+
 /** The permission as the words of the messaging facility: "authorized", "denied" or "notDetermined". */
 export function permissionWord(status: { granted?: boolean; status?: string }): string {
   if (status.granted || status.status === 'granted') return 'authorized';
@@ -53,9 +88,10 @@ export function expoPush(sdk: typeof Notifications = Notifications, configured: 
     async initializeFirebase() {
       if (!configured()) throw new Error('Firebase is not configured for this build (it was built without GOOGLE_SERVICES_JSON)');
     },
-    setBackgroundMessageHandler() {
-      // Messages that arrive while the app is not in the foreground are shown by the system from
-      // their notification part; the app runs no code for them.
+    setBackgroundMessageHandler(handler) {
+      backgroundHandler = handler;
+      if (!configured()) return;
+      sdk.registerTaskAsync(BACKGROUND_TASK).catch((e: unknown) => log(`⚠️ Background push messages inactive: ${errorText(e)}`));
     },
     async requestPermission(opts) {
       // On Android 13 and later this is the system's notification permission (POST_NOTIFICATIONS).

@@ -145,6 +145,8 @@ test('exactly the permissions the app uses, with those its libraries merge in; t
     removed: p.$['tools:node'] === 'remove',
   }));
   const removed = entries.filter((p) => p.removed).map((p) => p.name).sort();
+  // The app asks for the notification permission itself (Android 13 and later).
+  assert.ok(entries.some((p) => p.name === 'android.permission.POST_NOTIFICATIONS' && !p.removed));
   assert.deepEqual(removed, REMOVED);
   assert.equal((manifest.manifest['uses-permission-sdk-23'] ?? []).length, 0);
   // Libraries do declare permissions (the notification library its own two among them).

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildServer } from './app';
+import { fillStores } from './load_fill';
 
 // Loopback only, unless a developer opens it to the local network for a phone (see README).
 const HOST = process.env.TRUNVEL_HOST || '127.0.0.1';
@@ -8,7 +9,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid PORT: ${process.env.PORT}`);
 
-  const { app } = await buildServer({
+  const { app, ctx } = await buildServer({
     signInMethod: process.env.TRUNVEL_SIGNIN_METHOD || 'password',
     defaultCountry: process.env.TRUNVEL_DEFAULT_COUNTRY || 'AE',
     testHooks: process.env.TRUNVEL_TEST_HOOKS === '1',
@@ -21,6 +22,9 @@ async function main(): Promise<void> {
     // The origin the app reaches this back-end by, for the picture addresses it hands out.
     ...(process.env.TRUNVEL_PUBLIC_ORIGIN ? { publicOrigin: process.env.TRUNVEL_PUBLIC_ORIGIN } : {}),
   });
+  // The load script's store of thousands of users and orders (scripts/bench_load.mjs).
+  const fill = Number(process.env.TRUNVEL_FILL_USERS || 0);
+  if (fill > 0) await fillStores(ctx, fill);
   await app.listen({ host: HOST, port });
   const address = app.server.address();
   const actualPort = address && typeof address === 'object' ? address.port : port;

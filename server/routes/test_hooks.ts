@@ -27,7 +27,7 @@ export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext
   app.post('/__test/revoke-sessions', async (req, reply) => {
     const email = bodyOf(req).email;
     if (typeof email === 'string' && email.length > 0) {
-      const account = [...ctx.stores.accounts.values()].find((a) => a.email === email.toLowerCase());
+      const account = ctx.stores.accounts.find('email', email.toLowerCase());
       let revoked = 0;
       for (const token of account ? ctx.stores.sessions.tokensOf(account.id) : []) {
         ctx.stores.sessions.delete(token);
@@ -56,7 +56,7 @@ export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext
   app.post('/__test/notify', async (req, reply) => {
     const body = bodyOf(req);
     const email = typeof body.email === 'string' ? body.email.toLowerCase() : '';
-    const account = [...ctx.stores.accounts.values()].find((a) => a.email === email);
+    const account = ctx.stores.accounts.find('email', email);
     if (!account) return fail(reply, 404, 'No account has this e-mail');
     const str = (v: unknown, def: string) => (typeof v === 'string' ? v : def);
     const record = notifyUser(ctx, account.id, {
@@ -72,7 +72,7 @@ export async function registerTestHooks(app: FastifyInstance, ctx: ServerContext
   /** Sets the loyalty points of the account the body's "email" names (a whole number, 0 to 1,000,000). */
   app.post('/__test/loyalty-points', async (req, reply) => {
     const { email, points } = bodyOf(req);
-    const account = typeof email === 'string' ? [...ctx.stores.accounts.values()].find((a) => a.email === email.toLowerCase()) : undefined;
+    const account = typeof email === 'string' ? ctx.stores.accounts.find('email', email.toLowerCase()) : undefined;
     if (!account) return fail(reply, 404, 'No account has this email');
     if (typeof points !== 'number' || !Number.isInteger(points) || points < 0 || points > 1_000_000) {
       return fail(reply, 400, 'Points must be a whole number from 0 to 1000000');

@@ -39,8 +39,7 @@ export class NotificationStore extends OwnedRecords<NotificationRecord> {
   /** Keeps the notification; beyond MAX_NOTIFICATIONS of its owner the oldest go. */
   override add(record: NotificationRecord): NotificationRecord {
     super.add(record);
-    const own = this.of(record.ownerId);
-    for (const old of own.slice(0, Math.max(0, own.length - MAX_NOTIFICATIONS))) this.delete(old.id);
+    while (this.countOf(record.ownerId) > MAX_NOTIFICATIONS) this.delete(this.oldestOf(record.ownerId)!.id);
     return record;
   }
 

@@ -31,6 +31,11 @@ export class OwnedRecords<T extends { id: string }> {
     return own ? [...own.values()] : [];
   }
 
+  /** The owner's oldest record, or undefined when it holds none. */
+  oldestOf(ownerId: string): T | undefined {
+    return this.byOwner.get(ownerId)?.values().next().value;
+  }
+
   /** How many records the owner holds. */
   countOf(ownerId: string): number {
     return this.byOwner.get(ownerId)?.size ?? 0;

@@ -80,7 +80,7 @@ test('a shopper adds an address by moving the map and confirming, and sees it li
   await page.getByTestId('address-map-card').click();
   await page.getByTestId('map-picker-screen').waitFor();
   await page.waitForFunction(() => document.querySelector('[data-testid="map-location-text"]')?.textContent?.startsWith('Dubai Marina'));
-  assert.equal(await waitResolved(page), 'Dubai Marina, Dubai, Dubai, United Arab Emirates');
+  assert.equal(await waitResolved(page), 'Dubai Marina, Dubai, United Arab Emirates');
   await steady(page, 'map-sheet');
   await screenshot(page, 'map-picker-en');
   await drag(page, -250, 120);
@@ -167,7 +167,7 @@ test('the address form in Arabic lays out right to left, and the map picker with
   await page.getByTestId('address-map-card').click();
   await page.getByTestId('map-picker-screen').waitFor();
   await page.getByText('تم رفض إذن الموقع. فعّله من الإعدادات.').waitFor();
-  assert.equal(await waitResolved(page), 'Downtown Dubai, Dubai, Dubai, United Arab Emirates');
+  assert.equal(await waitResolved(page), 'Downtown Dubai, Dubai, United Arab Emirates');
   await steady(page, 'map-sheet');
   await screenshot(page, 'map-picker-ar');
   await page.getByTestId('map-confirm').click();

@@ -15,12 +15,17 @@ export class PickedLocation {
     return new PickedLocation(latitude, longitude);
   }
 
-  /** Address line, city, state and country (not the postcode), the non-empty ones, joined by ", ". */
+  /**
+   * Address line, city, state and country (not the postcode), the non-empty ones, joined by ", ";
+   * a part that repeats the one before (the city of Dubai in the emirate of Dubai) is written once.
+   */
   get summary(): string {
-    return [this.addressLine, this.city, this.state, this.country]
-      .map((p) => p.trim())
-      .filter((p) => p !== '')
-      .join(', ');
+    const parts: string[] = [];
+    for (const raw of [this.addressLine, this.city, this.state, this.country]) {
+      const p = raw.trim();
+      if (p !== '' && p.toLowerCase() !== parts[parts.length - 1]?.toLowerCase()) parts.push(p);
+    }
+    return parts.join(', ');
   }
 
   /** The same address parts at another point. */

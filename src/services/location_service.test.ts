@@ -63,7 +63,9 @@ describe('LocationService.reverse', () => {
 
 describe('PickedLocation.summary', () => {
   test.each([
-    [new PickedLocation(1, 2, 'Street 4', 'Dubai', 'Dubai', '00000', 'UAE'), 'Street 4, Dubai, Dubai, UAE'],
+    [new PickedLocation(1, 2, 'Street 4', 'Dubai', 'Dubai', '00000', 'UAE'), 'Street 4, Dubai, UAE'],
+    [new PickedLocation(1, 2, 'Al Ain Road', 'Al Ain', 'Abu Dhabi', '', 'UAE'), 'Al Ain Road, Al Ain, Abu Dhabi, UAE'],
+    [new PickedLocation(1, 2, 'Sharjah', 'sharjah', 'Sharjah', '', 'UAE'), 'Sharjah, UAE'],
     [new PickedLocation(1, 2, ' ', '', 'Sharjah', '123', ''), 'Sharjah'],
     [new PickedLocation(1, 2, '', '', '', '', ''), ''],
   ])('%#', (p, summary) => expect(p.summary).toBe(summary));

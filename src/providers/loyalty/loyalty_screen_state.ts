@@ -57,6 +57,11 @@ const whole = (v: unknown): number | null => (typeof v === 'number' && Number.is
 const real = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** "1,000,000": thousands separated by ",". */
+/** A tier as a name: the back-end's "silver" shows as "Silver". */
+export function tierName(tier: string): string {
+  return tier.charAt(0).toUpperCase() + tier.slice(1);
+}
+
 export function commas(n: number): string {
   const digits = String(Math.abs(Math.trunc(n)));
   const grouped = digits.replace(/\B(?=(\d{3})+$)/g, ',');

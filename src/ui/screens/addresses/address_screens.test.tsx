@@ -128,7 +128,7 @@ describe('MapLocationPickerScreen', () => {
     show(<MapLocationPickerScreen initialLatitude={25} initialLongitude={55} onConfirm={(p) => confirmed.push(p)} service={loc} />);
     await flush();
     await act(async () => loc.lookups[0].answer(new PickedLocation(25, 55, 'Old', 'Dubai', 'Dubai', '', 'UAE')));
-    expect(textOf('map-location-text')).toBe('Old, Dubai, Dubai, UAE');
+    expect(textOf('map-location-text')).toBe('Old, Dubai, UAE');
 
     act(() => map.onCameraMove!({ target: { latitude: 25.1, longitude: 55.1 }, zoom: 15, bearing: 0, tilt: 0 }));
     act(() => map.onCameraIdle!());
@@ -155,7 +155,7 @@ describe('MapLocationPickerScreen', () => {
     act(() => jest.advanceTimersByTime(350));
     await act(async () => loc.lookups[1].answer(PickedLocation.bare(25.3, 55.3)));
     await act(async () => loc.lookups[0].answer(new PickedLocation(25, 55, 'Stale')));
-    expect(textOf('map-location-text')).toBe('25.30000, 55.30000');
+    expect(textOf('map-location-text')).toBe('Pinned point: \u206625.30000, 55.30000\u2069');
   });
 
   test('a lookup that found nothing but the country shows the coordinates', async () => {
@@ -163,7 +163,7 @@ describe('MapLocationPickerScreen', () => {
     show(<MapLocationPickerScreen initialLatitude={25} initialLongitude={55} onConfirm={() => {}} service={loc} />);
     await flush();
     await act(async () => loc.lookups[0].answer(new PickedLocation(25, 55, '', '', '', '', 'Oman')));
-    expect(textOf('map-location-text')).toBe('25.00000, 55.00000');
+    expect(textOf('map-location-text')).toBe('Pinned point: \u206625.00000, 55.00000\u2069');
   });
 });
 

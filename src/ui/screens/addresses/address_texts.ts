@@ -31,6 +31,8 @@ export const AT = {
   chooseLocation: ['Choose Location', 'اختر الموقع'],
   moveHint: ['Move the map to set the exact spot', 'حرّك الخريطة لتحديد المكان بدقة'],
   confirm: ['Confirm Location', 'تأكيد الموقع'],
+  // Before the coordinates of a point the lookup found no address for.
+  pinnedPoint: ['Pinned point', 'نقطة محدّدة'],
   permissionDenied: ['Location permission denied. Enable it in Settings.', 'تم رفض إذن الموقع. فعّله من الإعدادات.'],
 } as const satisfies Record<string, readonly [string, string]>;
 

@@ -49,7 +49,12 @@ export function MapLocationPickerScreen({
   // A lookup that found no address part (only the country, which a failed lookup sets to "UAE")
   // shows the coordinates.
   const found = s.resolved && [s.resolved.addressLine, s.resolved.city, s.resolved.state].some((p) => p.trim() !== '');
-  const label = s.resolving ? '…' : found ? s.resolved!.summary : coordinatesText(s.center.latitude, s.center.longitude);
+  // Bare numbers would read as a fault: they are named, and kept in their order in Arabic.
+  const label = s.resolving
+    ? '…'
+    : found
+      ? s.resolved!.summary
+      : `${t('pinnedPoint')}: \u2066${coordinatesText(s.center.latitude, s.center.longitude)}\u2069`;
 
   return (
     <View style={styles.page} testID="map-picker-screen">

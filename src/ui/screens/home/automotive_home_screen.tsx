@@ -31,7 +31,7 @@ export function AutomotiveHomeScreen({ clients }: { clients?: Partial<HomeClient
     setRefreshing(true);
     void home.refresh().finally(() => setRefreshing(false));
   };
-  const recommendedTitle = tr(l10n, H.recommended) + (primary && primary.brand !== '' ? ` ${primary.brand}` : '');
+  const recommendedTitle = primary && primary.brand !== '' ? `${tr(l10n, H.recommended)} ${primary.brand}` : tr(l10n, H.recommendedForYou);
   const trendingName = tr(l10n, H.trending);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="home-screen">

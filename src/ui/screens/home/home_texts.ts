@@ -26,6 +26,8 @@ export const H = {
   yourPoints: ['Your Points', 'نقاطك'],
   viewHistory: ['View History', 'عرض السجل'],
   recommended: ['Recommended for Your', 'موصى به لـ'],
+  // Without a vehicle's brand to end it, "Recommended for Your" would stop mid-phrase.
+  recommendedForYou: ['Recommended for You', 'موصى به لك'],
   trending: ['Trending Now', 'الأكثر رواجاً'],
   deliveryTitle: ['Fast Delivery Across UAE', 'توصيل سريع في الإمارات'],
   deliverySubtitle: ['Genuine Parts. On Time. Every Time.', 'قطع أصلية. في الوقت. دائماً.'],

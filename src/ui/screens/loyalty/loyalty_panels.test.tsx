@@ -9,16 +9,17 @@ import { LoyaltyTierCard } from './loyalty_tier_card';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true, loadAsync: async () => {} }));
 
 describe('LoyaltyTierCard', () => {
-  it.each<[string, number, string, boolean, string | null, boolean]>([
-    ['GOLD', 500, 'Premium benefits and priority support', true, 'To Platinum', true],
-    ['vip', 500, 'Welcome to Trunvel Rewards', false, 'To Next Level', true],
-    ['diamond', 0, 'Ultimate luxury and concierge service', true, null, false],
-    ['Bronze', -5, 'Getting started with great rewards', false, null, true],
-  ])('tier %s with %d to go', (tier, toGo, description, shine, next, bar) => {
+  // The back-end's lower-case tier word shows as a name: "vip" as "Vip Member".
+  it.each<[string, number, string, boolean, string | null, boolean, string]>([
+    ['GOLD', 500, 'Premium benefits and priority support', true, 'To Platinum', true, 'GOLD Member'],
+    ['vip', 500, 'Welcome to Trunvel Rewards', false, 'To Next Level', true, 'Vip Member'],
+    ['diamond', 0, 'Ultimate luxury and concierge service', true, null, false, 'Diamond Member'],
+    ['Bronze', -5, 'Getting started with great rewards', false, null, true, 'Bronze Member'],
+  ])('tier %s with %d to go', (tier, toGo, description, shine, next, bar, title) => {
     showInApp(<LoyaltyTierCard tier={tier} points={12000} pointsToNextTier={toGo} progress={new Animated.Value(0.5)} particles={new Animated.Value(0)} onTap={() => {}} />);
     // The shine needs the card's width.
     act(() => screen.getByTestId('tier-card').props.onLayout({ nativeEvent: { layout: { width: 360, height: 200 } } }));
-    expect(text('tier-card-title')).toBe(`${tier} Member`);
+    expect(text('tier-card-title')).toBe(title);
     expect(text('tier-card-badge')).toBe(tier.toUpperCase());
     expect(text('tier-card-description')).toBe(description);
     expect(text('tier-card-points')).toBe('12,000');

@@ -6,6 +6,7 @@ import { useRead } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { TrunvelTheme } from '../../../core/theme/trunvel_theme';
 import type { LoyaltyScreenState, ActionOutcome, ChallengeRecord } from '../../../providers/loyalty/loyalty_screen_state';
+import { tierName } from '../../../providers/loyalty/loyalty_screen_state';
 import { navigatorKey } from '../../../config/app_keys';
 import { AppText } from '../../components/common/app_text';
 import { AppScrollView } from '../../motion/app_scroll_views';
@@ -118,7 +119,7 @@ export function LoyaltyRewardsScreen({ initialTab = 0, state: given }: { initial
       <ExclusiveOffers tier={s.tier} onClaim={() => {}} />
     ) : (
       <View style={styles.parts}>
-        <PointsSummary points={s.availablePoints} />
+        <PointsSummary points={s.availablePoints} tier={s.tier} />
         <RewardsGrid points={s.availablePoints} rewards={s.rewards} onRedeem={redeem} busy={s.redeeming} />
         <QuickEarn />
       </View>
@@ -164,7 +165,7 @@ export function LoyaltyRewardsScreen({ initialTab = 0, state: given }: { initial
           </View>
           <View style={styles.flex}>
             <AppText style={styles.barTitle} numberOfLines={1}>Trunvel Rewards</AppText>
-            <AppText style={styles.barLine} numberOfLines={1} testID="loyalty-bar-line">{`${s.tier} Member • ${s.availablePoints} pts`}</AppText>
+            <AppText style={styles.barLine} numberOfLines={1} testID="loyalty-bar-line">{`${tierName(s.tier)} Member • ${s.availablePoints} pts`}</AppText>
           </View>
           <RNPressable onPress={() => openLoyaltyRoute('/rewards-history')} accessibilityRole="button" accessibilityLabel="History" style={styles.iconButton} testID="loyalty-history">
             <MaterialCommunityIcons name="history" size={22} color="#FFFFFF" />

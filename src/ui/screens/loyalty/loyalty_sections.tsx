@@ -5,7 +5,7 @@ import { navigatorKey } from '../../../config/app_keys';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { TrunvelTheme } from '../../../core/theme/trunvel_theme';
 import type { AchievementRecord, ChallengeRecord, Rarity } from '../../../providers/loyalty/loyalty_screen_state';
-import { commas } from '../../../providers/loyalty/loyalty_screen_state';
+import { commas, tierName } from '../../../providers/loyalty/loyalty_screen_state';
 import { AppText } from '../../components/common/app_text';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { LinearGradient } from '../../components/common/gradient';
@@ -49,7 +49,7 @@ export function LoyaltyTabBar({ current, onSelect }: { current: number; onSelect
 }
 
 /** The available points with their "Earn More" button. */
-export function PointsSummary({ points }: { points: number }) {
+export function PointsSummary({ points, tier }: { points: number; tier: string }) {
   const g = TrunvelTheme.goldenGradient;
   return (
     <View style={styles.summary} testID="points-summary">
@@ -61,7 +61,7 @@ export function PointsSummary({ points }: { points: number }) {
         <AppText style={styles.summaryPoints} testID="points-summary-value">{`${commas(points)} pts`}</AppText>
         <View style={styles.row}>
           <MaterialCommunityIcons name="check-decagram" size={14} color={GREEN} />
-          <AppText style={styles.summaryNote}>Never expires • Gold benefit</AppText>
+          <AppText style={styles.summaryNote}>{`Never expires • ${tierName(tier)} benefit`}</AppText>
         </View>
       </View>
       <RNPressable style={styles.earnMore} accessibilityRole="button" testID="points-earn-more">

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable as RNPressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Palette, withOpacity } from '../../../core/theme/palette';
-import { commas } from '../../../providers/loyalty/loyalty_screen_state';
+import { commas, tierName } from '../../../providers/loyalty/loyalty_screen_state';
 import { AppText } from '../../components/common/app_text';
 import { LinearGradient } from '../../components/common/gradient';
 import { useNativeDriver } from '../../motion/native_driver';
@@ -155,7 +155,7 @@ export function LoyaltyTierCard({
             <MaterialCommunityIcons name={info.icon} size={26} color="#FFFFFF" />
           </View>
           <View style={styles.titles}>
-            <AppText style={styles.title} testID="tier-card-title">{`${tier} Member`}</AppText>
+            <AppText style={styles.title} testID="tier-card-title">{`${tierName(tier)} Member`}</AppText>
             <AppText style={styles.description} testID="tier-card-description">{info.description}</AppText>
           </View>
           <View style={styles.info}>
@@ -220,7 +220,8 @@ const styles = StyleSheet.create({
   titles: { flex: 1, marginStart: 12, paddingEnd: 70 },
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '800', textShadowColor: 'rgba(0,0,0,0.3)', textShadowRadius: 4 },
   description: { color: 'rgba(255,255,255,0.9)', fontSize: 12, marginTop: 2 },
-  info: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.15)' },
+  // Below the tier badge, which holds the card's top end corner.
+  info: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.15)', marginTop: 20 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: 8 },
   small: { color: 'rgba(255,255,255,0.85)', fontSize: 12 },
   pointsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },

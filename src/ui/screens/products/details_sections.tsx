@@ -24,7 +24,7 @@ export function Breadcrumb({ product }: { product: Product }) {
       {parts.map((text, i) => (
         <React.Fragment key={i}>
           {i > 0 ? <FwdChevron size={16} /> : null}
-          <AppText style={[styles.crumb, i === parts.length - 1 ? styles.crumbLast : null]} numberOfLines={1}>
+          <AppText style={[styles.crumb, i === parts.length - 1 ? styles.crumbLast : i === 0 ? styles.crumbHome : styles.crumbMiddle]} numberOfLines={1}>
             {text}
           </AppText>
         </React.Fragment>
@@ -201,6 +201,10 @@ const styles = StyleSheet.create({
   crumbs: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 2 },
   crumb: { fontSize: 12, color: Palette.grey, flexShrink: 1 },
   crumbLast: { color: Palette.slate, fontWeight: '600' },
+  // "Home" stays whole and the category gives way only past half the row: the product's name,
+  // the longest, is the one cut.
+  crumbHome: { flexShrink: 0 },
+  crumbMiddle: { flexShrink: 0, maxWidth: '45%' },
   gallery: { flexDirection: 'row', marginHorizontal: 16, marginTop: 12, gap: 10 },
   thumbs: { gap: 8 },
   thumb: { width: 52, height: 52, borderRadius: 10, borderWidth: 1, borderColor: Palette.border, overflow: 'hidden', backgroundColor: Palette.page },

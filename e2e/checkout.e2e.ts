@@ -29,7 +29,7 @@ async function readsFromRight(page: Page, testId: string, card: string): Promise
 
 /** Two catalogue products whose sum stays under the free-delivery threshold. */
 async function twoProducts(): Promise<ProductDoc[]> {
-  const res = await fetch(`${BASE_URL}/products?page=1&per_page=20&sort=price_asc`);
+  const res = await fetch(`${BASE_URL}/products?page=1&per_page=20&sort_by=price_asc`);
   const { data } = (await res.json()) as { data: { products: ProductDoc[] } };
   assert.ok(data.products.length >= 2);
   return data.products.slice(0, 2);
@@ -49,7 +49,9 @@ async function shopper(first: string, last: string) {
   return { account, products };
 }
 
-async function ordersOf(token: string): Promise<{ id: string; orderNumber: string; status: string; paymentMethod: string; total: number; shippingTotal: number }[]> {
+async function ordersOf(
+  token: string,
+): Promise<{ id: string; orderNumber: string; status: string; paymentMethod: string; paymentMethodTitle: string; total: number; shippingTotal: number; discountTotal: number }[]> {
   const res = await fetch(`${BASE_URL}/orders?page=1&per_page=10&limit=10`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await res.json()) as { data: never[] }).data;
 }
@@ -94,12 +96,16 @@ test('card payment: promo code in the cart, the payment sheet declines then pays
   await page.getByTestId('checkout-discount').waitFor();
   await page.getByTestId('checkout-note').fill('Call on arrival');
   await screenshot(page, 'checkout-en', 'checkout-delivery');
+  const shown = (await page.getByTestId('checkout-total').innerText()).trim();
+  assert.match(shown, /^AED \d+\.\d{2}$/);
 
-  // Two quick taps open one payment sheet.
+  // Two quick taps open one payment sheet, which asks for the total shown.
   await page.getByTestId('checkout-place-order').dblclick();
   const sheet = page.getByTestId('payment-sheet');
   await sheet.waitFor();
   assert.equal(await sheet.count(), 1);
+  await page.getByTestId('payment-sheet-pay').getByText(`Pay ${shown}`, { exact: true }).waitFor();
+  await screenshot(page, 'payment-sheet-amount-en', 'payment-sheet-pay');
   await page.getByTestId('payment-sheet-number').fill('4000 0000 0000 0002');
   await page.getByTestId('payment-sheet-expiry').fill('12/34');
   await page.getByTestId('payment-sheet-cvc').fill('123');
@@ -113,6 +119,11 @@ test('card payment: promo code in the cart, the payment sheet declines then pays
   const [order, ...others] = await ordersOf(account.token);
   assert.equal(others.length, 0, 'one order for two taps');
   assert.equal(order.paymentMethod, 'card');
+  // The sheet's amount, the order's total and the order-placed page agree to the fils.
+  assert.equal(`AED ${order.total.toFixed(2)}`, shown);
+  assert.ok(order.discountTotal > 0, 'the promo code reached the back-end');
+  assert.ok(order.shippingTotal > 0, 'the cheap pair pays for delivery, so the shipping rule is part of the total');
+  await page.getByTestId('order-placed-total').getByText(shown, { exact: true }).waitFor();
   await page.getByTestId('order-placed-number').getByText(`#${order.orderNumber}`).waitFor();
   // The cost is what the order charged.
   const cost = order.shippingTotal === 0 ? 'FREE' : `AED ${order.shippingTotal.toFixed(0)}`;
@@ -138,12 +149,18 @@ test('card payment: promo code in the cart, the payment sheet declines then pays
   await page.close();
 });
 
-test('cash on delivery in Arabic: the order placed, found in the orders tab under its filter, its detail moving', async () => {
+test('cash on delivery in Arabic: a total the back-end prices otherwise is asked about first; the order placed, found in the orders tab, its detail moving', async () => {
   const { account, products } = await shopper('Hessa', 'Ali');
   const page = await openSignedIn(account.token);
   await openTab(page, 4);
   await page.getByTestId('language-ar').click();
   await fillCartAndOpen(page, products);
+  // The discount is fixed when the code is accepted; a line removed afterwards leaves it as it was.
+  await page.getByTestId('cart-promo').fill('AUTUMN25');
+  await page.getByTestId('cart-promo-apply').click();
+  await page.getByTestId('cart-promo-snack-bar').getByText('تم تطبيق رمز الخصم').waitFor();
+  await page.getByTestId(`cart-line-${products[1].uuid ?? products[1].id}`).getByTestId('cart-line-remove').click();
+  await page.getByTestId('cart-heading').getByText('سلتي (1)').waitFor();
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('checkout-screen').waitFor();
   await page.getByTestId('checkout-payment-cod').click();
@@ -155,11 +172,31 @@ test('cash on delivery in Arabic: the order placed, found in the orders tab unde
   await readsFromRight(page, 'checkout-address-phone', 'checkout-address');
   await readsFromRight(page, 'checkout-address-line', 'checkout-address');
   for (const logo of ['visa', 'mastercard', 'apple_pay']) await page.getByTestId(`checkout-logo-${logo}`).waitFor();
+  const shown = (await page.getByTestId('checkout-total').innerText()).trim();
+
+  // The back-end grants the code's rate of what is left: checkout says so before anything is placed.
   await page.getByTestId('checkout-place-order').click();
+  const ask = page.getByTestId('checkout-confirm-total');
+  await ask.waitFor();
+  await ask.getByText('تأكيد الإجمالي').waitFor();
+  assert.equal((await ordersOf(account.token)).length, 0, 'nothing placed before the shopper agrees');
+  await screenshot(page, 'checkout-confirm-total-ar', 'checkout-confirm-total');
+  await page.getByTestId('checkout-confirm-total-cancel').click();
+  await page.getByTestId('checkout-snack-bar').getByText('لم يتم تقديم الطلب').waitFor();
+  assert.equal((await ordersOf(account.token)).length, 0);
+
+  await page.getByTestId('checkout-place-order').click();
+  await ask.waitFor();
+  const asked = (await page.getByTestId('checkout-confirm-total-confirm').innerText()).trim();
+  await page.getByTestId('checkout-confirm-total-confirm').click();
   await page.getByTestId('order-placed-screen').waitFor();
   await page.getByTestId('order-placed-screen').getByText('تم تقديم الطلب!').waitFor();
   const [order] = await ordersOf(account.token);
   assert.equal(order.paymentMethod, 'cod');
+  const total = `AED ${order.total.toFixed(2)}`;
+  assert.notEqual(total, shown);
+  assert.equal(asked, `ادفع AED ${order.total.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`);
+  await page.getByTestId('order-placed-total').getByText(total, { exact: true }).waitFor();
   await screenshot(page, 'order-placed-ar', 'order-placed-number');
   await readsFromRight(page, 'order-placed-number-text', 'order-placed-number');
   await page.getByTestId('order-placed-delivery-picture').waitFor();
@@ -181,6 +218,8 @@ test('cash on delivery in Arabic: the order placed, found in the orders tab unde
   await page.getByTestId('order-detail-screen').getByText('تفاصيل الطلب', { exact: true }).waitFor();
   await page.getByTestId('order-step-0-current').waitFor();
   await page.getByTestId('order-payment-status').getByText('قيد الانتظار').waitFor();
+  await page.getByTestId('order-payment-method').getByText('الدفع عند الاستلام', { exact: true }).waitFor();
+  await page.getByTestId('order-detail-total').getByText(total, { exact: true }).waitFor();
   await testHook('/__test/orders/advance', { orderId: order.id });
   await page.getByTestId('order-step-1-current').waitFor({ timeout: 20_000 });
   await screenshot(page, 'order-detail-ar', 'order-tracking');

@@ -27,8 +27,12 @@ export interface Limits {
   /** Registrations per client address: 10 a minute and 30 an hour. */
   registrationsPerAddressMinute: WindowLimit;
   registrationsPerAddressHour: WindowLimit;
-  /** Orders and card payments begun per account: 30 an hour. */
+  /** Orders placed per account: 30 an hour. */
   ordersPerAccountHour: WindowLimit;
+  /** Card payment sheets opened per account: 30 an hour. */
+  cardSheetsPerAccountHour: WindowLimit;
+  /** Declined card confirmations per account: 10 an hour. */
+  declinedCardsPerAccountHour: WindowLimit;
   /** Forgets every count (reset and the test hooks). */
   clear(): void;
 }
@@ -46,6 +50,8 @@ export function createLimits(now: () => number): Limits {
     registrationsPerAddressMinute: new WindowLimit(10, MINUTE, now),
     registrationsPerAddressHour: new WindowLimit(30, HOUR, now),
     ordersPerAccountHour: new WindowLimit(30, HOUR, now),
+    cardSheetsPerAccountHour: new WindowLimit(30, HOUR, now),
+    declinedCardsPerAccountHour: new WindowLimit(10, HOUR, now),
     clear() {
       for (const value of Object.values(limits)) if (typeof value === 'object') value.clear();
     },

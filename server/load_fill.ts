@@ -57,7 +57,7 @@ export async function fillStores(ctx: ServerContext, users: number, ordersPerUse
     for (let k = 0; k < ordersPerUser && products.length > 0; k++) {
       const p = products[(i + k) % products.length];
       const line = { id: randomUUID(), productId: p.id, productName: p.name, productSku: p.sku || null, quantity: 1, unitFils: p.regularFils, image: '' };
-      placeOrder(ctx, account, { lines: [line], paymentMethod: 'cod', shippingMethod: 'standard', shippingAddress: home, billingAddressId: null, customerNote: null, loyaltyRedemptionId: null, discountFils: 0 }, null, 0);
+      placeOrder(ctx, account, { lines: [line], paymentMethod: 'cod', shippingMethod: 'standard', shippingAddress: home, billingAddressId: null, customerNote: null, loyaltyRedemptionId: null, discountFils: 0, promoCode: null, promoFils: 0 }, null, 0);
     }
     for (let k = 0; k < 4; k++) notifyUser(ctx, account.id, { title: 'Offer', content: `Offer ${k} for you.`, type: 'marketing' });
   }

@@ -4,6 +4,13 @@ import { InputError } from '../http';
 import type { Account } from '../stores/accounts';
 import type { OrderInput, PaymentIntentRecord } from '../stores/orders';
 import { priced } from './pricing';
+import { holdVoucher } from './vouchers';
+
+/** An intent unpaid this long is canceled (its voucher free again). */
+export const INTENT_LIFETIME_MS = 30 * 60 * 1000;
+/** Declined cards an intent takes before it is closed; declined cards an account may try in an hour. */
+export const MAX_DECLINES_PER_INTENT = 5;
+export const MAX_DECLINES_PER_HOUR = 10;
 
 /** The publishable key handed to the payment sheet (the local stand-in's own; no secret). */
 export const PUBLISHABLE_KEY = 'pk_test_trunvel_local';
@@ -40,9 +47,13 @@ export function readCard(body: Record<string, unknown>, now: number): { number: 
   return { number };
 }
 
-/** Opens a card payment for the priced order; the order is placed once the payment succeeded. */
+/**
+ * Opens a card payment for the priced order, holding its voucher; the order is placed once the
+ * payment succeeded.
+ */
 export function openIntent(ctx: ServerContext, user: Account, input: OrderInput): PaymentIntentRecord {
   const id = `pi_${randomBytes(12).toString('hex')}`;
+  const now = ctx.now();
   const intent: PaymentIntentRecord = {
     id,
     ownerId: user.id,
@@ -51,8 +62,11 @@ export function openIntent(ctx: ServerContext, user: Account, input: OrderInput)
     amountFils: priced(input).totalFils,
     input,
     orderId: null,
-    createdAt: ctx.now(),
+    createdAt: now,
+    expiresAt: now + INTENT_LIFETIME_MS,
+    declines: 0,
   };
   ctx.stores.orders.intents.set(intent.id, intent);
+  holdVoucher(ctx, intent);
   return intent;
 }

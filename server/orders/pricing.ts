@@ -4,21 +4,63 @@ import type { ServerContext } from '../context';
 import { InputError, isObject } from '../http';
 import type { Account } from '../stores/accounts';
 import type { OrderInput, OrderLine } from '../stores/orders';
+import { usableVoucher } from './vouchers';
 
 /** Most lines of one order, and most pieces of one line. */
 export const MAX_ORDER_LINES = 50;
 export const MAX_LINE_QUANTITY = 99;
 /** Longest order note. */
 export const MAX_NOTE_LENGTH = 500;
-/** Orders (and card payments begun) one account may place in an hour (the limit of ctx.limits). */
+/** Orders one account may place in an hour, and card payment sheets it may open (the limits of ctx.limits). */
 export const MAX_ORDERS_PER_HOUR = 30;
+export const MAX_CARD_SHEETS_PER_HOUR = 30;
+/** The longest promo code read. */
+export const MAX_PROMO_CODE_LENGTH = 40;
 /** Most orders one page of the list holds. */
 export const MAX_PER_PAGE = 50;
 
-const SHIPPING_FILS: Record<string, number> = { standard: 2_500, express: 4_500, same_day: 7_500 };
+// Names from a request pick values from Maps only: a "constructor" or "__proto__" is no key of them.
+const SHIPPING_FILS = new Map<string, number>([
+  ['standard', 2_500],
+  ['express', 4_500],
+  ['same_day', 7_500],
+]);
 const FREE_SHIPPING_FILS = 15_000;
 export const TAX_PERCENT = 8;
+/** The promo codes the app accepts (compared in upper case), in whole per cent of the subtotal. */
+const PROMO_PERCENT = new Map<string, number>([
+  ['TRIM10', 10],
+  ['GREETER20', 20],
+  ['MAIDENSHOP', 15],
+  ['AUTUMN25', 25],
+]);
 const PLAIN_METHODS = new Set(['cod', 'applepay']);
+
+/** Halves away from zero, as the app rounds. */
+const roundHalfAway = (n: number) => (n < 0 ? -Math.round(-n) : Math.round(n));
+
+/** A promo code's discount on a subtotal, to the nearest fils; null for a code the shop does not know. */
+export function promoFilsOf(code: string, subtotalFils: number): number | null {
+  const percent = PROMO_PERCENT.get(code.toUpperCase());
+  return percent === undefined ? null : roundHalfAway((subtotalFils * percent) / 100);
+}
+
+/** The promo part of a body: the code and the discount the app showed for it; both or neither. */
+function readPromo(body: Record<string, unknown>, subtotalFils: number): { code: string | null; fils: number } {
+  const code = body.promoCode;
+  const sent = body.promoDiscount;
+  if ((code === undefined || code === null) && (sent === undefined || sent === null)) return { code: null, fils: 0 };
+  if (typeof code !== 'string' || code.trim() === '' || code.length > MAX_PROMO_CODE_LENGTH) {
+    throw new InputError(`promoCode must be a promo code of at most ${MAX_PROMO_CODE_LENGTH} characters`);
+  }
+  if (typeof sent !== 'number' || !Number.isFinite(sent) || sent < 0 || sent > 10_000_000) {
+    throw new InputError('promoDiscount must be the amount of the promo discount');
+  }
+  const granted = promoFilsOf(code.trim(), subtotalFils);
+  if (granted === null) throw new InputError('This promo code is not valid');
+  // The smaller of what the shopper was shown and the code's rate of this order's own subtotal.
+  return { code: code.trim(), fils: Math.min(roundHalfAway(Number((sent * 100).toFixed(4))), granted) };
+}
 
 export function wholeNumber(value: unknown, label: string, min: number, max: number): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
@@ -33,8 +75,11 @@ function optionalId(value: unknown, label: string): string | null {
   return value;
 }
 
-/** Reads and prices an order body against the catalogue, the caller's address book and vouchers. */
-export function readOrder(ctx: ServerContext, user: Account, body: Record<string, unknown>, card: boolean): OrderInput {
+/**
+ * Reads and prices an order body against the catalogue, the caller's address book and vouchers.
+ * `heldBy`: the card payment that holds the body's voucher and may use it.
+ */
+export function readOrder(ctx: ServerContext, user: Account, body: Record<string, unknown>, card: boolean, heldBy: string | null = null): OrderInput {
   const { catalog, addresses } = ctx.stores;
   const items = body.items;
   if (!Array.isArray(items) || items.length === 0) throw new InputError('An order needs at least one item');
@@ -51,7 +96,11 @@ export function readOrder(ctx: ServerContext, user: Account, body: Record<string
     if (!product) throw new InputError(`Product ${productId} is not available`);
     const merged = lines.find((l) => l.productId === productId);
     if (merged) {
-      merged.quantity = Math.min(MAX_LINE_QUANTITY, merged.quantity + quantity);
+      // Two lines of one product become one while the pieces fit one line; never silently fewer.
+      if (merged.quantity + quantity > MAX_LINE_QUANTITY) {
+        throw new InputError(`Item ${i + 1}: product ${productId} is already in the order; one product takes at most ${MAX_LINE_QUANTITY} pieces`);
+      }
+      merged.quantity += quantity;
       continue;
     }
     lines.push({
@@ -75,7 +124,7 @@ export function readOrder(ctx: ServerContext, user: Account, body: Record<string
     throw new InputError('Payment method must be cod or applepay');
   }
   const shippingMethod = body.shippingMethod ?? 'standard';
-  if (typeof shippingMethod !== 'string' || !(shippingMethod in SHIPPING_FILS)) {
+  if (typeof shippingMethod !== 'string' || !SHIPPING_FILS.has(shippingMethod)) {
     throw new InputError('Shipping method must be standard, express or same_day');
   }
   const shippingId = optionalId(body.shippingAddressId, 'shippingAddressId');
@@ -97,10 +146,9 @@ export function readOrder(ctx: ServerContext, user: Account, body: Record<string
   let discountFils = 0;
   if (body.loyaltyRedemptionId !== undefined && body.loyaltyRedemptionId !== null) {
     voucherId = wholeNumber(body.loyaltyRedemptionId, 'loyaltyRedemptionId', 1, 999_999_999);
-    const voucher = ctx.stores.loyalty.of(user).vouchers.find((v) => v.id === voucherId);
-    if (!voucher) throw new InputError('Voucher not found');
-    discountFils = Math.round(voucher.value * 100);
+    discountFils = Math.round(usableVoucher(ctx, user, voucherId, heldBy).value * 100);
   }
+  const promo = readPromo(body, subtotalOf(lines));
   return {
     lines,
     paymentMethod: method as string,
@@ -110,14 +158,29 @@ export function readOrder(ctx: ServerContext, user: Account, body: Record<string
     customerNote: note,
     loyaltyRedemptionId: voucherId,
     discountFils,
+    promoCode: promo.code,
+    promoFils: promo.fils,
   };
 }
 
-/** The order's amounts in fils; the total is what the shopper pays. */
+function subtotalOf(lines: readonly OrderLine[]): number {
+  return lines.reduce((sum, l) => sum + l.unitFils * l.quantity, 0);
+}
+
+/**
+ * The order's amounts in fils; the total is what the shopper pays. VAT is 8 % of the subtotal
+ * before any discount; the discount is the promo's plus the voucher's (at most the subtotal).
+ */
 export function priced(input: OrderInput) {
-  const subtotalFils = input.lines.reduce((sum, l) => sum + l.unitFils * l.quantity, 0);
-  const shippingFils = subtotalFils >= FREE_SHIPPING_FILS ? 0 : SHIPPING_FILS[input.shippingMethod];
-  const taxFils = Math.round((subtotalFils * TAX_PERCENT) / 100);
-  const discountFils = Math.min(input.discountFils, subtotalFils);
+  const subtotalFils = subtotalOf(input.lines);
+  const shippingFils = subtotalFils >= FREE_SHIPPING_FILS ? 0 : (SHIPPING_FILS.get(input.shippingMethod) ?? 2_500);
+  const taxFils = roundHalfAway((subtotalFils * TAX_PERCENT) / 100);
+  const discountFils = input.promoFils + Math.min(input.discountFils, subtotalFils);
   return { subtotalFils, shippingFils, taxFils, discountFils, totalFils: Math.max(0, subtotalFils + shippingFils + taxFils - discountFils) };
+}
+
+/** The amounts of a priced order as the app reads them (dirham). */
+export function totalsJson(input: OrderInput) {
+  const p = priced(input);
+  return { subtotal: p.subtotalFils / 100, shippingTotal: p.shippingFils / 100, taxTotal: p.taxFils / 100, discountTotal: p.discountFils / 100, total: p.totalFils / 100 };
 }

@@ -5,6 +5,7 @@ import { notifyUser } from '../notify';
 import type { Account } from '../stores/accounts';
 import type { OrderInput, OrderRecord } from '../stores/orders';
 import { priced, TAX_PERCENT } from './pricing';
+import { spendVoucher } from './vouchers';
 
 /** Time between two steps of an order's status (pending, processing, shipped, delivered). */
 export const DEFAULT_ORDER_STEP_MS = 60_000;
@@ -159,10 +160,7 @@ export function placeOrder(
     nextStepAt: stepMs > 0 ? now + stepMs : null,
   };
   ctx.stores.orders.add(order);
-  if (input.loyaltyRedemptionId !== null) {
-    const loyalty = ctx.stores.loyalty;
-    loyalty.spendVoucher(loyalty.of(user), input.loyaltyRedemptionId);
-  }
+  spendVoucher(ctx, user, input.loyaltyRedemptionId);
   ctx.realtime.emitToUser(user.id, 'order.placed', { orderId: order.id, orderNumber: order.orderNumber, status: order.status });
   notifyOrder(ctx, order, true);
   return order;

@@ -152,6 +152,16 @@ describe('commerce back-end', () => {
     assert.deepEqual(english.map((v: any) => v.name), ['Welcome voucher', 'AED 25 voucher']);
   });
 
+  it('redeems a quantity only against the points for all of it', async () => {
+    const { token, user } = await newCustomer(s.app);
+    s.ctx.stores.accounts.get(user.id)!.loyaltyPoints = 700;
+    const two = await call(s.app, 'POST', '/loyalty/rewards/1/redeem', { token, body: { quantity: 2 } });
+    assert.deepEqual([two.status, two.json.error?.message], [422, 'Not enough points for this reward']);
+    assert.deepEqual((await call(s.app, 'GET', '/loyalty/vouchers', { token })).json.data, []);
+    const one = await call(s.app, 'POST', '/loyalty/rewards/1/redeem', { token, body: { quantity: 1 } });
+    assert.deepEqual([one.status, one.json.data.pointsSpent, one.json.data.availablePoints], [200, 500, 200]);
+  });
+
   for (const [label, method, url, body, status] of [
     ['a body that is a list', 'POST', '/api/addresses', [1], 400],
     ['a missing first name', 'POST', '/api/addresses', address({ firstName: undefined }), 422],

@@ -23,7 +23,7 @@ describe('orders back-end', () => {
   before(async () => {
     s = await startServer({ testHooks: true, now: () => clock, orderStepMs: 0 });
     s.ctx.realtime = { ...s.ctx.realtime, emitToUser: (userId, event, payload) => emitted.push({ userId, event, payload }) };
-    const list = await call(s.app, 'GET', '/products?per_page=20&sort=price_asc');
+    const list = await call(s.app, 'GET', '/products?per_page=20&sort_by=price_asc');
     products = list.json.data.products.map((p: any) => ({ id: p.id, price: Number(p.price) }));
   });
   after(() => s.close());
@@ -212,5 +212,121 @@ describe('orders back-end', () => {
     const page = await call(s.app, 'GET', '/orders?per_page=1000', { token });
     assert.equal(page.status, 422);
     assert.deepEqual((await call(s.app, 'GET', '/orders', { token })).json.data, [], 'nothing was stored');
+  });
+
+  /** The member's new AED 25 voucher (points are given for it). */
+  async function voucherOf(token: string, userId: string): Promise<{ id: number; value: number }> {
+    s.ctx.stores.accounts.get(userId)!.loyaltyPoints += 500;
+    const redeemed = await call(s.app, 'POST', '/loyalty/rewards/1/redeem', { token, body: { quantity: 1 } });
+    assert.equal(redeemed.status, 200, JSON.stringify(redeemed.json));
+    return redeemed.json.data.vouchers[0];
+  }
+
+  /** What the order body of `body()` costs by the catalogue, in fils. */
+  const expected = (promoFils: number, voucherFils: number) => {
+    const subtotal = Math.round(products[0].price * 100) * 2 + Math.round(products[1].price * 100);
+    const shipping = subtotal >= 15_000 ? 0 : 4_500;
+    const tax = Math.round(subtotal * 0.08);
+    const discount = promoFils + Math.min(voucherFils, subtotal);
+    return { subtotal, shipping, tax, discount, total: Math.max(0, subtotal + shipping + tax - discount) };
+  };
+  const fields = (o: any) => [o.subtotal, o.shippingTotal, o.taxTotal, o.discountTotal, o.total];
+  const dirham = (e: ReturnType<typeof expected>) => [e.subtotal, e.shipping, e.tax, e.discount, e.total].map((f) => f / 100);
+
+  it('grants a promo code the smaller of the discount shown and its rate of its own subtotal, beside a voucher', async () => {
+    const { token, user, addressId } = await shopper(s);
+    assert.ok(expected(0, 0).subtotal < 15_000, 'the cheap products pay for delivery');
+    const rate = Math.round(expected(0, 0).subtotal * 0.25);
+    for (const [sent, granted] of [
+      [rate / 100, rate],
+      [9_999, rate],
+      [1.005, 101],
+    ] as const) {
+      const quote = await call(s.app, 'POST', '/orders/quote', { token, body: body(addressId, { promoCode: 'autumn25', promoDiscount: sent }) });
+      assert.deepEqual(Object.values(quote.json.data), dirham(expected(granted, 0)), `sent ${sent}`);
+    }
+    const voucher = await voucherOf(token, user.id);
+    const placed = await call(s.app, 'POST', '/orders', { token, body: body(addressId, { promoCode: 'AUTUMN25', promoDiscount: 9_999, loyaltyRedemptionId: voucher.id }) });
+    assert.equal(placed.status, 201, JSON.stringify(placed.json));
+    assert.deepEqual(fields(placed.json.data), dirham(expected(rate, 2_500)));
+    assert.equal((await call(s.app, 'GET', '/loyalty/vouchers', { token })).json.data.length, 0, 'the voucher is spent');
+  });
+
+  it('takes two lines of one product as one while they fit a line', async () => {
+    const { token, addressId } = await shopper(s);
+    const line = (quantity: number) => ({ productId: products[0].id, quantity, unitPrice: products[0].price });
+    const placed = await call(s.app, 'POST', '/orders', { token, body: body(addressId, { items: [line(50), line(49)] }) });
+    assert.deepEqual(placed.json.data.items.map((l: any) => [l.productId, l.quantity]), [[products[0].id, 99]]);
+    const over = await call(s.app, 'POST', '/orders', { token, body: body(addressId, { items: [line(99), line(99)] }) });
+    assert.equal(over.status, 422);
+    assert.match(over.json.error.message, /already in the order; one product takes at most 99 pieces/);
+  });
+
+  it('shows the sheet the amount it charges, which is the order’s total', async () => {
+    const { token, addressId } = await shopper(s);
+    const intent = await call(s.app, 'POST', '/payments/stripe/checkout', { token, body: body(addressId, { paymentMethod: 'card', promoCode: 'TRIM10', promoDiscount: 1 }) });
+    const { clientSecret, paymentIntentId, amount } = intent.json.data;
+    assert.equal(amount, expected(100, 0).total / 100);
+    const read = await call(s.app, 'POST', '/payments/stripe/intent', { body: { clientSecret } });
+    assert.deepEqual(read.json.data, { amount, currency: 'aed', status: 'requires_payment_method' });
+    await call(s.app, 'POST', '/payments/stripe/confirm', { body: { ...card, clientSecret } });
+    const done = await call(s.app, 'POST', '/payments/stripe/finalize', { token, body: { paymentIntentId } });
+    assert.equal(done.json.data.order.total, amount);
+  });
+
+  it('holds a voucher for one card payment: no second use until it is given up, paid or expired', async () => {
+    const { token, user, addressId } = await shopper(s);
+    const voucher = await voucherOf(token, user.id);
+    const withVoucher = (extra: Record<string, unknown> = {}) => body(addressId, { loyaltyRedemptionId: voucher.id, ...extra });
+    const sheet = () => call(s.app, 'POST', '/payments/stripe/checkout', { token, body: withVoucher({ paymentMethod: 'card' }) });
+    const first = await sheet();
+    assert.equal(first.status, 200);
+    for (const again of [await sheet(), await call(s.app, 'POST', '/orders', { token, body: withVoucher() })]) {
+      assert.deepEqual([again.status, again.json.error.message], [422, 'This voucher is already being used by a payment in progress']);
+    }
+    const cancelled = await call(s.app, 'POST', '/payments/stripe/cancel', { token, body: { paymentIntentId: first.json.data.paymentIntentId } });
+    assert.deepEqual(cancelled.json.data, { status: 'canceled' });
+    const late = await call(s.app, 'POST', '/payments/stripe/confirm', { body: { ...card, clientSecret: first.json.data.clientSecret } });
+    assert.equal(late.status, 409, 'a given-up payment takes no card');
+
+    const second = await sheet();
+    assert.equal(second.status, 200, JSON.stringify(second.json));
+    clock += 31 * 60 * 1000;
+    const expired = await call(s.app, 'POST', '/payments/stripe/confirm', { body: { ...card, clientSecret: second.json.data.clientSecret } });
+    assert.deepEqual([expired.status, expired.json.error.code], [409, 'payment_intent_expired']);
+    assert.deepEqual((await call(s.app, 'POST', '/payments/stripe/finalize', { token, body: { paymentIntentId: second.json.data.paymentIntentId } })).json.data, { status: 'canceled', order: null });
+
+    const third = await sheet();
+    await call(s.app, 'POST', '/payments/stripe/confirm', { body: { ...card, clientSecret: third.json.data.clientSecret } });
+    const paid = await call(s.app, 'POST', '/payments/stripe/finalize', { token, body: { paymentIntentId: third.json.data.paymentIntentId } });
+    assert.equal(paid.json.data.order.discountTotal, 25);
+    const spent = await call(s.app, 'POST', '/orders', { token, body: withVoucher() });
+    assert.deepEqual([spent.status, spent.json.error.message], [422, 'Voucher not found']);
+    const discounted = (await call(s.app, 'GET', '/orders', { token })).json.data.filter((o: any) => o.discountTotal > 0);
+    assert.equal(discounted.length, 1, 'one order got the voucher');
+  });
+
+  it('limits declined cards per payment and per account, opened sheets apart from orders', async () => {
+    const { token, addressId } = await shopper(s);
+    const open = async () => (await call(s.app, 'POST', '/payments/stripe/checkout', { token, body: body(addressId, { paymentMethod: 'card' }) })).json.data;
+    const decline = (clientSecret: string) => call(s.app, 'POST', '/payments/stripe/confirm', { body: { ...card, number: '4000 0000 0000 0002', clientSecret } });
+    const a = await open();
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await decline(a.clientSecret)).status);
+    assert.deepEqual(statuses, [402, 402, 402, 402, 429], 'the fifth decline closes the payment');
+    assert.equal((await call(s.app, 'POST', '/payments/stripe/confirm', { body: { ...card, clientSecret: a.clientSecret } })).status, 409);
+    const b = await open();
+    for (let i = 0; i < 4; i++) assert.equal((await decline(b.clientSecret)).status, 402);
+    const c = await open();
+    assert.equal((await decline(c.clientSecret)).status, 402, 'the tenth decline of the hour');
+    const blocked = await decline(c.clientSecret);
+    assert.deepEqual([blocked.status, blocked.json.error.code], [429, 'rate_limit_exceeded']);
+    assert.equal((await call(s.app, 'POST', '/payments/stripe/confirm', { body: { ...card, clientSecret: c.clientSecret } })).status, 429, 'ten declines an hour, then no card');
+
+    s.ctx.limits.clear();
+    for (let i = 0; i < 30; i++) assert.equal((await call(s.app, 'POST', '/payments/stripe/checkout', { token, body: body(addressId, { paymentMethod: 'card' }) })).status, 200);
+    assert.equal((await call(s.app, 'POST', '/payments/stripe/checkout', { token, body: body(addressId, { paymentMethod: 'card' }) })).status, 429);
+    assert.equal((await call(s.app, 'POST', '/orders', { token, body: body(addressId) })).status, 201, 'opened sheets are no orders');
+    s.ctx.limits.clear();
   });
 });

@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, InputError, isObject, ok, ownedOr404, paramOf, queryOf, readInput, sessionHandler, signedIn, tooMany } from '../http';
-import { DECLINED_CARD, openIntent, PUBLISHABLE_KEY, readCard } from '../orders/payments';
-import { MAX_ORDERS_PER_HOUR, MAX_PER_PAGE, readOrder, wholeNumber } from '../orders/pricing';
+import { DECLINED_CARD, MAX_DECLINES_PER_HOUR, MAX_DECLINES_PER_INTENT, openIntent, PUBLISHABLE_KEY, readCard } from '../orders/payments';
+import { MAX_CARD_SHEETS_PER_HOUR, MAX_ORDERS_PER_HOUR, MAX_PER_PAGE, readOrder, totalsJson, wholeNumber } from '../orders/pricing';
 import { DEFAULT_ORDER_STEP_MS, orderJson, placeOrder, stepOrder } from '../orders/records';
+import { cancelIntent, intentIsLive, voucherStillHeld } from '../orders/vouchers';
 import type { Account } from '../stores/accounts';
+import type { PaymentIntentRecord } from '../stores/orders';
 
 export interface OrdersOptions {
   /** Time between two status steps; 0 keeps orders where they are (the test hook still moves them). */
@@ -27,15 +29,49 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
     app.addHook('onClose', async () => clearInterval(timer));
   }
 
-  const withinLimit = (user: Account, reply: FastifyReply): boolean => {
-    const limit = ctx.limits.ordersPerAccountHour;
-    const wait = limit.waitMs(user.id);
-    if (wait <= 0) limit.hit(user.id);
-    else {
+  /** Orders count against the orders limit; a payment sheet only asks that an order would still be within it. */
+  const withinLimit = (user: Account, reply: FastifyReply, sheet: boolean): boolean => {
+    const orderLimit = ctx.limits.ordersPerAccountHour;
+    const wait = orderLimit.waitMs(user.id);
+    if (wait > 0) {
       tooMany(reply, `You can place ${MAX_ORDERS_PER_HOUR} orders an hour. Please try again later.`, wait);
       return false;
     }
+    if (!sheet) {
+      orderLimit.hit(user.id);
+      return true;
+    }
+    const sheets = ctx.limits.cardSheetsPerAccountHour;
+    const sheetWait = sheets.waitMs(user.id);
+    if (sheetWait > 0) {
+      tooMany(reply, `You can open ${MAX_CARD_SHEETS_PER_HOUR} card payments an hour. Please try again later.`, sheetWait);
+      return false;
+    }
+    sheets.hit(user.id);
     return true;
+  };
+
+  /** The caller's own intent named in the body, or a 404. */
+  const ownIntent = (user: Account, body: unknown, reply: FastifyReply): PaymentIntentRecord | null => {
+    const id = isObject(body) ? body.paymentIntentId : undefined;
+    const intent = typeof id === 'string' ? orders.intents.get(id) : undefined;
+    if (!intent || intent.ownerId !== user.id) {
+      fail(reply, 404, 'Payment not found');
+      return null;
+    }
+    return intent;
+  };
+
+  /** The intent a payment sheet names by its client secret, or a 404. */
+  const intentOfSecret = (body: Record<string, unknown>, reply: FastifyReply): PaymentIntentRecord | null => {
+    const secret = body.clientSecret;
+    const id = typeof secret === 'string' ? secret.split('_secret_')[0] : '';
+    const intent = orders.intents.get(id);
+    if (!intent || typeof secret !== 'string' || intent.clientSecret !== secret) {
+      fail(reply, 404, 'Payment not found');
+      return null;
+    }
+    return intent;
   };
 
   app.get('/orders', { preHandler: session }, async (req, reply) => {
@@ -66,8 +102,17 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
     const user = signedIn(req);
     if (!isObject(req.body)) return fail(reply, 400, 'The request body must be a JSON object');
     const input = readInput(reply, () => readOrder(ctx, user, req.body as Record<string, unknown>, false));
-    if (!input || !withinLimit(user, reply)) return reply;
+    if (!input || !withinLimit(user, reply, false)) return reply;
     return ok(reply, orderJson(placeOrder(ctx, user, input, null, stepMs), user.language), 201);
+  });
+
+  /** What an order body would cost, read and priced as "/orders" would; places and holds nothing. */
+  app.post('/orders/quote', { preHandler: session }, async (req, reply) => {
+    const user = signedIn(req);
+    if (!isObject(req.body)) return fail(reply, 400, 'The request body must be a JSON object');
+    const body = req.body;
+    const input = readInput(reply, () => readOrder(ctx, user, body, body.paymentMethod === 'card'));
+    return input ? ok(reply, totalsJson(input)) : reply;
   });
 
   // ---- card payments: the intent, the payment sheet's confirmation and the app's finalisation
@@ -76,7 +121,7 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
     const user = signedIn(req);
     if (!isObject(req.body)) return fail(reply, 400, 'The request body must be a JSON object');
     const input = readInput(reply, () => readOrder(ctx, user, req.body as Record<string, unknown>, true));
-    if (!input || !withinLimit(user, reply)) return reply;
+    if (!input || !withinLimit(user, reply, true)) return reply;
     const intent = openIntent(ctx, user, input);
     return ok(reply, {
       clientSecret: intent.clientSecret,
@@ -94,30 +139,66 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
   app.post('/payments/stripe/confirm', async (req, reply) => {
     if (!isObject(req.body)) return fail(reply, 400, 'The request body must be a JSON object');
     const body = req.body;
-    const secret = body.clientSecret;
-    const id = typeof secret === 'string' ? secret.split('_secret_')[0] : '';
-    const intent = orders.intents.get(id);
-    if (!intent || typeof secret !== 'string' || intent.clientSecret !== secret) return fail(reply, 404, 'Payment not found');
+    const intent = intentOfSecret(body, reply);
+    if (!intent) return reply;
     const card = readInput(reply, () => readCard(body, ctx.now()));
     if (!card) return reply;
     if (intent.status === 'succeeded') return ok(reply, { status: intent.status });
-    if (card.number === DECLINED_CARD) return fail(reply, 402, 'Your card was declined.', { code: 'card_declined' });
+    if (!intentIsLive(ctx, intent)) return fail(reply, 409, 'This payment has expired. Please start again.', { code: 'payment_intent_expired' });
+    const declines = ctx.limits.declinedCardsPerAccountHour;
+    const wait = declines.waitMs(intent.ownerId);
+    if (wait > 0) return tooMany(reply, `Too many declined cards (${MAX_DECLINES_PER_HOUR} an hour). Please try again later.`, wait);
+    if (card.number === DECLINED_CARD) {
+      declines.hit(intent.ownerId);
+      intent.declines += 1;
+      // Too many declines close the payment: its voucher is free again and the app starts anew.
+      if (intent.declines >= MAX_DECLINES_PER_INTENT) {
+        cancelIntent(ctx, intent);
+        return tooMany(reply, `This payment was declined ${MAX_DECLINES_PER_INTENT} times and is closed. Please start again.`, declines.waitMs(intent.ownerId));
+      }
+      return fail(reply, 402, 'Your card was declined.', { code: 'card_declined' });
+    }
+    // The voucher the amount counts on is checked before the card is charged.
+    if (!voucherStillHeld(ctx, intent)) {
+      cancelIntent(ctx, intent);
+      return fail(reply, 409, 'The voucher of this payment is no longer available. Please start again.');
+    }
     intent.status = 'succeeded';
+    return ok(reply, { status: intent.status });
+  });
+
+  /** What the payment sheet shows before it takes a card: the intent's amount, named by its client secret. */
+  app.post('/payments/stripe/intent', async (req, reply) => {
+    if (!isObject(req.body)) return fail(reply, 400, 'The request body must be a JSON object');
+    const intent = intentOfSecret(req.body, reply);
+    if (!intent) return reply;
+    intentIsLive(ctx, intent);
+    return ok(reply, { amount: money(intent.amountFils), currency: 'aed', status: intent.status });
+  });
+
+  /** The app gives an unpaid intent up (the sheet closed, or the shopper refused its amount): its voucher is free again. */
+  app.post('/payments/stripe/cancel', { preHandler: session }, async (req, reply) => {
+    const intent = ownIntent(signedIn(req), req.body, reply);
+    if (!intent) return reply;
+    if (intent.status === 'succeeded') return fail(reply, 409, 'This payment is already paid');
+    cancelIntent(ctx, intent);
     return ok(reply, { status: intent.status });
   });
 
   app.post('/payments/stripe/finalize', { preHandler: session }, async (req, reply) => {
     const user = signedIn(req);
     if (!isObject(req.body)) return fail(reply, 400, 'The request body must be a JSON object');
-    const id = req.body.paymentIntentId;
-    const intent = typeof id === 'string' ? orders.intents.get(id) : undefined;
-    if (!intent || intent.ownerId !== user.id) return fail(reply, 404, 'Payment not found');
+    const intent = ownIntent(user, req.body, reply);
+    if (!intent) return reply;
+    intentIsLive(ctx, intent);
     if (intent.status !== 'succeeded') return ok(reply, { status: intent.status, order: null });
     // One order per paid intent, however often the app asks.
     let order = intent.orderId ? orders.get(intent.orderId) : undefined;
     if (!order) {
+      if (!voucherStillHeld(ctx, intent)) return fail(reply, 409, 'The voucher of this payment is no longer available');
       order = placeOrder(ctx, user, intent.input, { intentId: intent.id, at: ctx.now() }, stepMs);
       intent.orderId = order.id;
+      ctx.limits.ordersPerAccountHour.hit(user.id);
     }
     return ok(reply, { status: 'succeeded', order: orderJson(order, user.language) });
   });

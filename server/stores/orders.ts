@@ -21,7 +21,11 @@ export interface OrderInput {
   billingAddressId: string | null;
   customerNote: string | null;
   loyaltyRedemptionId: number | null;
+  /** The voucher's value (its part of the discount is at most the subtotal). */
   discountFils: number;
+  /** The promo code the app accepted, and the discount granted for it (at most the code's rate of the subtotal). */
+  promoCode: string | null;
+  promoFils: number;
 }
 
 export interface OrderRecord {
@@ -57,11 +61,16 @@ export interface PaymentIntentRecord {
   id: string;
   ownerId: string;
   clientSecret: string;
-  status: 'requires_payment_method' | 'succeeded';
+  /** "canceled": given up by the app, expired, or closed after too many declined cards. */
+  status: 'requires_payment_method' | 'succeeded' | 'canceled';
   amountFils: number;
   input: OrderInput;
   orderId: string | null;
   createdAt: number;
+  /** Unpaid after this (epoch ms), the intent is canceled and its voucher free again. */
+  expiresAt: number;
+  /** Declined card confirmations so far. */
+  declines: number;
 }
 
 const FIRST_NUMBER = 100_001;
@@ -69,6 +78,8 @@ const FIRST_NUMBER = 100_001;
 /** The shop's orders (indexed by their owner, and those still moving by themselves) and card payment intents. */
 export class OrderStore extends OwnedRecords<OrderRecord> {
   readonly intents = new Map<string, PaymentIntentRecord>();
+  /** voucher id -> the id of the card payment intent that holds it until it is paid or given up */
+  readonly voucherHolds = new Map<number, string>();
   /** The orders whose status still moves on by itself. */
   private readonly moving = new Set<OrderRecord>();
   private nextNumber = FIRST_NUMBER;
@@ -109,6 +120,7 @@ export class OrderStore extends OwnedRecords<OrderRecord> {
   override clear(): void {
     super.clear();
     this.intents.clear();
+    this.voucherHolds.clear();
     this.moving.clear();
     this.nextNumber = FIRST_NUMBER;
   }

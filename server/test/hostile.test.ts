@@ -5,9 +5,9 @@ import type { ServerContext } from '../context';
 import { MAX_OPEN_REQUESTS, MAX_UPLOADS_PER_DAY } from '../routes/custom_orders';
 import { MAX_VEHICLES } from '../routes/garage';
 import { notifyUser } from '../notify';
-import { MAX_ORDERS_PER_HOUR } from '../orders/pricing';
+import { MAX_CARD_SHEETS_PER_HOUR, MAX_ORDERS_PER_HOUR } from '../orders/pricing';
 import { MAX_ADDRESSES } from '../stores/addresses';
-import { call, DEMO, multipart, newCustomer, PNG_1PX, startServer, type TestServer } from './helpers';
+import { call, DEMO, multipart, newCustomer, PNG_1PX, signIn, startServer, type TestServer } from './helpers';
 
 /**
  * Hostile requests against the back-end, one table: each row may prepare the ground (setup), then
@@ -508,6 +508,99 @@ const rows: Row[] = [
       const { token } = await newCustomer(s.app);
       for (let i = 0; i < MAX_OPEN_REQUESTS; i++) await call(s.app, 'POST', '/custom-orders', { token, body: wizardBody() });
       return { method: 'POST', url: '/custom-orders', token, body: wizardBody() };
+    },
+  },
+  // ---- names from the body pick values as own keys only; money the body claims is checked
+  ...['constructor', 'toString', '__proto__', 'hasOwnProperty'].map(
+    (method): Row => ({
+      name: `the shipping method "${method}"`,
+      status: 422,
+      setup: async (s) => {
+        const me = await buyer(s);
+        return { method: 'POST', url: '/orders', token: me.token, body: me.order({ shippingMethod: method }) };
+      },
+      check: (r) => assert.equal(r.json.error.message, 'Shipping method must be standard, express or same_day'),
+    }),
+  ),
+  ...(
+    [
+      ['an unknown promo code', { promoCode: 'FREE100', promoDiscount: 5 }, 'This promo code is not valid'],
+      ['the promo code "__proto__"', { promoCode: '__proto__', promoDiscount: 5 }, 'This promo code is not valid'],
+      ['the promo code "constructor"', { promoCode: 'constructor', promoDiscount: 5 }, 'This promo code is not valid'],
+      ['a promo code without its discount', { promoCode: 'TRIM10' }, 'promoDiscount must be the amount of the promo discount'],
+      ['a promo discount without a code', { promoDiscount: 5 }, 'promoCode must be a promo code of at most 40 characters'],
+      ['a negative promo discount', { promoCode: 'TRIM10', promoDiscount: -500 }, 'promoDiscount must be the amount of the promo discount'],
+      ['a promo discount as text', { promoCode: 'TRIM10', promoDiscount: '1e9' }, 'promoDiscount must be the amount of the promo discount'],
+    ] as const
+  ).map(
+    ([name, extra, message]): Row => ({
+      name,
+      status: 422,
+      setup: async (s) => {
+        const me = await buyer(s);
+        return { method: 'POST', url: '/orders', token: me.token, body: me.order(extra) };
+      },
+      check: (r) => assert.equal(r.json.error.message, message),
+    }),
+  ),
+  {
+    name: 'two lines of one product beyond 99 pieces',
+    status: 422,
+    setup: async (s) => {
+      const me = await buyer(s);
+      const line = { productId: PRODUCT_ID, quantity: 99, unitPrice: 10 };
+      return { method: 'POST', url: '/orders', token: me.token, body: me.order({ items: [line, line] }) };
+    },
+  },
+  {
+    name: 'a voucher held by a card payment in progress',
+    status: 422,
+    setup: async (s) => {
+      const me = await buyer(s);
+      const member = await signIn(s.app, DEMO.email, DEMO.password);
+      const redeemed = await call(s.app, 'POST', '/loyalty/rewards/1/redeem', { token: member, body: { quantity: 1 } });
+      assert.equal(redeemed.status, 200, JSON.stringify(redeemed.json));
+      const [address] = (await call(s.app, 'GET', '/api/addresses', { token: member })).json.data;
+      const voucherId = redeemed.json.data.vouchers[0]?.id;
+      assert.ok(voucherId, 'the reward gives a voucher');
+      const body = { ...me.order({ shippingAddressId: address.id, loyaltyRedemptionId: voucherId }) };
+      assert.equal((await call(s.app, 'POST', '/payments/stripe/checkout', { token: member, body: { ...body, paymentMethod: 'card' } })).status, 200);
+      return { method: 'POST', url: '/orders', token: member, body };
+    },
+    check: (r) => assert.equal(r.json.error.message, 'This voucher is already being used by a payment in progress'),
+  },
+  {
+    name: 'the intent of someone else given up',
+    status: 404,
+    setup: async (s) => {
+      const owner = await buyer(s);
+      const intent = await call(s.app, 'POST', '/payments/stripe/checkout', { token: owner.token, body: owner.order({ paymentMethod: 'card' }) });
+      return { method: 'POST', url: '/payments/stripe/cancel', token: (await newCustomer(s.app)).token, body: { paymentIntentId: intent.json.data.paymentIntentId } };
+    },
+  },
+  {
+    name: 'an intent read with a wrong secret',
+    status: 404,
+    setup: async (s) => {
+      const owner = await buyer(s);
+      const intent = await call(s.app, 'POST', '/payments/stripe/checkout', { token: owner.token, body: owner.order({ paymentMethod: 'card' }) });
+      return { method: 'POST', url: '/payments/stripe/intent', body: { clientSecret: `${intent.json.data.paymentIntentId}_secret_${'0'.repeat(48)}` } };
+    },
+  },
+  {
+    name: 'a quote without a session',
+    status: 401,
+    setup: async () => ({ method: 'POST', url: '/orders/quote', body: {} }),
+  },
+  {
+    name: `a card payment sheet beyond ${MAX_CARD_SHEETS_PER_HOUR} an hour`,
+    status: 429,
+    setup: async (s) => {
+      const me = await buyer(s);
+      for (let i = 0; i < MAX_CARD_SHEETS_PER_HOUR; i++) {
+        assert.equal((await call(s.app, 'POST', '/payments/stripe/checkout', { token: me.token, body: me.order({ paymentMethod: 'card' }) })).status, 200);
+      }
+      return { method: 'POST', url: '/payments/stripe/checkout', token: me.token, body: me.order({ paymentMethod: 'card' }) };
     },
   },
   {

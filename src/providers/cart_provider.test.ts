@@ -60,6 +60,7 @@ describe('money rules', () => {
     ['fils are added exactly', { lines: [[0.1, 3], [0.2, 1]], expect: { subtotal: 0.5, shipping: 25, tax: 0.04, discount: 0, total: 25.54, missing: 149.5 } }],
     ['a unit price of half a fils rounds up', { lines: [[0.285, 2]], expect: { subtotal: 0.58, shipping: 25, tax: 0.05, discount: 0, total: 25.63, missing: 149.42 } }],
     ['a promo code takes its rate of the subtotal', { lines: [[200, 1]], promo: 'autumn25', expect: { subtotal: 200, shipping: 0, tax: 16, discount: 50, total: 166, missing: 0 } }],
+    ['MAIDENSHOP on 33.33: half a fils rounds up to 5.00', { lines: [[33.33, 1]], promo: 'MAIDENSHOP', expect: { subtotal: 33.33, shipping: 25, tax: 2.67, discount: 5, total: 56, missing: 116.67 } }],
     ['TRIM10 on 33.33 rounds to the fils', { lines: [[33.33, 1]], promo: 'TRIM10', expect: { subtotal: 33.33, shipping: 25, tax: 2.67, discount: 3.33, total: 57.67, missing: 116.67 } }],
     [
       'a fixed discount larger than what is left clamps the total at zero',
@@ -173,6 +174,17 @@ describe('lines', () => {
     await c.completeOrder('o-1');
     expect(calls.at(-1)).toEqual(['purchase', 'o-1', [{ product_id: 'p1', quantity: 2, price: 100 }], 216]);
     expect(c.isEmpty).toBe(true);
+  });
+
+  it('completeOrder with the ordered lines reports those and the order total; a line the order could not take stays', async () => {
+    const { c, calls } = await cart({ cart_items: JSON.stringify([{ productId: 'old', name: 'Old', price: 40, quantity: 1, image: null }]) });
+    await c.addItem(line('p1', 100, 2));
+    expect(await c.applyPromoCode('TRIM10')).toBe(true);
+    await c.completeOrder('o-1', { lineIds: ['p1'], total: 196 });
+    expect(calls.at(-1)).toEqual(['purchase', 'o-1', [{ product_id: 'p1', quantity: 2, price: 100 }], 196]);
+    expect([c.items.map((l) => l.productId), c.appliedPromoCode, c.promoDiscount]).toEqual([['old'], null, 0]);
+    await settle();
+    expect(JSON.parse((await preferences.getString('cart_items')) ?? '[]').map((l: { productId: string }) => l.productId)).toEqual(['old']);
   });
 });
 

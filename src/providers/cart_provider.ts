@@ -275,12 +275,23 @@ export class CartProvider extends ChangeNotifier {
     }
   }
 
-  async completeOrder(orderId: string): Promise<void> {
+  /**
+   * Reports the purchase and empties the cart. Given the lines the order holds and its total, only
+   * those lines go (with the promo code): a line the order could not take stays in the cart.
+   */
+  async completeOrder(orderId: string, ordered?: { lineIds: readonly string[]; total: number }): Promise<void> {
     try {
-      const lines = this._items.map((line) => ({ product_id: line.productId, quantity: line.quantity, price: line.price }));
-      const total = this.total;
+      const bought = ordered ? this._items.filter((line) => ordered.lineIds.includes(line.productId)) : this._items;
+      const lines = bought.map((line) => ({ product_id: line.productId, quantity: line.quantity, price: line.price }));
+      const total = ordered ? ordered.total : this.total;
       await this.marketing?.trackPurchase(orderId, lines, total);
-      this.clearCart();
+      const kept = ordered ? this._items.filter((line) => !ordered.lineIds.includes(line.productId)) : [];
+      if (kept.length === 0 || !this._loaded) return this.clearCart();
+      this._items = kept;
+      this._appliedPromoCode = null;
+      this._promoDiscount = 0;
+      void this.save();
+      this.notifyListeners();
     } catch (e) {
       log(`⚠️ Error completing order: ${errorText(e)}`);
     }

@@ -1,5 +1,6 @@
 import { ApiException } from '../services/api_exception';
 import { deferred, type Deferred } from '../test/deferred';
+import { CartItem } from '../models/cart_item';
 import { Order } from '../models/order';
 import type { OrdersService } from '../services/orders_service';
 import { OrdersProvider, type RealtimeEvents } from './orders_provider';
@@ -96,5 +97,51 @@ describe('orders state', () => {
     orders.clearUserOrders();
     handlers.get('notification')![0]({});
     expect(calls.length).toBe(3);
+  });
+
+  it('places one order at a time; once placed, the orders and notifications reload even with checkout gone', async () => {
+    const created = deferred<Order>();
+    const service = {
+      getUserOrders: jest.fn(async () => [order('o1')]),
+      quoteOrder: jest.fn(async () => ({ subtotal: 50, shippingTotal: 25, taxTotal: 4, discountTotal: 0, total: 79 })),
+      createOrder: jest.fn(() => created.promise),
+    } as unknown as OrdersService;
+    const orders = new OrdersProvider(service);
+    await orders.fetchOrders('u1');
+    const items = [new CartItem({ productId: 'a', numericId: 4, name: 'a', price: 50, quantity: 1, image: null, sku: null, listPrice: null, sellerName: null, fitment: null, discountPercent: 0, isBestseller: false, inStock: true })];
+    const cart = {
+      items,
+      shippingMethod: 'standard',
+      qualifiesForFreeShipping: false,
+      appliedPromoCode: null,
+      promoDiscount: 0,
+      prepareForCheckout: async () => {},
+      completeOrder: jest.fn(async () => {}),
+      clearCart: () => {},
+    };
+    let open = true;
+    const refresh = jest.fn(async () => {});
+    const request = {
+      cart,
+      address: { id: 'addr' },
+      addresses: { backendIdOf: async () => 'addr' },
+      paymentMethod: 'cod' as const,
+      note: '',
+      voucherId: null,
+      userId: 'u1',
+      isOpen: () => open,
+      shownTotal: 79,
+      confirmTotal: async () => true,
+      notifications: { refresh },
+    };
+    const first = orders.placeOrder(request);
+    expect(orders.isPlacing).toBe(true);
+    expect((await orders.placeOrder(request)).kind).toBe('busy');
+    await new Promise((r) => setImmediate(r));
+    open = false;
+    created.resolve(Order.fromJson({ id: 'o1', total: 79 }));
+    expect((await first).kind).toBe('placed');
+    expect([orders.isPlacing, (service.createOrder as jest.Mock).mock.calls.length, cart.completeOrder.mock.calls.length]).toEqual([false, 1, 1]);
+    expect([(service.getUserOrders as jest.Mock).mock.calls.length, refresh.mock.calls.length]).toEqual([2, 1]);
   });
 });

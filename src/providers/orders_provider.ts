@@ -5,7 +5,7 @@ import type { JsonMap } from '../models/json_read';
 import { ApiException } from '../services/api_exception';
 import { OrdersService, type CreateOrderInput } from '../services/orders_service';
 import { PaymentsApi } from '../services/payments_api';
-import { StripePaymentService, type CartPayResult } from '../services/stripe_payment_service';
+import { StripePaymentService, type ApproveAmount, type CartPayResult } from '../services/stripe_payment_service';
 import { placeOrder, type PlaceOrderRequest, type PlaceOutcome } from './order_placement';
 
 /** The real-time events after which the orders list is loaded again. */
@@ -29,6 +29,7 @@ export class OrdersProvider extends ChangeNotifier {
   private _isLoading = false;
   private _userId: string | null = null;
   private _load = 0;
+  private _placing = false;
   private readonly wired = new WeakSet<RealtimeEvents>();
 
   constructor(
@@ -49,14 +50,36 @@ export class OrdersProvider extends ChangeNotifier {
    * payment through the payment sheet (then the look-up of the order it made) or a plain order for
    * cash on delivery and Apple Pay. Answers how it ended; raises nothing.
    */
-  placeOrder(request: PlaceOrderRequest): Promise<PlaceOutcome> {
-    return placeOrder({
-      ...request,
-      payForCart: (body: JsonMap): Promise<CartPayResult> => this.cardPayments().payForCart(body),
-      createOrder: (input: CreateOrderInput) => this.service.createOrder(input),
-      newestOrders: () => this.service.getUserOrders(1, { page: 1 }),
-      delay: this.delay,
-    });
+  async placeOrder(request: PlaceOrderRequest): Promise<PlaceOutcome> {
+    // One placement at a time, whichever screen asks: a second one could pay twice.
+    if (this._placing) return { kind: 'busy' };
+    this._placing = true;
+    let outcome: PlaceOutcome;
+    try {
+      outcome = await placeOrder({
+        ...request,
+        payForCart: (body: JsonMap, approve: ApproveAmount): Promise<CartPayResult> => this.cardPayments().payForCart(body, approve),
+        quoteOrder: (input: CreateOrderInput) => this.service.quoteOrder(input),
+        createOrder: (input: CreateOrderInput) => this.service.createOrder(input),
+        newestOrders: () => this.service.getUserOrders(1, { page: 1 }),
+        delay: this.delay,
+      });
+    } catch {
+      outcome = { kind: 'failed' };
+    } finally {
+      this._placing = false;
+    }
+    if (outcome.kind === 'placed' || outcome.kind === 'paidUnconfirmed') {
+      // The new order reaches the orders tab and the notifications whether or not checkout is still open.
+      if (this._userId !== null && this._userId === request.userId) void this.fetchOrders(this._userId);
+      void request.notifications?.refresh().catch(() => {});
+    }
+    return outcome;
+  }
+
+  /** Whether an order is being placed. */
+  get isPlacing(): boolean {
+    return this._placing;
   }
 
   get orders(): readonly Order[] {

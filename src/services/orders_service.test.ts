@@ -46,11 +46,24 @@ describe('orders client', () => {
       billingAddressId: 'addr_1',
       customerNote: 'Gate 2',
       loyaltyRedemptionId: 3,
+      promoCode: 'autumn25',
+      promoDiscount: 421.63,
     });
     expect(Object.keys(backend.requests[0].body as object)).toEqual(['items', 'currency', 'paymentMethod', 'shippingMethod']);
     expect(Object.keys(backend.requests[1].body as object)).toEqual([
-      'items', 'currency', 'paymentMethod', 'shippingAddressId', 'billingAddressId', 'customerNote', 'shippingMethod', 'loyaltyRedemptionId',
+      'items', 'currency', 'paymentMethod', 'shippingAddressId', 'billingAddressId', 'customerNote', 'shippingMethod', 'loyaltyRedemptionId', 'promoCode', 'promoDiscount',
     ]);
+    expect(backend.requests[1].body).toMatchObject({ promoCode: 'autumn25', promoDiscount: 421.63 });
+  });
+
+  it('asks the back-end for its totals without placing; a quote without a total is a failure', async () => {
+    const backend = new FakeAuthBackend().on('POST /orders/quote', ok({ subtotal: 100, shippingTotal: 25, taxTotal: 8, discountTotal: 10, total: 123 }));
+    const service = new OrdersService(backend.client);
+    const input = { items: [{ catalogId: 4, quantity: 1, unitPrice: 100 }], paymentMethod: 'cod', shippingMethod: 'standard' };
+    expect(await service.quoteOrder(input)).toEqual({ subtotal: 100, shippingTotal: 25, taxTotal: 8, discountTotal: 10, total: 123 });
+    expect(backend.paths()).toEqual(['POST /orders/quote']);
+    backend.on('POST /orders/quote', ok({ subtotal: 100 }));
+    await expect(service.quoteOrder(input)).rejects.toThrow(TypeError);
   });
 });
 
@@ -99,6 +112,29 @@ describe('card payment', () => {
     expect((await service(backend, s).payForCart({})).result).toBe(result);
     expect(backend.paths().filter((p) => p.endsWith('finalize')).length).toBe(finalised);
     if (result === StripePayResult.unavailable) expect(calls).toEqual([]);
+  });
+
+  it("holds the intent's amount up before the sheet: refused, the intent is given up and no sheet is shown", async () => {
+    const backend = new FakeAuthBackend()
+      .on('POST /payments/stripe/checkout', ok({ ...intent, amount: 1_821.42 }))
+      .on('POST /payments/stripe/cancel', ok({ status: 'canceled' }))
+      .on('POST /payments/stripe/finalize', ok({ status: 'succeeded', order: { id: 'o1' } }));
+    const asked: number[] = [];
+    const refused = sheet();
+    const r = await service(backend, refused.s).payForCart({}, async (amount) => (asked.push(amount), false));
+    expect([r.result, r.amount, asked]).toEqual([StripePayResult.cancelled, 1_821.42, [1_821.42]]);
+    expect(refused.calls.filter((c) => c === 'present')).toEqual([]);
+    expect(backend.requests.filter((q) => q.path.endsWith('cancel')).map((q) => q.body)).toEqual([{ paymentIntentId: 'pi_1' }]);
+    const agreed = sheet();
+    expect((await service(backend, agreed.s).payForCart({}, async () => true)).result).toBe(StripePayResult.completed);
+    expect(agreed.calls).toContain('present');
+  });
+
+  it('gives up the intent of a closed sheet; the back-end is not asked to finalise it', async () => {
+    const backend = new FakeAuthBackend().on('POST /payments/stripe/checkout', ok(intent)).on('POST /payments/stripe/cancel', FakeAuthBackend.fail(500, 'down'));
+    const closed = sheet(async () => Promise.reject(new PaymentSheetError('Canceled', 'closed')));
+    expect((await service(backend, closed.s).payForCart({})).result).toBe(StripePayResult.cancelled);
+    expect(backend.paths()).toEqual(['POST /payments/stripe/checkout', 'POST /payments/stripe/cancel']);
   });
 
   it('answers completed without an order after four misses, 900 ms apart', async () => {

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonMap } from '../models/json_read';
-import { Order } from '../models/order';
+import { Order, toDouble } from '../models/order';
 import { ApiClient, seg } from './api_client';
 
 /**
@@ -20,6 +20,18 @@ export interface CreateOrderInput {
   billingAddressId?: string | null;
   customerNote?: string | null;
   loyaltyRedemptionId?: number | null;
+  /** The promo code the cart accepted, and the discount it fixed (dirham); the back-end grants at most that. */
+  promoCode?: string | null;
+  promoDiscount?: number | null;
+}
+
+/** The back-end's totals of an order body, before anything is placed or paid (dirham). */
+export interface OrderQuote {
+  subtotal: number;
+  shippingTotal: number;
+  taxTotal: number;
+  discountTotal: number;
+  total: number;
 }
 
 /** The order body, keys in the back-end's order; optional keys only when given. */
@@ -34,6 +46,10 @@ export function orderBody(input: CreateOrderInput): JsonMap {
   if (input.customerNote != null) body.customerNote = input.customerNote;
   body.shippingMethod = input.shippingMethod;
   if (input.loyaltyRedemptionId != null) body.loyaltyRedemptionId = input.loyaltyRedemptionId;
+  if (input.promoCode != null && input.promoCode !== '' && input.promoDiscount != null) {
+    body.promoCode = input.promoCode;
+    body.promoDiscount = input.promoDiscount;
+  }
   return body;
 }
 
@@ -63,6 +79,19 @@ export class OrdersService {
 
   async getUserOrder(id: string): Promise<Order> {
     return Order.fromJson(asMap(await this.api.get(`/orders/${seg(id)}`)));
+  }
+
+  /** What the back-end would charge for an order body; places nothing. */
+  async quoteOrder(input: CreateOrderInput): Promise<OrderQuote> {
+    const r = asMap(await this.api.post('/orders/quote', { body: orderBody(input) }));
+    if (typeof r.total !== 'number' || !Number.isFinite(r.total)) throw new TypeError('The quote has no total');
+    return {
+      subtotal: toDouble(r.subtotal),
+      shippingTotal: toDouble(r.shippingTotal),
+      taxTotal: toDouble(r.taxTotal),
+      discountTotal: toDouble(r.discountTotal),
+      total: r.total,
+    };
   }
 
   async createOrder(input: CreateOrderInput): Promise<Order> {

@@ -6,6 +6,8 @@ export interface PaymentIntentResult {
   clientSecret: string;
   publishableKey: string;
   paymentIntentId: string;
+  /** The amount the intent charges (dirham), when the back-end says. */
+  amount: number | null;
 }
 
 function objectReply(reply: unknown, what: string): JsonMap {
@@ -24,7 +26,13 @@ export class PaymentsApi {
       clientSecret: textForm(r.clientSecret),
       publishableKey: textForm(r.publishableKey),
       paymentIntentId: textForm(r.paymentIntentId),
+      amount: typeof r.amount === 'number' && Number.isFinite(r.amount) ? r.amount : null,
     };
+  }
+
+  /** Gives up an intent that will not be paid (its voucher is free again); raises like the others. */
+  async cancelIntent(paymentIntentId: string): Promise<void> {
+    await this.api.post('/payments/stripe/cancel', { body: { paymentIntentId } });
   }
 
   async finalizeIntent(paymentIntentId: string): Promise<JsonMap> {

@@ -21,7 +21,15 @@ export interface CartPayResult {
   paymentIntentId: string;
   /** When the payment began (device clock, epoch ms). */
   startedAt: number;
+  /** The amount the intent charges (dirham), when the back-end said. */
+  amount: number | null;
 }
+
+/**
+ * Asked with the intent's amount before the sheet is shown; false gives the intent up unpaid
+ * ("cancelled"). An intent without an amount is not asked about.
+ */
+export type ApproveAmount = (amount: number) => Promise<boolean>;
 
 export interface StripePaymentDeps {
   sheet?: PaymentSheetPlatform;
@@ -55,7 +63,7 @@ export class StripePaymentService {
     this.now = deps.now ?? Date.now;
   }
 
-  async payForCart(body: JsonMap): Promise<CartPayResult> {
+  async payForCart(body: JsonMap, approve?: ApproveAmount): Promise<CartPayResult> {
     const startedAt = this.now();
     const intent = await this.payments.createCartIntent(body);
     const outcome = (result: StripePayResult, order: JsonMap | null = null): CartPayResult => ({
@@ -63,8 +71,18 @@ export class StripePaymentService {
       order,
       paymentIntentId: intent.paymentIntentId,
       startedAt,
+      amount: intent.amount,
     });
-    if (intent.clientSecret === '' || intent.publishableKey === '') return outcome(StripePayResult.unavailable);
+    // An intent that will not be paid is given up, so that what it holds (a voucher) is free again.
+    const giveUp = () => (intent.paymentIntentId === '' ? Promise.resolve() : this.payments.cancelIntent(intent.paymentIntentId).catch(() => {}));
+    if (intent.clientSecret === '' || intent.publishableKey === '') {
+      await giveUp();
+      return outcome(StripePayResult.unavailable);
+    }
+    if (approve && intent.amount !== null && !(await approve(intent.amount))) {
+      await giveUp();
+      return outcome(StripePayResult.cancelled);
+    }
     if (!keySet) {
       await this.sheet.setPublishableKey(intent.publishableKey);
       keySet = true;
@@ -79,7 +97,10 @@ export class StripePaymentService {
     try {
       await this.sheet.presentPaymentSheet();
     } catch (e) {
-      if (e instanceof PaymentSheetError && e.code === 'Canceled') return outcome(StripePayResult.cancelled);
+      if (e instanceof PaymentSheetError && e.code === 'Canceled') {
+        await giveUp();
+        return outcome(StripePayResult.cancelled);
+      }
       throw e;
     }
     for (let attempt = 0; attempt < CONFIRM_ATTEMPTS; attempt++) {

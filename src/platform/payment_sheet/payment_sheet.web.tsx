@@ -1,20 +1,23 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiConfig } from '../../config/api_config';
+import { aedGrouped } from '../../core/money';
 import { PaymentSheetError, type PaymentSheetParams, type PaymentSheetPlatform } from './types';
 
 /**
  * The browser's payment sheet: a sheet of its own over the page that takes a card and confirms the
  * intent with the local back-end ("/payments/stripe/confirm", named by the intent's client secret),
- * as the card network's own sheet does on a phone. A declined or mistyped card is said in the sheet,
- * which stays open; closing it is "Canceled"; a confirmation that cannot be sent is "Failed".
+ * as the card network's own sheet does on a phone. Like that sheet it first reads the intent
+ * ("/payments/stripe/intent") and shows its amount on the pay button. A declined or mistyped card
+ * is said in the sheet, which stays open; closing it is "Canceled"; a confirmation that cannot be
+ * sent, or an intent that cannot be read, is "Failed".
  */
 
-type Confirm = (body: Record<string, unknown>) => Promise<{ status: number; json: unknown }>;
+type Post = (path: 'confirm' | 'intent', body: Record<string, unknown>) => Promise<{ status: number; json: unknown }>;
 
-const confirmWithBackEnd: Confirm = async (body) => {
-  const res = await fetch(`${ApiConfig.baseUrl}/payments/stripe/confirm`, {
+const postToBackEnd: Post = async (path, body) => {
+  const res = await fetch(`${ApiConfig.baseUrl}/payments/stripe/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify(body),
@@ -44,15 +47,21 @@ export function expiryText(raw: string): string {
   return d.length > 2 ? `${d.slice(0, 2)} / ${d.slice(2)}` : d;
 }
 
+/** The amount of an intent's reply, or null when it has none. */
+function amountOf(json: unknown): number | null {
+  const data = (json as { data?: { amount?: unknown } } | null)?.data;
+  return typeof data?.amount === 'number' && Number.isFinite(data.amount) ? data.amount : null;
+}
+
 function Sheet({
   params,
-  confirm,
+  post,
   onPaid,
   onClose,
   onFail,
 }: {
   params: PaymentSheetParams;
-  confirm: Confirm;
+  post: Post;
   onPaid: () => void;
   onClose: () => void;
   onFail: (message: string) => void;
@@ -62,9 +71,28 @@ function Sheet({
   const [cvc, setCvc] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [amount, setAmount] = useState<number | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    post('intent', { clientSecret: params.paymentIntentClientSecret })
+      .then((reply) => {
+        const found = reply.status >= 200 && reply.status < 300 ? amountOf(reply.json) : null;
+        if (!live) return;
+        if (found === null) onFail(messageOf(reply.json) ?? 'The payment could not be loaded.');
+        else setAmount(found);
+      })
+      .catch((e: unknown) => {
+        if (live) onFail(e instanceof Error ? e.message : String(e));
+      });
+    return () => {
+      live = false;
+    };
+    // Read once, for the intent the sheet was opened with.
+  }, []);
 
   const pay = async () => {
-    if (busy) return;
+    if (busy || amount === null) return;
     const digits = expiry.replace(/\D/g, '');
     if (digits.length !== 4) {
       setError("Your card's expiration date is incomplete.");
@@ -73,7 +101,7 @@ function Sheet({
     setBusy(true);
     setError(null);
     try {
-      const reply = await confirm({
+      const reply = await post('confirm', {
         clientSecret: params.paymentIntentClientSecret,
         number: number.replace(/\s/g, ''),
         expMonth: Number(digits.slice(0, 2)),
@@ -138,17 +166,23 @@ function Sheet({
             {error}
           </Text>
         ) : null}
-        <Pressable style={[styles.pay, busy && styles.payBusy]} onPress={pay} disabled={busy} accessibilityRole="button" testID="payment-sheet-pay">
-          {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.payText}>Pay</Text>}
+        <Pressable
+          style={[styles.pay, (busy || amount === null) && styles.payBusy]}
+          onPress={pay}
+          disabled={busy || amount === null}
+          accessibilityRole="button"
+          testID="payment-sheet-pay"
+        >
+          {busy || amount === null ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.payText}>{`Pay ${aedGrouped(amount)}`}</Text>}
         </Pressable>
       </View>
     </View>
   );
 }
 
-/** The browser sheet; `confirm` and `mount` are replaceable for tests. */
+/** The browser sheet; `post` and `mount` are replaceable for tests. */
 export function webPaymentSheet(
-  confirm: Confirm = confirmWithBackEnd,
+  post: Post = postToBackEnd,
   mount: () => { root: Pick<Root, 'render' | 'unmount'>; remove: () => void } = () => {
     const host = document.createElement('div');
     host.setAttribute('dir', 'ltr');
@@ -186,7 +220,7 @@ export function webPaymentSheet(
         root.render(
           <Sheet
             params={params}
-            confirm={confirm}
+            post={post}
             onPaid={() => finish(resolve)}
             onClose={() => finish(() => reject(new PaymentSheetError('Canceled', 'The payment flow has been canceled')))}
             onFail={(message) => finish(() => reject(new PaymentSheetError('Failed', message)))}

@@ -13,6 +13,14 @@ export function summaryTitle(count: number, l10n: AppLocalizations): string {
   return l10n.pick(`Order Summary (${count} items)`, `ملخّص الطلب (${count} منتجات)`);
 }
 
+/** The word under a cart line that lacks the catalogue's id: checkout leaves it out and it stays in the cart. */
+export function notOrderedText(l10n: AppLocalizations): string {
+  return l10n.pick(
+    "This item can't be ordered. Remove it and add it again from its product page.",
+    'لا يمكن طلب هذا المنتج. أزله وأضفه من جديد من صفحة المنتج.',
+  );
+}
+
 /** A line's picture, a package icon when it has none or it fails. */
 export function LinePicture({ uri, size = 48 }: { uri: string | null; size?: number }) {
   const [failed, setFailed] = useState(false);

@@ -11,7 +11,7 @@ import type { AppLocalizations } from '../../../l10n/localizations';
 import type { CartProvider } from '../../../providers/cart_provider';
 import { AppText } from '../../components/common/app_text';
 import { aed, aedOff, amountDigits } from '../../../core/money';
-import { AmountRow, Divider, LinePicture } from '../../components/commerce/order_lines';
+import { AmountRow, Divider, LinePicture, notOrderedText } from '../../components/commerce/order_lines';
 import { ShopColors } from '../../components/commerce/shop_colors';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { textDirections } from '../../components/common/text_direction';
@@ -86,6 +86,11 @@ export function CartItemTile({ line, cart, l10n }: { line: CartItem; cart: CartP
           <AppText style={styles.muted}>{`${l10n.pick('Sold by', 'يُباع بواسطة')} ${line.sellerName}`}</AppText>
         )}
         <AppText style={[styles.price, dir.latin]}>{aed(line.price)}</AppText>
+        {line.canOrder ? null : (
+          <AppText style={styles.notOrdered} testID="cart-line-not-ordered">
+            {notOrderedText(l10n)}
+          </AppText>
+        )}
         {saving > 0 ? (
           <View style={styles.row}>
             <AppText style={styles.save}>{`${l10n.pick('You save', 'توفّر')} ${aed(saving)}`}</AppText>
@@ -235,6 +240,7 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 11, fontWeight: '600' },
   soldBy: { width: 60, height: 17 },
   price: { fontSize: 16, fontWeight: '800', color: ShopColors.text },
+  notOrdered: { fontSize: 12, color: ShopColors.red, fontWeight: '600' },
   save: { fontSize: 12, color: ShopColors.green, fontWeight: '700' },
   struck: { fontSize: 12, color: ShopColors.grey, textDecorationLine: 'line-through' },
   stepper: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: ShopColors.line, borderRadius: 10 },

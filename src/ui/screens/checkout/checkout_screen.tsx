@@ -10,7 +10,7 @@ import { AppText } from '../../components/common/app_text';
 import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
 import { Reveal } from '../../motion/reveal';
 import { aed, aedOff } from '../../../core/money';
-import { AmountRow, Divider, LinePicture, summaryTitle } from '../../components/commerce/order_lines';
+import { AmountRow, Divider, LinePicture, notOrderedText, summaryTitle } from '../../components/commerce/order_lines';
 import { ShopColors } from '../../components/commerce/shop_colors';
 import { AddressSheet, AddressView, PaymentRows, Section, ShippingRows, StepBar, VoucherRows } from './checkout_cards';
 import { useCheckout } from './use_checkout';
@@ -48,9 +48,16 @@ function LowerCards({ c, l10n }: { c: ReturnType<typeof useCheckout>; l10n: Retu
           {cart.items.map((line) => (
             <View key={line.productId} style={styles.line}>
               <LinePicture uri={line.image} size={36} />
-              <AppText numberOfLines={1} style={styles.lineName}>
-                {line.name}
-              </AppText>
+              <View style={styles.grow}>
+                <AppText numberOfLines={1} style={styles.lineName}>
+                  {line.name}
+                </AppText>
+                {line.canOrder ? null : (
+                  <AppText style={styles.notOrdered} testID="checkout-line-not-ordered">
+                    {notOrderedText(l10n)}
+                  </AppText>
+                )}
+              </View>
               <AppText style={styles.muted}>{`×${line.quantity}`}</AppText>
               <AppText style={styles.lineAmount}>{aed(line.price * line.quantity)}</AppText>
             </View>
@@ -185,6 +192,7 @@ export default function CheckoutScreen() {
           setSheet(null);
         }}
       />
+      {c.confirmDialog}
     </View>
   );
 }
@@ -198,7 +206,8 @@ const styles = StyleSheet.create({
   muted: { fontSize: 13, color: ShopColors.grey },
   action: { color: ShopColors.red, fontWeight: '700' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  lineName: { flex: 1, fontSize: 13, color: ShopColors.text },
+  lineName: { fontSize: 13, color: ShopColors.text },
+  notOrdered: { fontSize: 11, color: ShopColors.red },
   lineAmount: { fontSize: 13, fontWeight: '700', color: ShopColors.text },
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   total: { fontSize: 16, fontWeight: '800', color: ShopColors.text },

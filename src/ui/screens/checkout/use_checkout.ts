@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../config/app_keys';
-import { lessAed } from '../../../core/money';
+import { aedGrouped, lessAed } from '../../../core/money';
 import { useMounted } from '../../../core/use_mounted';
 import { useMaybeRead, useRead, useWatch } from '../../../core/state';
 import type { Address } from '../../../models/address';
 import type { JsonMap } from '../../../models/json_read';
 import { StateKeys } from '../../../providers/state_keys';
-import { showSnackBar } from '../../components/common/snack_bar_host';
+import { hidePageSnackBar, showSnackBar } from '../../components/common/snack_bar_host';
+import { useConfirm } from '../../components/common/menus_and_dialogs';
 import { useL10n } from '../../../l10n/localizations';
 import type { PaymentMethod, PlaceOutcome } from '../../../providers/order_placement';
 import { cardPaymentsAvailable } from '../../../platform/payment_sheet';
@@ -27,8 +28,12 @@ export function outcomeMessage(outcome: PlaceOutcome): [string, string, string] 
       ];
     case 'cancelled':
       return ['Payment cancelled', 'تم إلغاء الدفع', RED];
+    case 'notPlaced':
+      return ['Order not placed', 'لم يتم تقديم الطلب', RED];
     case 'failed':
       return ['Could not place order. Please try again.', 'تعذّر تأكيد الطلب. حاول مرة أخرى.', RED];
+    case 'busy':
+      return ['Your order is being placed. Please wait.', 'جارٍ تقديم طلبك. يرجى الانتظار.', RED];
     case 'paidUnconfirmed':
       return ['Payment received — confirming your order…', 'Payment received — confirming your order…', GREEN];
     default:
@@ -60,6 +65,7 @@ export function useCheckout() {
   const notifications = useMaybeRead(StateKeys.notifications);
   const loyalty = useMaybeRead(StateKeys.loyalty);
   const mounted = useMounted();
+  const confirm = useConfirm();
   const [address, setAddress] = useState<Address | null>(() => {
     const list = addresses.addresses;
     return list.length === 0 ? null : (list.find((a) => a.isDefault) ?? list[0]);
@@ -91,9 +97,25 @@ export function useCheckout() {
   const grandTotal = lessAed(cart.total, voucherDiscount);
   const points = Math.floor(grandTotal * 0.1);
 
+  /** The back-end's total differs from the one shown: the shopper says whether to pay it. */
+  const confirmTotal = (backendTotal: number, shownTotal: number) =>
+    confirm.ask({
+      title: l10n.pick('Confirm the total', 'تأكيد الإجمالي'),
+      message: l10n.pick(
+        `The total of your order is ${aedGrouped(backendTotal)}, not ${aedGrouped(shownTotal)} as shown. Place the order for ${aedGrouped(backendTotal)}?`,
+        `إجمالي طلبك ${aedGrouped(backendTotal)} وليس ${aedGrouped(shownTotal)} كما ظهر. هل تريد تقديم الطلب بمبلغ ${aedGrouped(backendTotal)}؟`,
+      ),
+      cancelLabel: l10n.pick('Cancel', 'إلغاء'),
+      confirmLabel: l10n.pick(`Pay ${aedGrouped(backendTotal)}`, `ادفع ${aedGrouped(backendTotal)}`),
+      filledConfirm: true,
+      testID: 'checkout-confirm-total',
+    });
+
   const place = async () => {
     if (placingNow.current || cart.items.length === 0) return;
     placingNow.current = true;
+    // The message of an earlier attempt does not stand over this one.
+    hidePageSnackBar();
     setPlacing(true);
     let outcome: PlaceOutcome;
     try {
@@ -106,19 +128,16 @@ export function useCheckout() {
         voucherId,
         userId: auth.user?.id ?? null,
         isOpen: () => mounted.current,
+        shownTotal: grandTotal,
+        confirmTotal,
+        notifications,
       });
     } catch {
       outcome = { kind: 'failed' };
     }
     placingNow.current = false;
     if (outcome.kind === 'closed' || !mounted.current) return;
-    const reload = () => {
-      const user = auth.user;
-      if (user) void orders.fetchOrders(user.id);
-      void notifications?.refresh();
-    };
     const message = outcomeMessage(outcome);
-    if (outcome.kind === 'paidUnconfirmed' || outcome.kind === 'placed') reload();
     setPlacing(false);
     if (message) showSnackBar({ message: l10n.pick(message[0], message[1]), backgroundColor: message[2], duration: 4000, testID: 'checkout-snack-bar' });
     if (outcome.kind === 'paidUnconfirmed') navigatorKey.popToFirst();
@@ -150,5 +169,7 @@ export function useCheckout() {
     points,
     placing,
     place,
+    /** The dialog that asks about a total the back-end answered differently; drawn by the screen. */
+    confirmDialog: confirm.dialog,
   };
 }

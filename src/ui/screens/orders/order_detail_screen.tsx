@@ -10,11 +10,11 @@ import type { AppLocalizations } from '../../../l10n/localizations';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { useNativeDriver } from '../../motion/native_driver';
-import { aed, aedOff } from '../../../core/money';
+import { aed, timesAed } from '../../../core/money';
 import { AmountRow, Divider, LineRow, summaryTitle } from '../../components/commerce/order_lines';
 import { ShopColors } from '../../components/commerce/shop_colors';
-import { Card, orderStyles } from './order_parts';
-import { deliveryMethodTexts, formatOrderDate } from './order_texts';
+import { Card, OrderTotals, orderStyles } from './order_parts';
+import { deliveryMethodTexts, formatOrderDate, paymentTitle } from './order_texts';
 import { isTerminal, stageOf, useOrderDetail } from './use_order_detail';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { textDirections } from '../../components/common/text_direction';
@@ -154,9 +154,7 @@ function OrderBody({ order, pulse }: { order: Order; pulse: Animated.Value }) {
   const shipping = order.shippingTotal === 0 ? free : aed(order.shippingTotal);
   const method = deliveryMethodTexts(order.shippingMethod, l10n);
   const paid = order.paymentStatus === 'paid';
-  const title =
-    order.paymentMethodTitle ??
-    (order.paymentMethod === 'cod' ? l10n.pick('Cash on Delivery', 'الدفع عند الاستلام') : order.paymentMethod === 'applepay' ? 'Apple Pay' : l10n.pick('Credit / Debit Card', 'بطاقة ائتمان / خصم'));
+  const title = paymentTitle(order, l10n);
   const address = order.shippingAddress && order.shippingAddress.fullName !== '' ? order.shippingAddress : null;
   const dir = textDirections(!l10n.isEnglish);
   return (
@@ -193,15 +191,10 @@ function OrderBody({ order, pulse }: { order: Order; pulse: Animated.Value }) {
 
       <Card title={summaryTitle(order.totalItems, l10n)} testID="order-detail-summary">
         {order.items.map((l, i) => (
-          <LineRow key={`${l.id}-${i}`} image={l.image} name={l.productName} quantity={l.quantity} amount={l.unitPrice * l.quantity} />
+          <LineRow key={`${l.id}-${i}`} image={l.image} name={l.productName} quantity={l.quantity} amount={timesAed(l.unitPrice, l.quantity)} />
         ))}
         <Divider />
-        <AmountRow label={l10n.pick('Subtotal', 'المجموع الفرعي')} value={aed(order.subtotal)} />
-        <AmountRow label={l10n.pick('Shipping', 'الشحن')} value={shipping} color={order.shippingTotal === 0 ? ShopColors.green : undefined} />
-        {order.discountTotal > 0 ? <AmountRow label={l10n.pick('Discount', 'الخصم')} value={aedOff(order.discountTotal)} color={ShopColors.green} /> : null}
-        <AmountRow label={l10n.pick('VAT', 'ضريبة القيمة المضافة')} value={aed(order.taxTotal)} />
-        <Divider />
-        <AmountRow label={l10n.pick('Total', 'الإجمالي')} value={aed(order.total)} bold testID="order-detail-total" />
+        <OrderTotals order={order} l10n={l10n} testID="order-detail" />
       </Card>
 
       <Card title={l10n.pick('Shipping Information', 'معلومات الشحن')}>
@@ -224,7 +217,9 @@ function OrderBody({ order, pulse }: { order: Order; pulse: Animated.Value }) {
       <Card title={l10n.pick('Payment Information', 'معلومات الدفع')}>
         <View style={styles.row}>
           <MaterialIcons name="credit-card" size={20} color={ShopColors.navy} />
-          <AppText style={styles.bold}>{title}</AppText>
+          <AppText style={styles.bold} testID="order-payment-method">
+            {title}
+          </AppText>
         </View>
         <Divider />
         <AmountRow

@@ -9,10 +9,10 @@ import type { CartItem } from '../../../models/cart_item';
 import type { Order } from '../../../models/order';
 import { useL10n } from '../../../l10n/localizations';
 import { AppText } from '../../components/common/app_text';
-import { aed } from '../../../core/money';
+import { aed, timesAed } from '../../../core/money';
 import { Divider, LineRow, summaryTitle } from '../../components/commerce/order_lines';
 import { ShopColors } from '../../components/commerce/shop_colors';
-import { Card, orderStyles } from './order_parts';
+import { Card, OrderTotals, orderStyles } from './order_parts';
 import { deliveryMethodTexts, formatOrderDate } from './order_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { textDirections } from '../../components/common/text_direction';
@@ -32,13 +32,25 @@ export function deliveryCost(order: Order): string | null {
   return order.shippingTotal === 0 ? null : aed(order.shippingTotal, 0);
 }
 
+/**
+ * The lines the order holds, as it charged them; the cart lines it was placed from when the
+ * back-end answered none.
+ */
+export function placedLines(order: Order, items: readonly CartItem[]): { key: string; image: string | null; name: string; quantity: number; amount: number }[] {
+  if (order.items.length > 0) {
+    return order.items.map((l, i) => ({ key: `${l.id}-${i}`, image: l.image, name: l.productName, quantity: l.quantity, amount: timesAed(l.unitPrice, l.quantity) }));
+  }
+  return items.map((l) => ({ key: l.productId, image: l.image, name: l.name, quantity: l.quantity, amount: timesAed(l.price, l.quantity) }));
+}
+
 /** Confirms a placed order; draws only its arguments. */
 export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen']) {
   const order = props.order as Order;
   const items = props.items as readonly CartItem[];
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const count = items.reduce((n, l) => n + l.quantity, 0);
+  const lines = placedLines(order, items);
+  const count = lines.reduce((n, l) => n + l.quantity, 0);
   const method = deliveryMethodTexts(props.shippingMethod, l10n);
   const cost = deliveryCost(order);
   const language = l10n.isEnglish ? 'en' : 'ar';
@@ -87,12 +99,14 @@ export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen'
         </Card>
 
         <Card title={summaryTitle(count, l10n)} testID="order-placed-summary">
-          {items.map((line, i) => (
-            <View key={line.productId} style={styles.lineGap}>
+          {lines.map((line, i) => (
+            <View key={line.key} style={styles.lineGap}>
               {i > 0 ? <Divider /> : null}
-              <LineRow image={line.image} name={line.name} quantity={line.quantity} amount={line.price * line.quantity} />
+              <LineRow image={line.image} name={line.name} quantity={line.quantity} amount={line.amount} />
             </View>
           ))}
+          <Divider />
+          <OrderTotals order={order} l10n={l10n} testID="order-placed" />
         </Card>
 
         <Card testID="order-placed-delivery">

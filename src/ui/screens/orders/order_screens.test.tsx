@@ -26,12 +26,12 @@ let reads: number;
 let orders: OrdersProvider;
 let lifecycleListener: ((s: AppLifecycleState) => void) | null;
 
-function show(page: React.ReactElement) {
+function show(page: React.ReactElement, locale = new LocaleProvider()) {
   const auth = new AuthProvider();
   jest.spyOn(auth, 'user', 'get').mockReturnValue(new User({ id: 'u1', email: 'a@b.c' }));
   const registry = new StateRegistry([
     { name: 'AuthProvider', create: () => auth },
-    { name: 'LocaleProvider', create: () => new LocaleProvider() },
+    { name: 'LocaleProvider', create: () => locale },
     { name: 'OrdersProvider', create: () => orders },
   ]);
   render(
@@ -115,6 +115,22 @@ describe('OrderDetailScreen', () => {
     expect(screen.getByTestId('order-step-1-current')).toBeTruthy();
   });
 
+  it.each<[string, string, string | null, string]>([
+    ['en', 'cod', 'Cash on Delivery', 'Cash on Delivery'],
+    ['en', 'card', null, 'Credit / Debit Card'],
+    ['ar', 'cod', 'Cash on Delivery', 'الدفع عند الاستلام'],
+    ['ar', 'card', 'Credit / Debit Card', 'بطاقة ائتمان / خصم'],
+    ['ar', 'applepay', 'Apple Pay', 'Apple Pay'],
+  ])('in %s, the payment method %s (title %p) reads %p', async (language, method, title, text) => {
+    const locale = new LocaleProvider();
+    await locale.setLocale({ languageCode: language });
+    const shown = order({ status: 'pending', paymentMethod: method, paymentMethodTitle: title });
+    answers = [shown];
+    show(<OrderDetailScreen orderId="o1" order={shown} />, locale);
+    await flush();
+    expect(screen.getByTestId('order-payment-method').props.children).toBe(text);
+  });
+
   it('shows a refunded order as cancelled without a timeline', async () => {
     answers = [order({ status: 'refunded' })];
     show(<OrderDetailScreen orderId="o1" order={order({ status: 'refunded' })} />);
@@ -139,6 +155,28 @@ describe('OrderPlacedScreen', () => {
     expect(screen.getByText('Order Summary (3 items)')).toBeTruthy();
     expect(screen.getByText('#o1')).toBeTruthy();
     expect(screen.getByText('Same Day Delivery')).toBeTruthy();
+  });
+
+  it("lists the order's own lines and totals as charged, not the cart's", () => {
+    const charged = order({
+      items: [{ id: 'l1', productId: 2, productName: 'Brake pads', quantity: 2, unitPrice: 12.5, image: { src: '' } }],
+      subtotal: 25,
+      shippingTotal: 25,
+      taxTotal: 2,
+      discountTotal: 6.25,
+      total: 45.75,
+    });
+    show(<OrderPlacedScreen order={charged} items={[line(2), line(1)]} shippingMethod="standard" freeShipping={false} />);
+    expect(screen.getByText('Order Summary (2 items)')).toBeTruthy();
+    expect(screen.getByText('Brake pads')).toBeTruthy();
+    const value = (id: string) => screen.getByTestId(id).children.map((c) => (typeof c === 'string' ? c : c.props.children)).at(-1);
+    expect(['subtotal', 'shipping', 'discount', 'vat', 'total'].map((k) => value(`order-placed-${k}`))).toEqual([
+      'AED 25.00',
+      'AED 25.00',
+      '- AED 6.25',
+      'AED 2.00',
+      'AED 45.75',
+    ]);
   });
 
   it('replaces itself with the order detail', () => {

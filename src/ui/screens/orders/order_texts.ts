@@ -4,6 +4,7 @@ import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 import type { IsoDateTime } from '../../../core/models/iso_date_time';
 import type { AppLocalizations } from '../../../l10n/localizations';
+import type { Order } from '../../../models/order';
 
 /** The wall-clock time of a date-time in its own zone (a UTC time stays UTC, not local). */
 function wallClock(t: IsoDateTime): Date {
@@ -24,4 +25,15 @@ export function deliveryMethodTexts(method: string | null, l10n: AppLocalization
     return { label: l10n.pick('Same Day Delivery', 'التوصيل في نفس اليوم'), time: l10n.pick('Within 6 hours', 'خلال 6 ساعات') };
   }
   return { label: l10n.pick('Standard Delivery', 'التوصيل العادي'), time: l10n.pick('2-3 Business Days', '2-3 أيام عمل') };
+}
+
+/**
+ * The payment method's title: in English the back-end's own title when it sends one, else the app's;
+ * in Arabic always the app's (the back-end writes English).
+ */
+export function paymentTitle(order: Pick<Order, 'paymentMethod' | 'paymentMethodTitle'>, l10n: AppLocalizations): string {
+  if (l10n.isEnglish && order.paymentMethodTitle) return order.paymentMethodTitle;
+  if (order.paymentMethod === 'cod') return l10n.pick('Cash on Delivery', 'الدفع عند الاستلام');
+  if (order.paymentMethod === 'applepay') return 'Apple Pay';
+  return l10n.pick('Credit / Debit Card', 'بطاقة ائتمان / خصم');
 }

@@ -26,7 +26,7 @@ export const D = {
   boughtMonth: ['bought this month', 'عملية شراء هذا الشهر'],
   compatibleBrands: ['Compatible Brands', 'العلامات المتوافقة'],
   off: ['OFF', 'خصم'],
-  vat: ['All prices include VAT', 'جميع الأسعار تشمل الضريبة'],
+  vat: ['VAT is added at checkout', 'تُضاف ضريبة القيمة المضافة عند الدفع'],
   genuine: ['100% Genuine Parts', 'قطع أصلية 100٪'],
   easyReturns: ['7-Day Easy Returns', 'إرجاع سهل خلال 7 أيام'],
   inStock: ['In stock', 'متوفّر'],

@@ -1,7 +1,8 @@
 // npm run bench: the app's start-up in Chromium at 4x CPU throttling beside the reference app's
 // (bench/reference: an empty Expo app with React Navigation and Paper, built from the same packages
-// and measured in the same run, the two interleaved), then the catalogue benchmarks and the back-end
-// load. Each timing is the median of 5 runs after a warm-up; the ratios are what to watch, since a
+// and measured in the same run, the two interleaved), then the pages against the reference's page
+// push (scripts/bench_pages.mjs), the Android bundle beside the reference's (scripts/bench_android.mjs),
+// the catalogue benchmarks and the back-end load. Each timing is the median of 5 runs after a warm-up; the ratios are what to watch, since a
 // busy machine moves both apps alike. BENCH_ONLY=startup measures the start-up alone.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -37,6 +38,7 @@ function sizeOf(dist, urlPath) {
 // have gone as well.
 const MARKS = {
   appFrame: ['splash-screen'], // the app's own first view (its splash)
+  shellDrawn: ['main-navigation'], // the tab shell drawn, beneath the splash: the first screen
   shell: ['main-navigation', 'splash-screen'], // the tab shell, the splash over it gone
   text: ['reference-text'], // the reference app's first text
 };
@@ -92,7 +94,7 @@ function buildSizes(dist) {
 function row(label, app, ref, unit) {
   const fmt = (v) => (unit === 'ms' ? `${v.toFixed(0)} ms` : kb(v));
   const ratio = Number.isFinite(app / ref) ? `${(app / ref).toFixed(2)}x` : '—';
-  console.log(`  ${label.padEnd(44)} ${fmt(app).padStart(10)} ${fmt(ref).padStart(10)} ${ratio.padStart(7)}`);
+  console.log(`  ${label.padEnd(66)} ${fmt(app).padStart(10)} ${fmt(ref).padStart(10)} ${ratio.padStart(7)}`);
 }
 
 async function startupBench() {
@@ -128,11 +130,13 @@ async function startupBench() {
   }
   const m = (runs, key) => median(runs.map((r) => r[key]));
   console.log(`Start-up in Chromium, 4x CPU throttling, interleaved with the reference app (median of ${RUNS} after a warm-up)`);
-  console.log(`  ${''.padEnd(44)} ${'this app'.padStart(10)} ${'reference'.padStart(10)} ${'ratio'.padStart(7)}`);
+  console.log(`  ${''.padEnd(66)} ${'this app'.padStart(10)} ${'reference'.padStart(10)} ${'ratio'.padStart(7)}`);
   row('first contentful paint', m(app, 'fcp'), m(ref, 'fcp'), 'ms');
   row("the app's own first frame / first text", m(app, 'appFrame'), m(ref, 'text'), 'ms');
   row('shell shown / first text', m(app, 'shell'), m(ref, 'text'), 'ms');
-  row('JavaScript before the shell / first text', m(app, 'shellBytes'), m(ref, 'textBytes'), 'kb');
+  row('first screen: JavaScript before the shell is drawn / first text', m(app, 'shellDrawnBytes'), m(ref, 'textBytes'), 'kb');
+  row('  the same, gzip (aim ≤ 1.0x)', m(app, 'shellDrawnGzip'), m(ref, 'textGzip'), 'kb');
+  row("JavaScript fetched by the splash's end (the rest loads beneath it)", m(app, 'shellBytes'), m(ref, 'textBytes'), 'kb');
   row('  the same, gzip', m(app, 'shellGzip'), m(ref, 'textGzip'), 'kb');
   // The splash stays 2 s from the page's first paint, so the shell is timed from that paint.
   const sinceSplash = median(app.map((r) => r.shell - r.fcp));
@@ -148,7 +152,7 @@ async function startupBench() {
 async function main() {
   await startupBench();
   if (process.env.BENCH_ONLY === 'startup') return;
-  for (const name of ['bench_catalog.mjs', 'bench_load.mjs', 'bench_listings.mjs', 'bench_details.mjs', 'bench_checkout.mjs']) {
+  for (const name of ['bench_pages.mjs', 'bench_android.mjs', 'bench_catalog.mjs', 'bench_load.mjs', 'bench_listings.mjs', 'bench_checkout.mjs']) {
     const extra = path.join(ROOT, 'scripts', name);
     if (!existsSync(extra)) continue;
     const r = spawnSync('node', [extra], { cwd: ROOT, stdio: 'inherit' });

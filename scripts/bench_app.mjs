@@ -1,6 +1,5 @@
 // What the in-app benchmarks share: a web build pointed at a local back-end, that back-end, throttled
-// pages, the app's navigator handle and a timer from a start mark to an element shown (the product
-// details and listings benchmarks use them).
+// pages and the app's navigator handle (the pages and checkout benchmarks use them).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { spawn, spawnSync } from 'node:child_process';
@@ -75,27 +74,15 @@ export function navigate(page, method, args) {
   );
 }
 
-/** Milliseconds from a key press (Enter) or a scroll until an element matching `selector` is in the page. */
-export function armTimer(page, selector) {
-  return page.evaluate((selector) => {
-    window.__benchShown = undefined;
-    window.__benchStart = undefined;
-    const check = () => {
-      if (window.__benchStart !== undefined && window.__benchShown === undefined && document.querySelector(selector)) {
-        window.__benchShown = performance.now() - window.__benchStart;
-      }
-    };
-    const observer = new MutationObserver(check);
-    observer.observe(document.body, { childList: true, subtree: true });
-    window.__benchStop = () => observer.disconnect();
-  }, selector);
+/** Signs the page's first load in with `token` and gives it a stored cart (`cart`, JSON), before the app starts. */
+export function seedSession(context, { token, cart }) {
+  return context.addInitScript(
+    ({ token, cart }) => {
+      if (window.sessionStorage.getItem('__bench_seeded')) return;
+      window.sessionStorage.setItem('__bench_seeded', '1');
+      window.sessionStorage.setItem('auth_token', token);
+      window.localStorage.setItem('cart_items', JSON.stringify(cart));
+    },
+    { token, cart },
+  );
 }
-
-export async function shownAfterStart(page) {
-  await page.waitForFunction(() => window.__benchShown !== undefined);
-  return page.evaluate(() => {
-    window.__benchStop();
-    return window.__benchShown;
-  });
-}
-

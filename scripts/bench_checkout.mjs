@@ -4,7 +4,7 @@
 // for a signed-in shopper with one address and two lines in the cart. BENCH_CHECKOUT_PORT (8799) is the back-end's port; the web build
 // goes to BENCH_CHECKOUT_DIST (dist-bench-checkout), made again unless BENCH_SKIP_BUILD=1 and it exists.
 import { RUNS, launchChromium, median } from './bench_support.mjs';
-import { benchApp, build, navigate, newPage, startServer } from './bench_app.mjs';
+import { benchApp, build, navigate, newPage, seedSession, startServer } from './bench_app.mjs';
 
 const APP = benchApp('BENCH_CHECKOUT', 8799, 'dist-bench-checkout');
 const ORIGIN = APP.ORIGIN;
@@ -33,15 +33,7 @@ async function seed() {
 async function run(browser) {
   const { token, cart } = await seed();
   const { context, page } = await newPage(browser, 1);
-  await context.addInitScript(
-    ({ token, cart }) => {
-      if (window.sessionStorage.getItem('__bench_seeded')) return;
-      window.sessionStorage.setItem('__bench_seeded', '1');
-      window.sessionStorage.setItem('auth_token', token);
-      window.localStorage.setItem('cart_items', JSON.stringify(cart));
-    },
-    { token, cart },
-  );
+  await seedSession(context, { token, cart });
   // The address book is loaded on sign-in; checkout takes the address it holds when it opens.
   const addresses = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/addresses');
   await page.goto(ORIGIN + '/');

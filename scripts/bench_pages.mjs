@@ -5,7 +5,7 @@
 // enabled). The median of 5 runs after a warm-up, each as a ratio to the reference's median.
 //   - the first tap after the splash: the bell, and the search bar, tapped in the first frame after
 //     the splash has gone, to the page they open usable;
-//   - search submit to the first row of results; a category listing opened from home to its first
+//   - search submit to the first row of results; a brand's listing opened from home to its first
 //     row; a listing's next page appended (from the scroll that crosses the distance that asks for it);
 //   - every page a shopper opens by a tap, the slowest named;
 //   - a long session (details opened and closed 30 times, a 500-product listing scrolled to its end and
@@ -214,8 +214,8 @@ async function firstTapRun(browser, shopper, which, box) {
   );
   await page.goto(ORIGIN + '/');
   await sent;
-  const r = await Promise.race([page.evaluate(() => window.__benchTap), new Promise((r) => setTimeout(() => r(null), 15_000))]);
-  if (r === null) {
+  const r = await Promise.race([page.evaluate(() => window.__benchTap), TIMEOUT(15_000)]);
+  if (Number.isNaN(r)) {
     const tapAfterSplash = await page.evaluate(() => window.__benchTapAfterSplash());
     await context.close();
     return { ms: NaN, tapAfterSplash };
@@ -256,11 +256,14 @@ async function searchRun(browser, term) {
   return ms;
 }
 
-async function categoryRun(browser, index) {
+const TIMEOUT = (ms) => new Promise((r) => setTimeout(() => r(NaN), ms));
+
+/** A brand tile of the home to its listing's first row. */
+async function brandRun(browser, index) {
   const { context, page } = await openApp(browser, null);
-  const tile = page.locator('[data-testid^="home-category-"]').nth(index % 3);
+  const tile = page.locator('[data-testid^="home-brand-"]').nth(index % 3);
   await tile.waitFor();
-  const ms = await timeTap(page, tile, { screen: 'catalog-listing-screen', need: ['[data-testid^="product-card-"]'] }).catch(async () => NaN);
+  const ms = await Promise.race([timeTap(page, tile, { screen: 'catalog-listing-screen', need: ['[data-testid^="product-card-"]'] }), TIMEOUT(30_000)]);
   await context.close();
   return ms;
 }
@@ -394,7 +397,7 @@ async function pageRun(browser, shopper, spec) {
     await opener.waitFor();
     await page.waitForTimeout(700);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    return await Promise.race([timeTap(page, opener, spec.ready), new Promise((r) => setTimeout(() => r(NaN), 30_000))]);
+    return await Promise.race([timeTap(page, opener, spec.ready), TIMEOUT(30_000)]);
   } catch (e) {
     console.error(`  (${spec.name}: ${String(e.message ?? e).split('\n')[0]})`);
     return NaN;
@@ -446,7 +449,8 @@ async function listingEndAndBack(page) {
   const grid = page.getByTestId('listing-grid');
   await grid.locator('[data-testid^="product-card-"]').first().waitFor();
   let tiles = 0;
-  for (let step = 0; step < 400; step++) {
+  const until = Date.now() + 240_000;
+  while (Date.now() < until) {
     tiles = await grid.evaluate((root, find) => {
       const scroller = new Function(`return (${find})`)()(root);
       scroller.scrollTop = scroller.scrollHeight;
@@ -454,7 +458,7 @@ async function listingEndAndBack(page) {
     }, scrollerOf.toString());
     const loaded = await page.evaluate(() => window.__benchLoaded ?? 0);
     if (loaded >= 500) break;
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(200);
   }
   await grid.evaluate((root, find) => {
     new Function(`return (${find})`)()(root).scrollTop = 0;
@@ -577,7 +581,7 @@ async function main() {
     if (wanted('listings')) {
       console.log('  Search and listings');
       ratioLine('  search, submit to the first row of results', await times(RUNS, (i) => searchRun(browser, TERMS[(i + TERMS.length) % TERMS.length])), refs(), 2);
-      ratioLine('  category from home to the first row', await times(RUNS, (i) => categoryRun(browser, i + 1)), refs(), 2);
+      ratioLine('  a brand listing from home to its first row', await times(RUNS, (i) => brandRun(browser, i + 1)), refs(), 2);
       ratioLine('  next page appended', await times(RUNS, () => nextPageRun(browser)), refs(), 1.5);
     }
     if (wanted('pages')) {

@@ -12,7 +12,7 @@ export const DIST = path.join(ROOT, process.env.BENCH_DIST || 'dist-bench');
 /** The small apps under bench/, built each into a folder beside DIST. */
 export const HARNESS_DIST = `${DIST}-harness`;
 export const REFERENCE_DIST = `${DIST}-reference`;
-export const RUNS = 5;
+export const RUNS = Number(process.env.BENCH_RUNS || 5);
 
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PaperProvider } from './config/paper_core';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -41,15 +41,44 @@ function trackRoute(registry: StateRegistry, name: string): Promise<void> | void
 /** What the app shows before the other areas' code has loaded: the splash and the five-tab shell. */
 const SHELL_AREAS = [app];
 
-/** The other areas' code, loaded once after the shell is first shown (a chunk of its own on the web). */
+/**
+ * The other areas' code, loaded while the splash shows, once the shell beneath it has been drawn (a
+ * chunk of its own on the web). A failed fetch is forgotten, so that the next call fetches again.
+ */
 let areasLoad: Promise<typeof import('./wiring')> | null = null;
 function loadAreas(): Promise<typeof import('./wiring')> {
-  areasLoad ??= import('./wiring');
-  return areasLoad;
+  const load = (areasLoad ??= import('./wiring'));
+  load.catch(() => {
+    if (areasLoad === load) areasLoad = null;
+  });
+  return load;
+}
+
+/** Runs `fn` once the frame that is being drawn now is out. */
+function afterThisFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(fn, 0);
+    return () => clearTimeout(t);
+  }
+  let t: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    t = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (t !== null) clearTimeout(t);
+  };
+}
+
+/** Calls `fn` whenever the browser reports that the network is back (nothing elsewhere). */
+function onBackOnline(fn: () => void): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => {};
+  window.addEventListener('online', fn);
+  return () => window.removeEventListener('online', fn);
 }
 
 /** The app shell: language direction, theme, text scale, navigator and snack bars. */
-function AppShell({ fanOut, onUncovered }: { fanOut: readonly TargetName[] | null; onUncovered: () => void }) {
+function AppShell({ fanOut }: { fanOut: readonly TargetName[] | null }) {
   useWatch(StateKeys.auth);
   const locale = useWatch(StateKeys.locale);
   const { width } = useWindowDimensions();
@@ -87,7 +116,7 @@ function AppShell({ fanOut, onUncovered }: { fanOut: readonly TargetName[] | nul
           </AuthListener>
           <SnackBarHost />
         </PaperProvider>
-        <SplashCover onUncovered={onUncovered} />
+        <SplashCover />
       </View>
     </TextScaleContext.Provider>
   );
@@ -96,27 +125,41 @@ function AppShell({ fanOut, onUncovered }: { fanOut: readonly TargetName[] | nul
 /**
  * The root view: the shared state objects and the areas' screens around the app shell. Without
  * `parts`, the shell starts with the app's own area, and the other areas (their screens, tabs, state
- * objects and sign-in fan-out) join once their code has loaded, right after the shell is first shown.
+ * objects and sign-in fan-out) join once their code has loaded: it starts loading as soon as the shell
+ * beneath the splash has been drawn, so that they are there when the splash goes. When it cannot be
+ * fetched, the pages not there say so with a retry, and it is fetched again once the network is back.
  */
 export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegistry; parts?: AppParts; fanOut?: readonly TargetName[] }) {
   const reg = useMemo(() => registry ?? new StateRegistry(compose.appStateEntries(SHELL_AREAS)), [registry]);
   const [loaded, setLoaded] = useState<{ parts: AppParts; fanOut: readonly TargetName[] } | null>(null);
-  const screens = useMemo(() => parts ?? loaded?.parts ?? { ...compose.appParts(SHELL_AREAS), ready: false }, [parts, loaded]);
-  const targets = parts ? (fanOut ?? []) : (loaded?.fanOut ?? null);
-
+  const [failed, setFailed] = useState(false);
   const live = useMounted();
-  // Once the shell is shown, the other areas' code loads and they join.
-  const onUncovered = useCallback(() => {
+  const load = useCallback(() => {
     if (parts) return;
+    setFailed(false);
     loadAreas().then(
       (areas) => {
         if (!live.current) return;
-        reg.register(areas.appStateEntries());
-        setLoaded({ parts: areas.appParts(), fanOut: areas.authFanOut() });
+        // Drawn as a transition: the screens beneath the splash yield to the splash's own end.
+        startTransition(() => {
+          reg.register(areas.appStateEntries());
+          setLoaded({ parts: areas.appParts(), fanOut: areas.authFanOut() });
+        });
       },
-      (e) => logger.error(`🚨 Start-up error: ${errorText(e)}`, e),
+      (e) => {
+        logger.error(`🚨 Start-up error: ${errorText(e)}`, e);
+        if (live.current) setFailed(true);
+      },
     );
   }, [parts, reg, live]);
+  const screens = useMemo(
+    () => parts ?? loaded?.parts ?? { ...compose.appParts(SHELL_AREAS), ready: false, retryLoad: failed ? load : null },
+    [parts, loaded, failed, load],
+  );
+  const targets = parts ? (fanOut ?? []) : (loaded?.fanOut ?? null);
+
+  useEffect(() => (parts ? undefined : afterThisFrame(load)), [parts, load]);
+  useEffect(() => (failed ? onBackOnline(load) : undefined), [failed, load]);
 
   useEffect(() => {
     const stopGuard = SessionGuard.listen(reg);
@@ -131,7 +174,7 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
     <SafeAreaProvider>
       <StateRoot registry={reg}>
         <AppPartsRoot parts={screens}>
-          <AppShell fanOut={targets} onUncovered={onUncovered} />
+          <AppShell fanOut={targets} />
         </AppPartsRoot>
       </StateRoot>
     </SafeAreaProvider>

@@ -1,5 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import { View } from 'react-native';
+import { LoadFailedPage } from './load_failed_page';
 import type { ScreenProps, ScreenType } from '../../config/routes';
 import type { ValueNotifier } from '../../core/value_notifier';
 
@@ -26,12 +27,16 @@ export interface AppParts {
   signIn: (() => Promise<void>) | null;
   /** False while the areas' code is still loading: a screen or tab not there yet shows a blank page. */
   ready: boolean;
+  /** Set when the areas' code could not be fetched: a screen or tab not there says so and offers this retry. */
+  retryLoad?: (() => void) | null;
 }
 
 export const NO_PARTS: AppParts = { screens: {}, tabs: {}, signIn: null, ready: true };
 
-/** What a tab or page shows while its area's code is still loading. */
+/** What a tab or page shows while its area's code is still loading, or that it could not load. */
 export function LoadingPage() {
+  const { retryLoad } = useAppParts();
+  if (retryLoad) return <LoadFailedPage retry={retryLoad} />;
   return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="area-loading" />;
 }
 

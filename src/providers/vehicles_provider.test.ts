@@ -142,6 +142,23 @@ describe('following the signed-in user', () => {
     expect(garage.error).toBe('Failed to load vehicles: Exception: offline');
     expect(garage.loadFailed).toBe(true);
   });
+
+  it('is answered once a list has been read, an empty one too, until the user changes; a failed first read is not an answer', async () => {
+    garage.updateUser('u1');
+    expect(garage.answered).toBe(false);
+    api.reads[0].resolve([]);
+    await flush();
+    expect(garage.answered).toBe(true);
+    void garage.loadVehicles();
+    expect([garage.isLoading, garage.answered]).toEqual([true, true]);
+    api.reads[1].resolve([]);
+    await flush();
+    garage.updateUser('u2');
+    expect(garage.answered).toBe(false);
+    api.reads[2].reject(new Error('offline'));
+    await flush();
+    expect(garage.answered).toBe(false);
+  });
 });
 
 describe('the primary vehicle', () => {

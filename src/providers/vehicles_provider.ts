@@ -62,6 +62,7 @@ export class VehiclesProvider extends ChangeNotifier {
   private _isLoading = false;
   private _error: string | null = null;
   private _loadFailed = false;
+  private _answered = false;
   /** Raised at every change of user; work started under an older value is for a previous user. */
   private _session = 0;
 
@@ -92,6 +93,11 @@ export class VehiclesProvider extends ChangeNotifier {
     return this._error;
   }
 
+  /** True once the list of the signed-in user has been read (an empty garage included). */
+  get answered(): boolean {
+    return this._answered;
+  }
+
   /** True when the last load of the list failed (as opposed to answering an empty garage). */
   get loadFailed(): boolean {
     return this._loadFailed;
@@ -111,6 +117,7 @@ export class VehiclesProvider extends ChangeNotifier {
     this._isLoading = false;
     this._error = null;
     this._loadFailed = false;
+    this._answered = false;
     if (this._signedIn) void this.loadVehicles();
     else this.notifyListeners();
   }
@@ -128,6 +135,7 @@ export class VehiclesProvider extends ChangeNotifier {
       if (session !== this._session) return;
       this._vehicles = list;
       this._primaryVehicle = Vehicle.primaryOf(list);
+      this._answered = true;
     } catch (e) {
       if (session !== this._session) return;
       this._error = `Failed to load vehicles: ${failureText(e)}`;

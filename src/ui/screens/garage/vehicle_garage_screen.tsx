@@ -22,7 +22,8 @@ export function VehicleGarageScreen() {
   const { pick, garage, vehicles, primary, others, failed } = g;
 
   let body: React.ReactNode;
-  if (garage.isLoading && vehicles.length === 0) {
+  // A garage already read (an empty one too) is drawn at once while it is read again.
+  if (garage.isLoading && vehicles.length === 0 && !garage.answered) {
     body = (
       <View style={styles.center} testID="garage-loading">
         <ActivityIndicator color={RED} />

@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BASE_URL, closeBrowser, openTab, screenshot as snap, steady, testHook } from './support';
+import { BASE_URL, closeBrowser, openTab, screenshot as snap, shellShown, steady, testHook } from './support';
 import { openSignedIn, registerAccount } from './session_seed';
 import { favourite, type ProductDoc } from './catalog_seed';
 
@@ -230,5 +230,42 @@ test('cash on delivery in Arabic: a total the back-end prices otherwise is asked
   await page.getByTestId('order-detail-delivery-method-value').getByText('التوصيل العادي (2-3 أيام عمل)', { exact: true }).waitFor();
   // One form of date on the page: the timeline's times are Arabic, as the date under the number.
   await page.getByTestId('order-step-0').getByText(/^ديسمبر|^يناير|^فبراير|^مارس|^أبريل|^مايو|^يونيو|^يوليو|^أغسطس|^سبتمبر|^أكتوبر|^نوفمبر/).waitFor();
+  await page.close();
+});
+
+test('a stored line without its catalogue id is not ordered: it stays in the cart with a word, the order holds the rest', async () => {
+  const { account, products } = await shopper('Noura', 'Khalid');
+  const page = await openSignedIn(account.token);
+  // A line kept by an earlier version of the app, without the catalogue's id.
+  const legacy = [{ productId: 'legacy-wiper', name: 'Wiper blade (saved earlier)', price: 30, quantity: 1, image: null }];
+  await page.evaluate((lines) => localStorage.setItem('cart_items', JSON.stringify(JSON.stringify(lines))), legacy);
+  await page.reload();
+  await shellShown(page);
+  await fillCartAndOpen(page, products.slice(0, 1));
+  const kept = page.getByTestId('cart-line-legacy-wiper');
+  await kept.getByTestId('cart-line-not-ordered').getByText("This item can't be ordered. Remove it and add it again from its product page.").waitFor();
+  await screenshot(page, 'cart-not-ordered-en', 'cart-line-legacy-wiper');
+
+  await page.getByTestId('cart-checkout').click();
+  await page.getByTestId('checkout-screen').waitFor();
+  await page.getByTestId('checkout-payment-cod').click();
+  await page.getByTestId('checkout-line-not-ordered').waitFor();
+  await page.getByTestId('checkout-place-order').click();
+  const ask = page.getByTestId('checkout-confirm-total');
+  // The total shown counts the line that is not sent; the back-end's does not, and checkout says so.
+  await ask.waitFor();
+  await page.getByTestId('checkout-confirm-total-confirm').click();
+  await page.getByTestId('order-placed-screen').waitFor();
+  await page.getByTestId('order-placed-summary').getByText('Order Summary (1 item)').waitFor();
+  assert.equal(await page.getByTestId('order-placed-summary').getByText('Wiper blade (saved earlier)').count(), 0);
+  const [order] = await ordersOf(account.token);
+  await page.getByTestId('order-placed-total').getByText(`AED ${order.total.toFixed(2)}`, { exact: true }).waitFor();
+
+  await page.getByTestId('order-placed-continue').click();
+  await openTab(page, 2);
+  await page.getByTestId('garage-header-cart').click();
+  await page.getByTestId('cart-screen').waitFor();
+  await kept.getByTestId('cart-line-not-ordered').waitFor();
+  await page.getByTestId('cart-heading').getByText('My Cart (1)').waitFor();
   await page.close();
 });

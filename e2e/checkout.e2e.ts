@@ -163,6 +163,17 @@ test('cash on delivery in Arabic: a total the back-end prices otherwise is asked
   await page.getByTestId('cart-heading').getByText('سلتي (1)').waitFor();
   await page.getByTestId('cart-checkout').click();
   await page.getByTestId('checkout-screen').waitFor();
+  // The card sheet speaks the page's language; closing it leaves checkout as it was.
+  await page.getByTestId('checkout-payment-card').click();
+  await page.getByTestId('checkout-place-order').click();
+  // (The total the back-end prices is asked about first; agreeing opens the sheet.)
+  await page.getByTestId('checkout-confirm-total-confirm').click();
+  const sheet = page.getByTestId('payment-sheet');
+  await sheet.getByText('معلومات البطاقة', { exact: true }).waitFor();
+  await sheet.getByTestId('payment-sheet-pay').getByText(/ادفع/).waitFor();
+  await snap(page, 'payment-sheet-ar');
+  await sheet.getByTestId('payment-sheet-close').click();
+  await sheet.waitFor({ state: 'detached' });
   await page.getByTestId('checkout-payment-cod').click();
   await page.getByTestId('checkout-payment-cod').getByText('الدفع عند الاستلام').first().waitFor();
   await screenshot(page, 'checkout-ar', 'checkout-delivery');

@@ -90,6 +90,13 @@ test('a shopper types a part name, picks a suggestion, narrows by a chip and a p
 test('in Arabic the facet chips, the filter sheet and the result grid lie right to left', async () => {
   const page = await openInLanguage('ar');
   const screen = await open(page, '/search-results', 'search-screen');
+  // The hint reads from its start at the right; what does not fit ends in an ellipsis at the left.
+  const hint = await page.getByTestId('search-field').evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { direction: s.direction, align: s.textAlign, overflow: s.textOverflow };
+  });
+  assert.deepEqual(hint, { direction: 'rtl', align: 'right', overflow: 'ellipsis' });
+  await screenshot(page, 'search-idle-ar');
   await page.getByTestId('search-field').fill('brake');
   await page.getByTestId('search-field').press('Enter');
   const grid = screen.getByTestId('search-results-grid');

@@ -3,7 +3,7 @@ import { categoryIcon } from './category_icons';
 describe('categoryIcon', () => {
   it.each([
     ['ENGINE PARTS', 'settings-suggest'],
-    ['', 'category'],
+    ['', 'car-repair'],
     ['Engine Oil', 'settings-suggest'],
     ['Oil Cooler', 'ac-unit'],
     ['Oil Filters', 'water-drop'],
@@ -16,7 +16,10 @@ describe('categoryIcon', () => {
     ['Coolant', 'ac-unit'],
     ['Bodywork', 'directions-car'],
     ['Gaskets & Seals', 'layers'],
-    ['Wipers', 'category'],
+    ['Wipers', 'cleaning-services'],
+    ['radiators', 'heat-pump'],
+    ['spark-plugs', 'bolt'],
+    ['Mud Flaps', 'car-repair'],
   ])('%s → %s', (name, icon) => {
     expect(categoryIcon(name)).toBe(icon);
   });

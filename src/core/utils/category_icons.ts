@@ -36,7 +36,23 @@ const KEYWORDS: ReadonlyArray<readonly [string, string]> = [
   ['timing', 'timelapse'],
   ['gasket', 'layers'],
   ['seal', 'layers'],
+  ['wiper', 'cleaning-services'],
+  ['radiator', 'heat-pump'],
+  ['spark', 'bolt'],
+  ['ignition', 'bolt'],
+  ['sensor', 'sensors'],
+  ['belt', 'sync'],
+  ['mirror', 'flip'],
+  ['horn', 'campaign'],
+  ['pump', 'water'],
+  ['clutch', 'settings'],
+  ['shock', 'airline-seat-legroom-reduced'],
+  ['strut', 'airline-seat-legroom-reduced'],
+  ['charging', 'ev-station'],
 ];
+
+/** A part of a car when no word of the name says which. */
+const FALLBACK = 'car-repair';
 
 /** The icon (a MaterialIcons name as @expo/vector-icons spells it) for a category name. */
 export function categoryIcon(name: string | null | undefined): string {
@@ -44,5 +60,5 @@ export function categoryIcon(name: string | null | undefined): string {
   for (const [keyword, icon] of KEYWORDS) {
     if (lower.includes(keyword)) return icon;
   }
-  return 'category';
+  return FALLBACK;
 }

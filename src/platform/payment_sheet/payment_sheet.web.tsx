@@ -53,6 +53,17 @@ function amountOf(json: unknown): number | null {
   return typeof data?.amount === 'number' && Number.isFinite(data.amount) ? data.amount : null;
 }
 
+/** The sheet's own texts, in the page's language as the card SDK's sheet follows the phone's. */
+const SHEET_TEXTS = {
+  en: { card: 'Card information', pay: 'Pay', close: 'Close', expiry: "Your card's expiration date is incomplete.", declined: 'Your card was declined.' },
+  ar: { card: 'معلومات البطاقة', pay: 'ادفع', close: 'إغلاق', expiry: 'تاريخ انتهاء صلاحية بطاقتك غير مكتمل.', declined: 'تم رفض بطاقتك.' },
+};
+
+/** The page's language, as the app has set it on the document. */
+function pageTexts() {
+  return typeof document !== 'undefined' && document.documentElement.getAttribute('dir') === 'rtl' ? SHEET_TEXTS.ar : SHEET_TEXTS.en;
+}
+
 function Sheet({
   params,
   post,
@@ -90,12 +101,13 @@ function Sheet({
     };
     // Read once, for the intent the sheet was opened with.
   }, []);
+  const t = pageTexts();
 
   const pay = async () => {
     if (busy || amount === null) return;
     const digits = expiry.replace(/\D/g, '');
     if (digits.length !== 4) {
-      setError("Your card's expiration date is incomplete.");
+      setError(t.expiry);
       return;
     }
     setBusy(true);
@@ -110,7 +122,7 @@ function Sheet({
       });
       if (reply.status >= 200 && reply.status < 300) return onPaid();
       if (reply.status === 402 || reply.status === 422) {
-        setError(messageOf(reply.json) ?? 'Your card was declined.');
+        setError(messageOf(reply.json) ?? t.declined);
         setBusy(false);
         return;
       }
@@ -122,15 +134,15 @@ function Sheet({
 
   return (
     <View style={styles.scrim} testID="payment-sheet">
-      <Pressable style={StyleSheet.absoluteFill} onPress={busy ? undefined : onClose} accessibilityLabel="Close" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={busy ? undefined : onClose} accessibilityLabel={t.close} />
       <View style={styles.sheet} accessibilityRole="none">
         <View style={styles.head}>
           <Text style={styles.merchant}>{params.merchantDisplayName}</Text>
-          <Pressable onPress={busy ? undefined : onClose} accessibilityRole="button" accessibilityLabel="Close" testID="payment-sheet-close">
+          <Pressable onPress={busy ? undefined : onClose} accessibilityRole="button" accessibilityLabel={t.close} testID="payment-sheet-close">
             <Text style={styles.close}>✕</Text>
           </Pressable>
         </View>
-        <Text style={styles.label}>Card information</Text>
+        <Text style={styles.label}>{t.card}</Text>
         <TextInput
           style={[styles.field, styles.top]}
           value={number}
@@ -173,7 +185,7 @@ function Sheet({
           accessibilityRole="button"
           testID="payment-sheet-pay"
         >
-          {busy || amount === null ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.payText}>{`Pay ${aedGrouped(amount)}`}</Text>}
+          {busy || amount === null ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.payText}>{`${t.pay} ${aedGrouped(amount)}`}</Text>}
         </Pressable>
       </View>
     </View>

@@ -72,7 +72,7 @@ export function AutomotiveSearchScreen({ autofocus = false, state: given }: { au
         returnKeyType="search"
         maxLength={FieldLimits.searchQuery}
         autoCorrect={false}
-        style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
+        style={[styles.input, rtl ? styles.inputRtl : styles.inputLtr]}
         testID="search-field"
         accessibilityLabel={tr(l10n, ST.hint)}
       />
@@ -260,7 +260,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginEnd: 4,
   },
-  input: { flex: 1, minWidth: 0, marginHorizontal: 8, fontSize: 15, color: Palette.nearBlack, height: 42, outlineStyle: 'none' } as object,
+  // A hint longer than the field ends in an ellipsis; in Arabic its start stays at the right.
+  input: { flex: 1, minWidth: 0, marginHorizontal: 8, fontSize: 15, color: Palette.nearBlack, height: 42, outlineStyle: 'none', textOverflow: 'ellipsis' } as object,
+  inputLtr: { textAlign: 'left', writingDirection: 'ltr' },
+  inputRtl: { textAlign: 'right', writingDirection: 'rtl' },
   results: { flex: 1, backgroundColor: Palette.page },
   count: { fontSize: 13.5, color: Palette.grey, fontWeight: '600', paddingHorizontal: 6, paddingVertical: 6 },
   try: { marginTop: 20, alignItems: 'center' },

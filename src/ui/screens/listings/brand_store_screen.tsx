@@ -49,6 +49,7 @@ export function BrandStoreScreen({ brand, state: given }: { brand: Brand; state?
     <PagedGridBody
       paged={state}
       loading={<SkeletonGrid testID="brand-store-skeleton" />}
+      moreIndicator="footer"
       empty={
         state.failed ? (
           <FailedView onRetry={refresh} testID="brand-store-error" />

@@ -72,15 +72,19 @@ export const ProductGrid = React.memo(function ProductGrid({
   onScrollPosition: (offset: number, contentLength: number, viewportLength: number) => void;
   onRefresh?: () => Promise<unknown>;
   header?: React.ReactElement | null;
-  /** What the two cells after the last product show while a further page loads. */
-  moreIndicator?: 'skeleton' | 'spinner';
+  /**
+   * What shows while a further page loads: two skeleton cells, two cells with a progress indicator,
+   * or one progress indicator centred under the grid ('footer').
+   */
+  moreIndicator?: 'skeleton' | 'spinner' | 'footer';
   testID: string;
 }) {
   const rtl = useIsRtl();
   const window = useWindowDimensions();
   const [width, setWidth] = useState(window.width);
   const { refreshing, refresh } = useRefresh(onRefresh);
-  const cells = useMemo(() => gridCells(products, loadingMore ? 2 : 0, rtl), [products, loadingMore, rtl]);
+  const moreCells = loadingMore && moreIndicator !== 'footer' ? 2 : 0;
+  const cells = useMemo(() => gridCells(products, moreCells, rtl), [products, moreCells, rtl]);
   const height = cellHeight(width);
 
   const onScroll = useCallback(
@@ -136,6 +140,13 @@ export const ProductGrid = React.memo(function ProductGrid({
         onRefresh={refresh}
         refreshing={refreshing}
         ListHeaderComponent={header ?? null}
+        ListFooterComponent={
+          loadingMore && moreIndicator === 'footer' ? (
+            <View style={styles.footer} testID="grid-progress-footer">
+              <ActivityIndicator color={Palette.navy} />
+            </View>
+          ) : null
+        }
         contentContainerStyle={styles.content}
       />
     </View>
@@ -148,6 +159,7 @@ const styles = StyleSheet.create({
   cell: { padding: HALF_GAP },
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  footer: { alignItems: 'center', paddingVertical: 16 },
   skeleton: { flex: 1, borderRadius: 16 },
 });
 

@@ -8,6 +8,7 @@ import type { Order } from '../../../models/order';
 import { useIsRtl, useL10n, type AppLocalizations } from '../../../l10n/localizations';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
+import { SkeletonShimmer } from '../../components/common/skeleton_shimmer';
 import { Pressable } from '../../motion/pressable';
 import { Reveal } from '../../motion/reveal';
 import { LinePicture } from '../../components/commerce/order_lines';
@@ -114,11 +115,11 @@ export default function OrdersScreen({ inTab = false }: { inTab?: boolean }) {
   let body: React.ReactNode;
   if (orders.isLoading && list.length === 0) {
     body = (
-      <View style={styles.list} testID="orders-skeleton">
+      <SkeletonShimmer style={styles.list} testID="orders-skeleton">
         {[0, 1, 2, 3, 4].map((i) => (
           <View key={i} style={styles.skeleton} />
         ))}
-      </View>
+      </SkeletonShimmer>
     );
   } else if (list.length === 0) {
     body = (
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
-  skeleton: { height: 96, borderRadius: 14, backgroundColor: '#E7EAF0' },
+  skeleton: { height: 96, borderRadius: 14, backgroundColor: '#FFFFFF' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 14, gap: 10 },
   number: { fontSize: 15, fontWeight: '800', color: ShopColors.text },
   muted: { fontSize: 13, color: ShopColors.grey },

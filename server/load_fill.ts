@@ -4,12 +4,21 @@ import { notifyUser } from './notify';
 import { placeOrder } from './orders/records';
 import { hashPassword } from './security';
 import type { Account } from './stores/accounts';
-import { newAddressId } from './stores/addresses';
+import { newAddressId, type AddressRecord } from './stores/addresses';
+import type { OrderRecord } from './stores/orders';
+import type { ProductRec } from './catalog/types';
 
 /** The password of every filled account. */
 export const FILL_PASSWORD = 'LoadPass123';
 /** The most accounts a fill makes. */
 export const MAX_FILL_USERS = 20_000;
+
+/** Places a cash order of one piece of the product for the account, straight into the store. */
+export function fillOrder(ctx: ServerContext, account: Account, address: AddressRecord, p: ProductRec, stepMs: number): OrderRecord {
+  const line = { id: randomUUID(), productId: p.id, productName: p.name, productSku: p.sku || null, quantity: 1, unitFils: p.regularFils, image: '' };
+  const input = { lines: [line], paymentMethod: 'cod', shippingMethod: 'standard', shippingAddress: address, billingAddressId: null, customerNote: null, loyaltyRedemptionId: null, discountFils: 0, promoCode: null, promoFils: 0 };
+  return placeOrder(ctx, account, input, null, stepMs);
+}
 
 /** The e-mail of the i-th filled account. */
 export function fillEmail(i: number): string {
@@ -54,11 +63,7 @@ export async function fillStores(ctx: ServerContext, users: number, ordersPerUse
       id: randomUUID(), ownerId: account.id, make: 'Toyota', model: 'Camry', year: 2020, trim: null, engineType: null, transmission: null,
       fuelType: null, vin: null, plateNumber: null, color: null, mileage: null, isPrimary: true, imageUrl: null, createdAt: at, updatedAt: at,
     });
-    for (let k = 0; k < ordersPerUser && products.length > 0; k++) {
-      const p = products[(i + k) % products.length];
-      const line = { id: randomUUID(), productId: p.id, productName: p.name, productSku: p.sku || null, quantity: 1, unitFils: p.regularFils, image: '' };
-      placeOrder(ctx, account, { lines: [line], paymentMethod: 'cod', shippingMethod: 'standard', shippingAddress: home, billingAddressId: null, customerNote: null, loyaltyRedemptionId: null, discountFils: 0, promoCode: null, promoFils: 0 }, null, 0);
-    }
+    for (let k = 0; k < ordersPerUser && products.length > 0; k++) fillOrder(ctx, account, home, products[(i + k) % products.length], 0);
     for (let k = 0; k < 4; k++) notifyUser(ctx, account.id, { title: 'Offer', content: `Offer ${k} for you.`, type: 'marketing' });
   }
 }

@@ -6,7 +6,8 @@ import { MAX_CARD_SHEETS_PER_HOUR, MAX_ORDERS_PER_HOUR, MAX_PER_PAGE, readOrder,
 import { DEFAULT_ORDER_STEP_MS, orderJson, placeOrder, stepOrder } from '../orders/records';
 import { cancelIntent, intentIsLive, voucherStillHeld } from '../orders/vouchers';
 import type { Account } from '../stores/accounts';
-import type { PaymentIntentRecord } from '../stores/orders';
+import type { OrderRecord, PaymentIntentRecord } from '../stores/orders';
+import { TurnQueue } from '../turns';
 
 export interface OrdersOptions {
   /** Time between two status steps; 0 keeps orders where they are (the test hook still moves them). */
@@ -22,8 +23,19 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
   const session = sessionHandler(ctx);
 
   if (stepMs > 0) {
+    // The due steps take their turns (a few milliseconds of them at a time), so that thousands of
+    // orders falling due together never hold other requests up.
+    const turns = new TurnQueue();
+    const queued = new Set<OrderRecord>();
     const timer = setInterval(() => {
-      for (const order of orders.due(ctx.now())) stepOrder(ctx, order, stepMs);
+      for (const order of orders.due(ctx.now())) {
+        if (queued.has(order)) continue;
+        queued.add(order);
+        void turns.run(() => {
+          queued.delete(order);
+          if (order.nextStepAt !== null && order.nextStepAt <= ctx.now()) stepOrder(ctx, order, stepMs);
+        });
+      }
     }, Math.min(1000, stepMs));
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));

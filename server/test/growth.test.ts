@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { fillStores } from '../load_fill';
+import { fillOrder, fillStores } from '../load_fill';
 import { call, newCustomer, startServer, type TestServer } from './helpers';
 
 /** The median time of `runs` calls of the request, in milliseconds. */
@@ -40,6 +40,41 @@ describe("one user's lists cost the same whatever the others hold", () => {
       const ratio = (await median(large, url, b)) / (await median(small, url, a));
       // A scan of the others' records would make this tens of times slower.
       assert.ok(ratio < 3, `${url}: ${ratio.toFixed(2)}x slower beside the large store`);
+    }
+  });
+});
+
+describe('status steps of many orders at once', () => {
+  it('take their turns, so /health is answered while 6,000 orders move on together', async () => {
+    let clock = Date.parse('2026-03-01T08:00:00Z');
+    const s = await startServer({ orderStepMs: 20, now: () => clock });
+    try {
+      await fillStores(s.ctx, 3000, 0);
+      const product = s.ctx.stores.catalog.products[0];
+      for (const account of [...s.ctx.stores.accounts.values()].filter((a) => a.email?.startsWith('fill-'))) {
+        for (let k = 0; k < 2; k++) fillOrder(s.ctx, account, s.ctx.stores.addresses.of(account.id)[0], product, 20);
+      }
+      const orders = [...s.ctx.stores.orders.values()];
+      assert.equal(orders.length, 6000);
+      clock += 21; // every order is due at once
+      // The longest time between two rounds of a loop that asks /health and then waits 1 ms: what a
+      // request arriving meanwhile would wait.
+      let slowest = 0;
+      let last = performance.now();
+      const until = Date.now() + 10_000;
+      while (orders.some((o) => o.status === 'pending') && Date.now() < until) {
+        assert.equal((await s.app.inject({ method: 'GET', url: '/health' })).statusCode, 200);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        const now = performance.now();
+        slowest = Math.max(slowest, now - last);
+        last = now;
+      }
+      const statuses = new Map<string, number>();
+      for (const o of orders) statuses.set(o.status, (statuses.get(o.status) ?? 0) + 1);
+      assert.deepEqual([...statuses], [['processing', 6000]]);
+      assert.ok(slowest < 60, `/health waited ${slowest.toFixed(1)} ms`);
+    } finally {
+      await s.close();
     }
   });
 });

@@ -1,7 +1,8 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { BASE_URL, closeBrowser, openTab, screenshot as snap, shellShown, steady, testHook } from './support';
+import { BASE_URL, closeBrowser, openApp, openTab, screenshot as snap, shellShown, steady, testHook } from './support';
+import { openRoute } from './app_support';
 import { openSignedIn, registerAccount } from './session_seed';
 import { favourite, type ProductDoc } from './catalog_seed';
 
@@ -279,4 +280,53 @@ test('a stored line without its catalogue id is not ordered: it stays in the car
   await kept.getByTestId('cart-line-not-ordered').waitFor();
   await page.getByTestId('cart-heading').getByText('My Cart (1)').waitFor();
   await page.close();
+});
+
+/** Signs in through the sign-in flow that a gate opened, by email and password. */
+async function signInThroughFlow(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('auth-entry-screen').waitFor();
+  await page.getByTestId('auth-mode-email').click();
+  await page.getByTestId('auth-email').fill(email);
+  await page.getByTestId('auth-continue').click();
+  await page.getByTestId('password-screen').waitFor();
+  await page.getByTestId('auth-password').fill(password);
+  await page.getByTestId('auth-password').press('Enter');
+}
+
+test('a guest who signs in on the way finds the address chosen; a session that expires at checkout keeps the cart', async () => {
+  const { account } = await shopper('Noura', 'Hamdan');
+  const page = await openApp();
+  await openRoute(page, '/products');
+  const first = page.getByTestId('products-grid').locator('[data-testid^="product-card-"]').filter({ has: page.getByTestId('add-ready') }).first();
+  const tile = page.getByTestId('products-grid').getByTestId((await first.getAttribute('data-testid'))!);
+  await tile.getByTestId('product-card-add').click();
+  await tile.getByTestId('add-done').waitFor();
+  await openRoute(page, '/cart');
+  await page.getByTestId('cart-heading').getByText('My Cart (1)').waitFor();
+  await page.getByTestId('cart-checkout').click();
+  await signInThroughFlow(page, account.email, account.password);
+
+  // The address book arrives after checkout opened: its address is chosen, and the steps say so.
+  const checkout = page.getByTestId('checkout-screen');
+  await checkout.getByTestId('checkout-address').getByText('Deliver to Sharjah').waitFor();
+  await checkout.getByTestId('checkout-step-1-done').waitFor();
+  await checkout.getByTestId('checkout-step-3-current').waitFor();
+  assert.equal(await checkout.getByText('No address selected').count(), 0);
+  assert.equal(await checkout.getByTestId('checkout-place-order').isEnabled(), true);
+  await screenshot(page, 'checkout-after-sign-in-en', 'checkout-delivery');
+
+  // The session ends on the back-end; placing the order says so, and the cart is still there after signing in again.
+  await testHook('/__test/revoke-sessions', { email: account.email });
+  await checkout.getByTestId('checkout-payment-cod').click();
+  await checkout.getByTestId('checkout-place-order').click();
+  await page.getByTestId('session-expired-snack').waitFor();
+  // Checkout gives way to the sign-in page; signing in again finds the cart as it was.
+  await signInThroughFlow(page, account.email, account.password);
+  await page.getByTestId('auth-entry-screen').waitFor({ state: 'detached' });
+  await openRoute(page, '/cart');
+  const cart = page.getByTestId('cart-screen').last();
+  await cart.getByTestId('cart-heading').getByText('My Cart (1)').waitFor();
+  await page.waitForTimeout(500);
+  await snap(page, 'cart-after-expiry-en');
+  await page.context().close();
 });

@@ -341,6 +341,22 @@ describe('AuthProvider operations', () => {
     expect(unexpected.isLoading).toBe(false);
   });
 
+  it('a sign-out for an expired session names its user until the next sign-in; a chosen one names none', async () => {
+    backend.on('POST /api/auth/login', loginOk).on('POST /api/auth/logout', ok(null));
+    const provider = makeProvider();
+    await provider.loginWithIdentifier('a', 'pw');
+    let seen: string | null = 'unset';
+    provider.addListener(() => {
+      if (!provider.isAuthenticated) seen = provider.sessionExpiredFor;
+    });
+    await provider.logout({ expired: true });
+    expect([seen, provider.sessionExpiredFor]).toEqual(['u1', 'u1']);
+    await provider.loginWithIdentifier('a', 'pw');
+    expect(provider.sessionExpiredFor).toBeNull();
+    await provider.logout();
+    expect([seen, provider.sessionExpiredFor]).toEqual([null, null]);
+  });
+
   it('logout ends signed out without network and forgets the token', async () => {
     backend.on('POST /api/auth/login', loginOk).on('POST /api/auth/logout', 'network-error');
     const provider = makeProvider();

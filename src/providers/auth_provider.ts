@@ -46,6 +46,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Raised at every sign-in and sign-out, so that an answer started before one is dropped after it. */
   private _session = 0;
   private _restoring = false;
+  private _sessionExpiredFor: string | null = null;
 
   private readonly service: AuthService;
   private readonly tokens: SessionTokens;
@@ -202,8 +203,20 @@ export class AuthProvider extends ChangeNotifier {
     return this._guard(() => this.service.forgotPassword(email), PASSWORD_RESET_FAILED);
   }
 
-  /** Signs out; always ends signed out, also without network. Never raises. */
-  async logout(): Promise<void> {
+  /**
+   * The user whose session the back-end refused, when that ended the last session; null after a
+   * chosen sign-out and while signed in. The sign-in watcher keeps the device's cart for them.
+   */
+  get sessionExpiredFor(): string | null {
+    return this._sessionExpiredFor;
+  }
+
+  /**
+   * Signs out; always ends signed out, also without network. Never raises. `expired`: the back-end
+   * refused the session (the shopper did not choose to sign out).
+   */
+  async logout(opts: { expired?: boolean } = {}): Promise<void> {
+    this._sessionExpiredFor = opts.expired === true ? (this._user?.id ?? null) : null;
     this._session++;
     this._setLoading(true);
     try {
@@ -257,6 +270,7 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   private _setAuthenticated(user: User): void {
+    this._sessionExpiredFor = null;
     this._session++;
     this._user = user;
     this._isAuthenticated = true;

@@ -11,7 +11,7 @@ type Call = [string, ...unknown[]];
 
 /** A fake authentication state plus fake fan-out targets that record every call in one list. */
 function setup(opts: { missing?: TargetName[]; failing?: string[] } = {}) {
-  const auth = { isAuthenticated: false, user: null as { id: string } | null };
+  const auth = { isAuthenticated: false, user: null as { id: string } | null, sessionExpiredFor: null as string | null };
   const calls: Call[] = [];
   const frames: Array<() => void> = [];
   let clock = new Date(2026, 5, 1, 10, 0, 0);
@@ -102,6 +102,25 @@ describe('AuthListenerState sequences', () => {
     t.calls.length = 0;
     await t.signOut();
     expect(event(t.calls, 'user_logout').session_duration).toBe('0m');
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the same account signs in again: the cart stays', 'A', false],
+    ['another account signs in: the cart is emptied first', 'B', true],
+  ])('a session that expires keeps the device’s cart; %s', async (_n, next, cleared) => {
+    const t = setup();
+    await t.signIn('A');
+    t.calls.length = 0;
+    expect(await t.notify({ isAuthenticated: false, user: null, sessionExpiredFor: 'A' })).toBe(AuthChangeType.logout);
+    expect(names(t.calls)).toEqual(['event:user_logout', 'addresses.clearAddresses', 'orders.clearUserOrders', 'marketing.clearUserData']);
+    t.calls.length = 0;
+    await t.notify({ isAuthenticated: true, user: { id: next }, sessionExpiredFor: null });
+    expect(names(t.calls).includes('cart.clearCart')).toBe(cleared);
+    if (cleared) expect(names(t.calls)[0]).toBe('cart.clearCart');
+    // A chosen sign-out afterwards empties it as before.
+    t.calls.length = 0;
+    await t.signOut();
+    expect(names(t.calls)).toContain('cart.clearCart');
   });
 
   it('signing in as B over A logs A out, signs B in, then records "user_switch"', async () => {

@@ -18,6 +18,8 @@ export function authChangeTypeText(type: AuthChangeType): string {
 export interface AuthSnapshot {
   readonly isAuthenticated: boolean;
   readonly user: { readonly id: string } | null;
+  /** The user whose session the back-end refused, when that ended the last session (not a chosen sign-out). */
+  readonly sessionExpiredFor?: string | null;
 }
 
 /** The parts of the per-user state objects that a sign-in or sign-out drives. */
@@ -81,6 +83,11 @@ export function sessionDuration(start: Date | null, now: Date): string {
 export class AuthListenerState {
   private previousIsAuthenticated = false;
   private previousUserId: string | null = null;
+  /**
+   * The user whose session expired while the device's cart was kept for them: the cart is the
+   * device's, so only a chosen sign-out or another account signing in empties it.
+   */
+  private cartKeptFor: string | null = null;
   private handling = false;
   private sessionStart: Date | null = null;
   private disposed = false;
@@ -124,6 +131,7 @@ export class AuthListenerState {
     if (this.previousIsAuthenticated && !isAuthenticated) change = AuthChangeType.logout;
     else if (!this.previousIsAuthenticated && isAuthenticated) change = AuthChangeType.login;
     else if (userId !== this.previousUserId && userId !== null) change = AuthChangeType.userSwitch;
+    if (change === AuthChangeType.logout) this.cartKeptFor = auth.sessionExpiredFor ?? null;
     if (change) this.handOver(change, userId, this.previousUserId);
     this.previousIsAuthenticated = isAuthenticated;
     this.previousUserId = userId;
@@ -142,11 +150,15 @@ export class AuthListenerState {
     try {
       if (this.disposed) return;
       switch (change) {
-        case AuthChangeType.login:
+        case AuthChangeType.login: {
+          const keptFor = this.cartKeptFor;
+          this.cartKeptFor = null;
+          if (keptFor !== null && keptFor !== userId) await this.clearCart();
           if (userId !== null) await this.handleLogin(userId);
           break;
+        }
         case AuthChangeType.logout:
-          await this.handleLogout(previousId);
+          await this.handleLogout(previousId, { keepCart: this.cartKeptFor !== null });
           break;
         case AuthChangeType.userSwitch:
           if (userId !== null) await this.handleUserSwitch(userId, previousId);
@@ -221,7 +233,14 @@ export class AuthListenerState {
     }
   }
 
-  async handleLogout(previousUserId: string | null): Promise<void> {
+  /** Empties the device's cart (another account signed in after a session that expired). */
+  private async clearCart(): Promise<void> {
+    const cart = this.find('CartProvider');
+    await guarded(cart && (() => cart.clearCart()), '🛒 Cart data cleared', '⚠️ Error clearing cart: ');
+  }
+
+  /** A sign-out's clean-up; `keepCart` when the session expired, so the device keeps the shopper's cart. */
+  async handleLogout(previousUserId: string | null, opts: { keepCart?: boolean } = {}): Promise<void> {
     try {
       log('🔐 Handling user logout...');
       const marketing = this.find('MarketingProvider');
@@ -242,7 +261,7 @@ export class AuthListenerState {
           guarded(addresses && (() => addresses.clearAddresses()), '📍 Addresses data cleared', '⚠️ Error clearing addresses: '),
           guarded(orders && (() => orders.clearUserOrders()), '📦 Orders data cleared', '⚠️ Error clearing orders: '),
           guarded(marketing && (() => marketing.clearUserData()), '📊 Marketing data cleared', '⚠️ Error clearing marketing data: '),
-          guarded(cart && (() => cart.clearCart()), '🛒 Cart data cleared', '⚠️ Error clearing cart: '),
+          guarded(cart && !opts.keepCart ? () => cart.clearCart() : null, '🛒 Cart data cleared', '⚠️ Error clearing cart: '),
         ]);
       } catch (e) {
         log(`⚠️ Error clearing user data: ${errorText(e)}`);

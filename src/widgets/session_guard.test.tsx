@@ -10,11 +10,13 @@ class FakeAuth extends AuthProvider {
   signedIn = true;
   logouts = 0;
   logoutFails = false;
+  expiredSignOuts = 0;
   override get isAuthenticated() {
     return this.signedIn;
   }
-  override async logout() {
+  override async logout(opts: { expired?: boolean } = {}) {
     this.logouts++;
+    if (opts.expired) this.expiredSignOuts++;
     await Promise.resolve();
     if (this.logoutFails) throw new Error('storage unavailable');
     this.signedIn = false;
@@ -44,7 +46,7 @@ describe('SessionGuard', () => {
   it('two refusals at once sign out once and show one snack bar', async () => {
     const { auth, show, reg } = setup('en');
     await Promise.all([SessionGuard.expired(reg), SessionGuard.expired(reg)]);
-    expect(auth.logouts).toBe(1);
+    expect([auth.logouts, auth.expiredSignOuts]).toEqual([1, 1]);
     expect(show).toHaveBeenCalledTimes(1);
     expect(show.mock.calls[0][0].message).toBe('Your session has expired. Please sign in again to continue.');
     expect(SessionGuard.isExpiring).toBe(false);

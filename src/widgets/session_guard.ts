@@ -33,7 +33,7 @@ export class SessionGuard {
       const l10n = AppLocalizations.forLanguage(locale?.languageCode ?? 'en');
       const text = l10n.pick(EN, AR);
       try {
-        await auth.logout();
+        await auth.logout({ expired: true });
       } catch {
         // The sign-out's own failure changes nothing here.
       }

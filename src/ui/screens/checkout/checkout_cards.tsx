@@ -33,20 +33,25 @@ const STEPS: [string, string][] = [
   ['Review', 'المراجعة'],
 ];
 
-export function StepBar({ l10n }: { l10n: AppLocalizations }) {
+/**
+ * The five steps: with an address chosen, Cart, Address and Shipping are done and Payment is the
+ * current one; without one, Address is the current step and none after it is done.
+ */
+export function StepBar({ l10n, addressChosen }: { l10n: AppLocalizations; addressChosen: boolean }) {
+  const at = addressChosen ? 3 : 1;
   return (
     <View style={styles.steps} testID="checkout-steps">
       {STEPS.map(([en, ar], i) => {
-        const done = i < 3;
-        const current = i === 3;
+        const done = i < at;
+        const current = i === at;
         return (
           <React.Fragment key={en}>
-            {i > 0 ? <View style={[styles.stepLine, { backgroundColor: i <= 3 ? ShopColors.green : ShopColors.line }]} /> : null}
-            <View style={styles.step}>
+            {i > 0 ? <View style={[styles.stepLine, { backgroundColor: i <= at ? ShopColors.green : ShopColors.line }]} /> : null}
+            <View style={styles.step} testID={`checkout-step-${i}-${done ? 'done' : current ? 'current' : 'next'}`}>
               <View style={[styles.stepDot, done ? styles.dotDone : current ? styles.dotCurrent : styles.dotNext]}>
                 {done ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : <AppText style={[styles.stepNumber, !current && styles.stepNumberNext]}>{String(i + 1)}</AppText>}
               </View>
-              <AppText style={[styles.stepLabel, current && styles.bold, i === 4 && styles.greyText]}>{l10n.pick(en, ar)}</AppText>
+              <AppText style={[styles.stepLabel, current && styles.bold, i > at && styles.greyText]}>{l10n.pick(en, ar)}</AppText>
             </View>
           </React.Fragment>
         );

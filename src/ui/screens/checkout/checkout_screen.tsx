@@ -128,7 +128,7 @@ export default function CheckoutScreen() {
       <AppScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText style={styles.lead}>{l10n.pick('Almost there! Review your order and complete payment.', 'أوشكت على الانتهاء! راجع طلبك وأكمل الدفع.')}</AppText>
         <Reveal index={0}>
-          <StepBar l10n={l10n} />
+          <StepBar l10n={l10n} addressChosen={c.address !== null} />
         </Reveal>
         <Reveal index={1}>
           <Section

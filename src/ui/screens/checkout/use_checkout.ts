@@ -55,21 +55,34 @@ function readVouchers(list: JsonMap[]): Voucher[] {
   });
 }
 
+/** The address checkout starts with: the default one, else the first, none for an empty book. */
+function preselected(list: readonly Address[]): Address | null {
+  return list.length === 0 ? null : (list.find((a) => a.isDefault) ?? list[0]);
+}
+
 /** Checkout's choices and the placement of the order. */
 export function useCheckout() {
   const l10n = useL10n();
   const cart = useWatch(StateKeys.cart);
-  const addresses = useRead(StateKeys.addresses);
+  // Watched: an address book that arrives after the screen opened (a sign-in on the way) still preselects.
+  const addresses = useWatch(StateKeys.addresses);
   const auth = useRead(StateKeys.auth);
   const orders = useRead(StateKeys.orders);
   const notifications = useMaybeRead(StateKeys.notifications);
   const loyalty = useMaybeRead(StateKeys.loyalty);
   const mounted = useMounted();
   const confirm = useConfirm();
-  const [address, setAddress] = useState<Address | null>(() => {
-    const list = addresses.addresses;
-    return list.length === 0 ? null : (list.find((a) => a.isDefault) ?? list[0]);
-  });
+  const [address, setShown] = useState<Address | null>(() => preselected(addresses.addresses));
+  // Once the shopper has picked an address, the list arriving or changing no longer chooses one.
+  const picked = useRef(false);
+  const setAddress = (a: Address) => {
+    picked.current = true;
+    setShown(a);
+  };
+  const fromList = address === null && !picked.current ? preselected(addresses.addresses) : null;
+  useEffect(() => {
+    if (fromList !== null) setShown(fromList);
+  }, [fromList]);
   // Card is offered (and chosen first) only where this build can show the card sheet.
   const [offerCard] = useState(cardPaymentsAvailable);
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>(offerCard ? 'card' : 'cod');

@@ -75,6 +75,11 @@ test('the categories tab pages its products, filters by category and brand, and 
   );
   await grid.getByTestId(`categories-tab-product-${inCat[0]}`).waitFor();
 
+  // A name cut at two lines shows two lines and nothing of a third.
+  const names = await grid.getByTestId('categories-tile-name').evaluateAll((els) =>
+    els.map((e) => ({ height: e.getBoundingClientRect().height, line: parseFloat(getComputedStyle(e).lineHeight) })),
+  );
+  assert.ok(names.length > 0 && names.every((n) => n.height <= 2 * n.line + 0.5), JSON.stringify(names.slice(0, 4)));
   // A tile opens the product.
   await grid.getByTestId(`categories-tab-product-${inCat[0]}`).click();
   await page.getByTestId('product-details-screen').waitFor();

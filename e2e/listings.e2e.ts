@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openInLanguage, openScreen } from './app_support';
-import { BASE_URL, closeBrowser, openTab, screenshot } from './support';
+import { BASE_URL, closeBrowser, openTab, screenshot, steady } from './support';
 import { registerAccount } from './session_seed';
 import { api, assertListed, open, shownPrice, type ListedProduct } from './listing_support';
 
@@ -139,6 +139,13 @@ test('a shopper opens a brand store from the brands grid and narrows it by a cat
   await openScreen(page, 'BrandsScreen');
   const brands = page.getByTestId('brands-screen');
   await brands.getByText('Shop by Brand', { exact: true }).waitFor();
+  // Tiles 0.82 as wide as high, rows as close as the columns.
+  await steady(page, 'brand-tile-land-rover');
+  const tiles = await brands.getByTestId(/^brand-tile-/).evaluateAll((els) => els.slice(0, 6).map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+  const across = tiles[1].x - (tiles[0].x + tiles[0].width);
+  const down = tiles[3].y - (tiles[0].y + tiles[0].height);
+  assert.ok(Math.abs(across) - 0.5 <= down && down <= Math.abs(across) + 0.5, `gaps between columns ${across} and rows ${down}`);
+  await screenshot(page, 'brands-en');
   await brands.getByTestId('brand-tile-land-rover').click();
 
   const store = page.getByTestId('brand-store-screen');

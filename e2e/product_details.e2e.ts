@@ -50,6 +50,8 @@ test('a product: add two to the cart, see the badge; write a review and see it l
   await form.getByTestId('review-star-4').click();
   const text = `Fits perfectly, solid build ${Date.now()}`;
   await form.getByTestId('review-text').fill(text);
+  // The focused field draws no outline.
+  assert.equal(await form.getByTestId('review-text').evaluate((e) => (document.activeElement === e ? getComputedStyle(e).outlineStyle : 'not focused')), 'none');
   await screenshot(page, 'review-form-en');
   await form.getByTestId('review-submit').click();
   await form.waitFor({ state: 'detached' });

@@ -158,7 +158,7 @@ export function TabProductCard({ product, width }: { product: Product; width: nu
         <AppText style={styles.tileBrand} numberOfLines={1}>
           {product.brand ?? 'Trunvel'}
         </AppText>
-        <AppText style={styles.tileName} numberOfLines={2}>
+        <AppText style={styles.tileName} numberOfLines={2} testID="categories-tile-name">
           {product.name}
         </AppText>
         <AppText style={styles.tilePrice} testID="categories-tab-product-price">
@@ -192,6 +192,7 @@ const styles = StyleSheet.create({
   saleText: { color: Palette.white, fontSize: 10, fontWeight: '800' },
   tileBody: { padding: 10 },
   tileBrand: { fontSize: 11, color: Palette.grey, fontWeight: '600' },
-  tileName: { fontSize: 13, fontWeight: '700', color: Palette.nearBlack, marginTop: 2, minHeight: 34 },
+  // Two lines of 17 fill the 34 exactly: a taller box would show the top of a third line under the cut.
+  tileName: { fontSize: 13, lineHeight: 17, fontWeight: '700', color: Palette.nearBlack, marginTop: 2, minHeight: 34 },
   tilePrice: { fontSize: 14, fontWeight: '800', color: Palette.navy, marginTop: 4 },
 });

@@ -111,10 +111,12 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: Palette.grey, fontSize: 15 },
   grid: { padding: 10 },
-  cell: { width: '33.333%', aspectRatio: 0.82, padding: 6 },
+  cell: { width: '33.333%', padding: 6 },
   fill: { flex: 1 },
+  // The tile itself holds the grid's 0.82 shape: the entrance's wrapper between cell and tile does
+  // not stretch it, and a cell shaped instead left the tile short and the rows far apart.
   tile: {
-    flex: 1,
+    aspectRatio: 0.82,
     backgroundColor: Palette.white,
     borderRadius: 12,
     alignItems: 'center',

@@ -124,7 +124,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 22,
     color: Palette.nearBlack,
-  },
+    // No outline, focused or not (the browser draws one of its own on focus).
+    outlineStyle: 'none',
+  } as object,
   counter: { alignSelf: 'flex-end', fontSize: 12, color: Palette.grey, marginTop: 4 },
   submit: { marginTop: 20, height: 50, borderRadius: 12, backgroundColor: Palette.red, alignItems: 'center', justifyContent: 'center' },
   busy: { opacity: 0.7 },

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StateRegistry, StateRoot } from '../../src/core/state';
 import { LocaleProvider } from '../../src/providers/locale_provider';
 import { WishlistProvider, type WishlistClient } from '../../src/providers/wishlist_provider';

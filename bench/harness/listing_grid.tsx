@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ProductGrid } from '../../src/ui/screens/listings/product_grid';
 import { benchProducts } from './products';
 

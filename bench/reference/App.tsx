@@ -1,6 +1,5 @@
 // The measuring stick for the app's start-up and page pushes: an empty Expo app with React Navigation
 // and Paper, whose button opens a second page, a list of 20 rows.
-import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';

@@ -9,7 +9,6 @@ import type { CustomOrderRecord } from '../stores/requests';
 import { hasVisible } from '../text_rules';
 
 const ORDER_TYPES = ['custom_parts', 'electric_car_parts'];
-const STATUSES = ['pending', 'searching', 'quoted', 'confirmed', 'in_progress', 'shipped', 'delivered', 'cancelled'];
 const PRIORITIES = ['low', 'medium', 'high', 'urgent'];
 const CONDITIONS = ['new', 'used', 'refurbished', 'any'];
 const URGENCIES = ['standard', 'urgent', 'emergency'];

@@ -12,7 +12,6 @@ import type {
   configureFonts as configureFontsFunction,
 } from 'react-native-paper';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const PaperProvider: typeof PaperProviderComponent = require('react-native-paper/lib/module/core/PaperProvider').default;
 export const Snackbar: typeof SnackbarComponent = require('react-native-paper/lib/module/components/Snackbar').default;
 export const MD3LightTheme: typeof LightThemeValue = require('react-native-paper/lib/module/styles/themes/v3/LightTheme').MD3LightTheme;

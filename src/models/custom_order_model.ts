@@ -67,9 +67,6 @@ export { PART_PHOTO } from './part_photo';
 /** "CustomOrderType.customParts" and so on, for diagnostic lines. */
 export const customOrderTypeText = (v: CustomOrderType) => enumText(CustomOrderType, 'CustomOrderType', v);
 export const customOrderStatusText = (v: CustomOrderStatus) => enumText(CustomOrderStatus, 'CustomOrderStatus', v);
-export const orderPriorityText = (v: OrderPriority) => enumText(OrderPriority, 'OrderPriority', v);
-export const conditionRequiredText = (v: ConditionRequired) => enumText(ConditionRequired, 'ConditionRequired', v);
-export const urgencyLevelText = (v: UrgencyLevel) => enumText(UrgencyLevel, 'UrgencyLevel', v);
 
 const optText = optional(text);
 const optInt = optional(integer);

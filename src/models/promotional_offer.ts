@@ -23,11 +23,6 @@ export function urgencyIndex(level: UrgencyLevel): number {
   return URGENCY_ORDER.indexOf(level);
 }
 
-/** "UrgencyLevel.critical" and so on. */
-export function urgencyText(level: UrgencyLevel): string {
-  return `UrgencyLevel.${level}`;
-}
-
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
 

@@ -35,7 +35,6 @@ export class MarketingProvider extends ChangeNotifier {
   private _totalOrders = 0;
   private _isInitializing = false;
   private _isLoadingOffers = false;
-  private _recentlyViewed: string[] = [];
   private _offersInFlight: Promise<PromotionalOffer[]> | null = null;
 
   constructor(deps: MarketingProviderDeps = {}) {
@@ -146,9 +145,10 @@ export class MarketingProvider extends ChangeNotifier {
     }
   }
 
+  /** Reads the device's "recently viewed" list at start-up; nothing in the app writes or uses it. */
   private async loadRecentlyViewed(): Promise<void> {
     try {
-      this._recentlyViewed = (await this.prefs.getStringList(RECENTLY_VIEWED_KEY)) ?? [];
+      await this.prefs.getStringList(RECENTLY_VIEWED_KEY);
     } catch (e) {
       log(`⚠️ Error loading recently viewed: ${errorText(e)}`);
     }
@@ -283,7 +283,6 @@ export class MarketingProvider extends ChangeNotifier {
 
   clearUserData(): void {
     this._userPreferences = {};
-    this._recentlyViewed = [];
     this._customerSegment = 'new_customer';
     this._lifetimeValue = 0;
     this._totalOrders = 0;

@@ -3,7 +3,6 @@ import { log } from '../core/log';
 import { Vehicle } from '../core/models/user_context';
 import { failureText } from '../services/api_exception';
 import { ApiResult, EnhancedApiService, type VehicleChangeMap } from '../services/enhanced_api_service';
-import { isJsonObject } from '../models/json_read';
 
 /** What the garage needs of the vehicle client. */
 export interface VehicleClient {

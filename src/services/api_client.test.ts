@@ -129,7 +129,7 @@ describe('transport failures', () => {
 
   it('refuses an unknown method word', async () => {
     const { transport, sent } = fakeTransport(() => reply(200, {}));
-    const e = await failureOf(new ApiClient(transport)._send('TRACE', '/x', true));
+    const e = await failureOf(new ApiClient(transport).send('TRACE', '/x', true));
     expect(e.message).toBe('Unsupported HTTP method: TRACE');
     expect(sent).toHaveLength(0);
   });

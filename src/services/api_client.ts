@@ -109,27 +109,23 @@ export class ApiClient {
   ) {}
 
   get(path: string, opts: { query?: QueryMap; requiresAuth?: boolean } = {}): Promise<Json> {
-    return this._send('GET', path, opts.requiresAuth ?? true, undefined, opts.query);
+    return this.send('GET', path, opts.requiresAuth ?? true, undefined, opts.query);
   }
 
   post(path: string, opts: { body?: Json; query?: QueryMap; requiresAuth?: boolean } = {}): Promise<Json> {
-    return this._send('POST', path, opts.requiresAuth ?? true, opts.body, opts.query);
+    return this.send('POST', path, opts.requiresAuth ?? true, opts.body, opts.query);
   }
 
   put(path: string, body: Record<string, unknown>): Promise<Json> {
-    return this._send('PUT', path, true, body);
+    return this.send('PUT', path, true, body);
   }
 
   patch(path: string, body: Record<string, unknown>): Promise<Json> {
-    return this._send('PATCH', path, true, body);
+    return this.send('PATCH', path, true, body);
   }
 
   delete(path: string, opts: { body?: Json } = {}): Promise<Json> {
-    return this._send('DELETE', path, true, opts.body);
-  }
-
-  async _headers(requiresAuth: boolean): Promise<Record<string, string>> {
-    return (await this._prepare(requiresAuth)).headers;
+    return this.send('DELETE', path, true, opts.body);
   }
 
   /** The headers of one request and the token it carries (none for a call without the session). */
@@ -145,7 +141,7 @@ export class ApiClient {
     return { headers, token };
   }
 
-  async _send(method: string, path: string, requiresAuth: boolean, body?: Json, query?: QueryMap): Promise<Json> {
+  async send(method: string, path: string, requiresAuth: boolean, body?: Json, query?: QueryMap): Promise<Json> {
     if (!METHODS.has(method)) throw new ApiException(`Unsupported HTTP method: ${method}`);
     const url = buildUri(path, query);
     const { headers, token } = await this._prepare(requiresAuth);
@@ -177,10 +173,10 @@ export class ApiClient {
       this.timers.clearTimeout(handle);
     }
     // A refusal of an earlier session's token says nothing about the session of now.
-    return this._unwrap(res, text, requiresAuth && token === this.tokens().current);
+    return this.unwrap(res, text, requiresAuth && token === this.tokens().current);
   }
 
-  _unwrap(res: TransportResponse, text: string, requiresAuth: boolean): Json {
+  private unwrap(res: TransportResponse, text: string, requiresAuth: boolean): Json {
     const status = res.status;
     if (status === 401 && requiresAuth) sessionExpired();
     let value: unknown = null;

@@ -111,12 +111,3 @@ export class LoyaltyApi {
     }
   }
 }
-
-/** The garage's points: "points", else "balance", else "pointsBalance". */
-export function garagePoints(summary: JsonMap): number | null {
-  for (const key of ['points', 'balance', 'pointsBalance']) {
-    const v = summary[key];
-    if (typeof v === 'number') return v;
-  }
-  return null;
-}

@@ -142,14 +142,14 @@ export class ProductsService {
     if (opts.sortBy != null) query.sort_by = opts.sortBy;
     if (opts.search != null && opts.search.length > 0) query.search = opts.search;
     addAttributes(query, opts.attributes);
-    return this._toProducts(await this._get('products', query));
+    return this._toProducts(await this.getJson('products', query));
   }
 
   /** At most ten featured products, cached for an hour (an empty list too). */
   async getFeaturedProducts(): Promise<Product[]> {
     const cached = this._getCachedData<Product[]>(FEATURED_KEY);
     if (cached !== null) return cached.slice(0, FEATURED_LIMIT);
-    const products = this._toProducts(await this._get('products/featured', { limit: FEATURED_LIMIT }));
+    const products = this._toProducts(await this.getJson('products/featured', { limit: FEATURED_LIMIT }));
     this._cacheData(FEATURED_KEY, products, FEATURED_TTL_S);
     return products;
   }
@@ -166,7 +166,7 @@ export class ProductsService {
       if (cached !== null) return cached;
     }
     try {
-      const product = readSingleProduct(await this._get(`products/${seg(uuid)}`, undefined, true));
+      const product = readSingleProduct(await this.getJson(`products/${seg(uuid)}`, undefined, true));
       if (product !== null) this._cacheData(key, product, PRODUCT_TTL_S);
       return product;
     } catch (e) {
@@ -183,7 +183,7 @@ export class ProductsService {
       if (cached !== null) return cached;
     }
     try {
-      const product = readSingleProduct(await this._get(`products/internal/${seg(id)}`, undefined, true));
+      const product = readSingleProduct(await this.getJson(`products/internal/${seg(id)}`, undefined, true));
       if (product !== null && useCache) this._cacheData(key, product, PRODUCT_TTL_S);
       return product;
     } catch (e) {
@@ -203,7 +203,7 @@ export class ProductsService {
       const cached = this._getCachedData<ProductCategory[]>(key);
       if (cached !== null && cached.length > 0) return cached;
     }
-    const reply = await this._get('products/categories');
+    const reply = await this.getJson('products/categories');
     let list: unknown = [];
     if (Array.isArray(reply)) list = reply;
     else if (isJsonObject(reply)) list = reply.data ?? reply.categories ?? [];
@@ -224,7 +224,7 @@ export class ProductsService {
   /** Eight popular categories; an empty list on any failure (logged). */
   async getPopularCategories(): Promise<ProductCategory[]> {
     try {
-      const reply = await this._get('products/categories/popular', { limit: 8 });
+      const reply = await this.getJson('products/categories/popular', { limit: 8 });
       let list: unknown = [];
       if (Array.isArray(reply)) list = reply;
       else if (isJsonObject(reply)) list = reply.data ?? [];
@@ -238,7 +238,7 @@ export class ProductsService {
 
   /** The filter attributes of a category: the reply's object elements, unchanged. */
   async getCategoryAttributes(categoryKey: string): Promise<JsonMap[]> {
-    const reply = await this._get(`products/categories/${seg(categoryKey)}/attributes`);
+    const reply = await this.getJson(`products/categories/${seg(categoryKey)}/attributes`);
     if (!Array.isArray(reply)) return [];
     return reply.filter(isJsonObject);
   }
@@ -247,7 +247,7 @@ export class ProductsService {
   async getBrands(): Promise<Brand[]> {
     const cached = this._getCachedData<Brand[]>(BRANDS_KEY);
     if (cached !== null) return cached;
-    const reply = await this._get('brands');
+    const reply = await this.getJson('brands');
     const brands = Array.isArray(reply) ? reply.map((e) => Brand.fromJson(asObject(e, 'brands[]'))) : [];
     this._cacheData(BRANDS_KEY, brands, BRANDS_TTL_S);
     return brands;
@@ -255,7 +255,7 @@ export class ProductsService {
 
   /** The categories of a brand ("categories", "total"), or an empty map. */
   async getBrandCategories(brandSlug: string): Promise<JsonMap> {
-    return this._asMap(await this._get(`brands/${seg(brandSlug)}/categories`));
+    return this._asMap(await this.getJson(`brands/${seg(brandSlug)}/categories`));
   }
 
   // -------------------------------------------------------------------------------------------
@@ -265,7 +265,7 @@ export class ProductsService {
   async getModelsWithSubs(make: string): Promise<VehicleModelEntry[]> {
     if (make.length === 0) return [];
     try {
-      const reply = await this._get(`vehicle/makes/${seg(make)}/models`);
+      const reply = await this.getJson(`vehicle/makes/${seg(make)}/models`);
       const list = Array.isArray(reply) ? reply : [];
       return list.map((raw) => {
         const e = asObject(raw, 'models[]');
@@ -287,7 +287,7 @@ export class ProductsService {
   async getModelImage(make: string, model: string): Promise<string | null> {
     if (make.length === 0 || model.length === 0) return null;
     try {
-      const reply = await this._get(`vehicle/makes/${seg(make)}/models`);
+      const reply = await this.getJson(`vehicle/makes/${seg(make)}/models`);
       const list = Array.isArray(reply) ? reply : [];
       const target = model.trim().toLowerCase();
       for (const raw of list) {
@@ -324,7 +324,7 @@ export class ProductsService {
     if (opts.minPrice != null) q.min_price = numberText(opts.minPrice);
     if (opts.maxPrice != null) q.max_price = numberText(opts.maxPrice);
     addAttributes(q, opts.attributes);
-    const result = ProductSearchResult.fromJson(this._asMap(await this._get('search', q)));
+    const result = ProductSearchResult.fromJson(this._asMap(await this.getJson('search', q)));
     if (trimmed.length > 0) {
       this.historyWrites = this.historyWrites.then(() => this._storeSearchHistory(query));
     }
@@ -336,7 +336,7 @@ export class ProductsService {
     const trimmed = query.trim();
     if (trimmed.length < 2) return SearchSuggestions.empty;
     try {
-      return SearchSuggestions.fromJson(this._asMap(await this._get('search/suggest', { q: trimmed })));
+      return SearchSuggestions.fromJson(this._asMap(await this.getJson('search/suggest', { q: trimmed })));
     } catch (e) {
       log('Error getting suggestions: ' + errorText(e));
       return SearchSuggestions.empty;
@@ -349,7 +349,7 @@ export class ProductsService {
     const cached = this._getCachedData<PopularSearches>(key);
     if (cached !== null) return cached;
     try {
-      const popular = PopularSearches.fromJson(this._asMap(await this._get('search/popular')));
+      const popular = PopularSearches.fromJson(this._asMap(await this.getJson('search/popular')));
       this._cacheData(key, popular, POPULAR_SEARCH_TTL_S);
       return popular;
     } catch (e) {
@@ -398,7 +398,7 @@ export class ProductsService {
   // -------------------------------------------------------------------------------------------
   // Requests and reading
 
-  _get(path: string, query?: QueryMap, requiresAuth = false): Promise<unknown> {
+  private getJson(path: string, query?: QueryMap, requiresAuth = false): Promise<unknown> {
     return this.client.get('/' + path, { query, requiresAuth });
   }
 

@@ -8,10 +8,6 @@ export enum StripePayResult {
   unavailable = 'unavailable',
 }
 
-export function stripePayResultText(r: StripePayResult): string {
-  return `StripePayResult.${r}`;
-}
-
 /** The outcome of one card payment. */
 export interface CartPayResult {
   result: StripePayResult;

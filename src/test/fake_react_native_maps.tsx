@@ -3,7 +3,7 @@
  * keeps the props it was given and the camera moves asked of it, so a test can read them and raise
  * the map's events.
  */
-import React, { forwardRef, useImperativeHandle } from 'react';
+import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 export const PROVIDER_GOOGLE = 'google';

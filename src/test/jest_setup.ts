@@ -15,7 +15,6 @@ jest.mock('expo-task-manager', () => ({ defineTask: jest.fn(), isTaskDefined: je
 
 // Unit tests reach no network: the marketing client (which has an HTTP client of its own) answers
 // "no network" unless a test installs its own.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { MarketingService } = require('../services/marketing_service');
 MarketingService.setInstanceForTest(
   new MarketingService({

@@ -6,7 +6,6 @@ import { AuthProvider } from '../providers/auth_provider';
 import { CatalogProvider } from '../providers/catalog_provider';
 import { LocaleProvider } from '../providers/locale_provider';
 import type { VehiclesProvider } from '../providers/vehicles_provider';
-import type { WishlistProvider } from '../providers/wishlist_provider';
 import { installMemoryPreferences } from '../platform/preferences';
 import { catalog } from './catalog';
 import { appStateEntries } from './compose';

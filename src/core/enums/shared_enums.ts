@@ -12,8 +12,3 @@ export function userRoleFromText(text: string | null | undefined): UserRole {
   const match = (Object.values(UserRole) as string[]).find((name) => name === text);
   return (match as UserRole | undefined) ?? UserRole.customer;
 }
-
-/** "UserRole." followed by the member's name. */
-export function userRoleText(role: UserRole): string {
-  return `UserRole.${role}`;
-}

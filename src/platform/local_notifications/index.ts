@@ -1,19 +1,8 @@
 import type { LocalNotificationsPlatform } from './types';
 import { platformLocalNotifications } from './local_notifications';
 
-let impl: LocalNotificationsPlatform = platformLocalNotifications;
-
-/** Tests swap the implementation with setLocalNotifications. */
-export function setLocalNotifications(next: LocalNotificationsPlatform): void {
-  impl = next;
-}
-
-export function resetLocalNotifications(): void {
-  impl = platformLocalNotifications;
-}
-
 export function localNotifications(): LocalNotificationsPlatform {
-  return impl;
+  return platformLocalNotifications;
 }
 
 export type * from './types';

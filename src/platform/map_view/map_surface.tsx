@@ -84,14 +84,12 @@ export function MapSurface({ initialCamera, onMapCreated, onCameraMove, onCamera
           step();
         }),
     }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 
   useEffect(() => {
     onMapCreated?.(controller);
     return () => animation.current?.cancel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   const responder = useMemo(
@@ -118,7 +116,6 @@ export function MapSurface({ initialCamera, onMapCreated, onCameraMove, onCamera
           callbacks.current.onCameraIdle?.();
         },
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 

@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Maps from 'react-native-maps';
 import { mapCalls } from '../../test/fake_react_native_maps';

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { log } from '../../core/log';
 import { nativeServices, type NativeServices } from '../native_services';
@@ -113,7 +113,6 @@ export function googleMapView(maps: Maps): MapViewComponent {
 /** The map library, when its native part is in this build (requiring it throws otherwise). */
 function loadMaps(): Maps | null {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     return require('react-native-maps') as Maps;
   } catch {
     return null;

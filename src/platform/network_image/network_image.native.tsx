@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image } from 'expo-image';
 import { SvgUri } from 'react-native-svg';
 import type { NetworkImagePlatform, NetworkImageProps, NetworkSvgProps, PictureFit } from './types';

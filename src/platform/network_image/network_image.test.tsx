@@ -1,4 +1,3 @@
-import React from 'react';
 import { render } from '@testing-library/react-native';
 import { SvgUri } from 'react-native-svg';
 import { platformNetworkImage } from './network_image.native';

@@ -67,7 +67,6 @@ export function stripePaymentSheet(load: () => StripeSdk | null): PaymentSheetPl
 /** The SDK, when its native part is in this build (requiring it throws otherwise). */
 function loadStripe(): StripeSdk | null {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const sdk: StripeSdk = require('@stripe/stripe-react-native') as typeof import('@stripe/stripe-react-native');
     return sdk;
   } catch {

@@ -1,6 +1,5 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import React from 'react';
 import { render } from '@testing-library/react-native';
 import { Curves } from './curves';
 import { AppScrollBehavior, LuxuryScrollPhysics } from './app_scroll_behavior';

@@ -6,7 +6,6 @@ import { View } from 'react-native';
  * as a chunk of its own on the web when it is first shown.
  */
 export function lazyScreen<P extends object = object>(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   load: () => Promise<{ default: React.ComponentType<any> }>,
 ): (props: P) => React.ReactElement {
   const Lazy = React.lazy(load) as unknown as React.ComponentType<P>;

@@ -21,7 +21,6 @@ export function useScreenState<T extends ChangeNotifier>(make: () => T, start?: 
       if (!state.disposed) void start?.(state);
     }, 0);
     return () => clearTimeout(t);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   useEffect(() => () => state.dispose(), [state]);
   return state;

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from '../common/app_text';

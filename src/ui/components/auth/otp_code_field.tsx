@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Palette } from '../../../core/theme/palette';
 import { AppText, useTextScale } from '../common/app_text';

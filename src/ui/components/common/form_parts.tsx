@@ -1,4 +1,3 @@
-import React from 'react';
 import { ActivityIndicator, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '../../../core/theme/palette';

@@ -1,4 +1,3 @@
-import React from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Palette } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { useMaybeWatch } from '../../../core/state';

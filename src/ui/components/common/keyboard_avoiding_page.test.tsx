@@ -1,4 +1,3 @@
-import React from 'react';
 import { Keyboard, Text, View, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { KeyboardAvoidingPage, keyboardOverlap } from './keyboard_avoiding_page';

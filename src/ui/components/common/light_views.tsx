@@ -1,4 +1,4 @@
-import React, { createElement, useContext } from 'react';
+import { createElement, useContext } from 'react';
 import { Image, Pressable, Text, View, type Insets } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { PressShrink } from '../../motion/lazy_motion';

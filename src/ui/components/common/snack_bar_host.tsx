@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from '../../../config/paper_core';
 import { navigationRef } from '../../../config/app_keys';

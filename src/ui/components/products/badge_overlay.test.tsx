@@ -6,11 +6,11 @@ import { LocaleProvider } from '../../../providers/locale_provider';
 import { installMemoryPreferences } from '../../../platform/preferences';
 import { resetNetworkImage, setNetworkImage, type NetworkImageProps } from '../../../platform/network_image';
 import { StyleSheet, View } from 'react-native';
-import { BadgeChip, BadgeOverlay, _hex, badgeLook } from './badge_overlay';
+import { BadgeChip, BadgeOverlay, hexColor, badgeLook } from './badge_overlay';
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('_hex', () => {
+describe('hexColor', () => {
   it.each([
     ['#FF5722', 'rgba(255, 87, 34, 1)'],
     ['  #1b2951 ', 'rgba(27, 41, 81, 1)'],
@@ -22,7 +22,7 @@ describe('_hex', () => {
     ['', null],
     [null, null],
   ])('%j gives %j', (text, colour) => {
-    expect(_hex(text)).toBe(colour);
+    expect(hexColor(text)).toBe(colour);
   });
 });
 

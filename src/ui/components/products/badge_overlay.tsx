@@ -16,7 +16,7 @@ export const BadgeScale = { sm: 'sm', md: 'md' } as const satisfies Record<Badge
  * surrounding blanks are dropped; six digits are fully opaque; other lengths are read as the number
  * they spell (bits 24-31 opacity, then red, green, blue), so five digits give a transparent colour.
  */
-export function _hex(value: string | null | undefined): string | null {
+export function hexColor(value: string | null | undefined): string | null {
   if (value == null || value.length === 0) return null;
   let s = value.replace('#', '').trim();
   if (s.length === 6) s = 'FF' + s;
@@ -68,9 +68,9 @@ export function badgeLook(badge: ProductBadgeView): {
 } {
   const icon = badge.icon !== null && Object.prototype.hasOwnProperty.call(BADGE_ICONS, badge.icon) ? BADGE_ICONS[badge.icon] : null;
   return {
-    color: _hex(badge.textColor) ?? RED,
-    background: _hex(badge.bgColor) ?? withOpacity(RED, 0.12),
-    border: _hex(badge.borderColor),
+    color: hexColor(badge.textColor) ?? RED,
+    background: hexColor(badge.bgColor) ?? withOpacity(RED, 0.12),
+    border: hexColor(badge.borderColor),
     radius: badgeRadius(badge.shape),
     icon,
   };

@@ -1,4 +1,3 @@
-import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { navigatorKey } from '../../../config/app_keys';

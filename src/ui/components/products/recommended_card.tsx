@@ -1,4 +1,3 @@
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RecItem } from '../../../models/rec_item';
 import { ProductCard } from './product_card';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { resetNetworkImage, setNetworkImage, type NetworkImageProps, type NetworkSvgProps } from '../../../platform/network_image';

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { withOpacity } from '../../../core/theme/palette';
 import { NetworkImage } from '../../../platform/network_image';

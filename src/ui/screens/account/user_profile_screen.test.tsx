@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { StateRegistry, StateRoot } from '../../../core/state';

@@ -12,7 +12,7 @@ import { AppText } from '../../components/common/app_text';
 import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
 import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_page';
 import { ADDRESS_TYPES, capitalised, type FieldKey } from './address_form';
-import { AT, coordinatesText } from './address_texts';
+import { AddressTexts, coordinatesText } from './address_texts';
 import { SaveBar } from '../../components/common/form_parts';
 import { useAddEditAddress } from './use_add_edit_address';
 import { AppScrollView } from '../../motion/app_scroll_views';
@@ -35,7 +35,7 @@ export function AddEditAddressScreen({ address, pickOnMap }: { address?: unknown
   const rtl = useIsRtl();
   const pinned = f.latitude !== null && f.longitude !== null;
 
-  const field = (key: FieldKey, label: keyof typeof AT, keyboardType?: KeyboardTypeOptions) => (
+  const field = (key: FieldKey, label: keyof typeof AddressTexts, keyboardType?: KeyboardTypeOptions) => (
     <View style={styles.fieldBox}>
       <AppTextField
         value={f.values[key]}

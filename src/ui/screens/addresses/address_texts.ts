@@ -1,5 +1,5 @@
 /** The address screens' texts: English | Arabic. */
-export const AT = {
+export const AddressTexts = {
   myAddresses: ['My Addresses', 'عناويني'],
   noAddresses: ['No saved addresses', 'لا توجد عناوين محفوظة'],
   noAddressesLine: ['Add an address for faster checkout', 'أضف عنواناً لإتمام الطلب بشكل أسرع'],
@@ -36,7 +36,7 @@ export const AT = {
   permissionDenied: ['Location permission denied. Enable it in Settings.', 'تم رفض إذن الموقع. فعّله من الإعدادات.'],
 } as const satisfies Record<string, readonly [string, string]>;
 
-export type AddressText = keyof typeof AT;
+export type AddressText = keyof typeof AddressTexts;
 
 /** Latitude and longitude with 5 decimals, joined by ", ". */
 export function coordinatesText(latitude: number, longitude: number): string {

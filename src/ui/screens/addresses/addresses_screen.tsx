@@ -17,14 +17,14 @@ import { AppText } from '../../components/common/app_text';
 import { Reveal } from '../../motion/reveal';
 import { PopupMenu } from '../../components/common/menus_and_dialogs';
 import { capitalised } from './address_form';
-import { AT } from './address_texts';
+import { AddressTexts } from './address_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { StateKeys } from '../../../providers/state_keys';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
 
-type T = (k: keyof typeof AT) => string;
+type TextOf = (k: keyof typeof AddressTexts) => string;
 
 function typeIcon(type: string): React.ComponentProps<typeof MaterialCommunityIcons>['name'] {
   const w = type.toLowerCase();
@@ -39,7 +39,7 @@ export function addressLine(a: Address): string {
   return `${first}, ${a.city}, ${a.state} ${a.postalCode}, ${a.country}`;
 }
 
-function AddressCard({ address, t, book }: { address: Address; t: T; book: AddressesProvider }) {
+function AddressCard({ address, t, book }: { address: Address; t: TextOf; book: AddressesProvider }) {
   const rtl = useIsRtl();
   const align = { textAlign: rtl ? ('right' as const) : ('left' as const) };
   const id = address.id;
@@ -95,7 +95,7 @@ function AddressCard({ address, t, book }: { address: Address; t: T; book: Addre
 /** The saved addresses as cards with edit, default and delete, and a button to add one. */
 export function AddressesScreen() {
   const l10n = useL10n();
-  const t: T = (k) => l10n.pick(AT[k][0], AT[k][1]);
+  const t: TextOf = (k) => l10n.pick(AddressTexts[k][0], AddressTexts[k][1]);
   const book = useWatch(StateKeys.addresses);
   const auth = useRead(StateKeys.auth);
   const mounted = useMounted();
@@ -111,7 +111,6 @@ export function AddressesScreen() {
     const timer = setTimeout(() => void load(), 0);
     return () => clearTimeout(timer);
     // After the first frame, once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const refresh = async () => {

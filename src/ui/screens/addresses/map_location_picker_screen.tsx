@@ -12,7 +12,7 @@ import type { LocationService } from '../../../services/location_service';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { showSnackBar } from '../../components/common/snack_bar_host';
-import { AT, coordinatesText } from './address_texts';
+import { AddressTexts, coordinatesText } from './address_texts';
 import { useMapLocationPicker, type PickerTimers } from './use_map_location_picker';
 
 const RED = Palette.red;
@@ -36,7 +36,7 @@ export function MapLocationPickerScreen({
 }) {
   const l10n = useL10n();
   const rtl = useIsRtl();
-  const t = (k: keyof typeof AT) => l10n.pick(AT[k][0], AT[k][1]);
+  const t = (k: keyof typeof AddressTexts) => l10n.pick(AddressTexts[k][0], AddressTexts[k][1]);
   const insets = useSafeAreaInsets();
   const MapView = useRef(mapView()).current;
   const s = useMapLocationPicker({

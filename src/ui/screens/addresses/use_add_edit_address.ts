@@ -7,7 +7,7 @@ import { useL10n } from '../../../l10n/localizations';
 import type { Address } from '../../../models/address';
 import type { PickedLocation } from '../../../models/picked_location';
 import { showSnackBar } from '../../components/common/snack_bar_host';
-import { AT } from './address_texts';
+import { AddressTexts } from './address_texts';
 import { addressOf, applyPicked, fieldError, formErrors, initialValues, type FieldKey, type FieldValues } from './address_form';
 import { pickLocationOnMap } from './map_location_picker_screen';
 import { StateKeys } from '../../../providers/state_keys';
@@ -19,7 +19,7 @@ import { StateKeys } from '../../../providers/state_keys';
 export function useAddEditAddress(address: Address | null, pickOnMap = pickLocationOnMap) {
   const l10n = useL10n();
   const pick = (en: string, ar: string) => l10n.pick(en, ar);
-  const t = (k: keyof typeof AT) => pick(AT[k][0], AT[k][1]);
+  const t = (k: keyof typeof AddressTexts) => pick(AddressTexts[k][0], AddressTexts[k][1]);
   const book = useRead(StateKeys.addresses);
   const mounted = useMounted();
   const isEdit = address !== null;

@@ -86,7 +86,6 @@ export function useMapLocationPicker({
       controller.current = null;
     };
     // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onCameraMove = (camera: CameraPosition) => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
 import { useL10n } from '../../../l10n/localizations';
@@ -11,7 +11,7 @@ import { AuthTextField } from '../../components/auth/auth_text_field';
 import { PhoneNumberField, type PhoneDraft } from '../../components/auth/phone_number_field';
 import { Reveal } from '../../motion/reveal';
 import { useMounted } from '../../../core/use_mounted';
-import { OtpPurpose, _AuthMemory, _authRoute, _msg, _snack, buzz } from './auth_flow';
+import { OtpPurpose, AuthMemory, authRoute, bareMessage, authSnack, buzz } from './auth_flow';
 import { OtpScreen } from './otp_screen';
 import { PasswordScreen } from './password_screen';
 import { SignupScreen } from './signup_screen';
@@ -36,7 +36,7 @@ export function AuthEntryScreen() {
   latest.current = { method, defaultCountry };
 
   useEffect(() => {
-    _AuthMemory
+    AuthMemory
       .load()
       .then((memory) => {
         if (!mounted.current) return;
@@ -64,14 +64,14 @@ export function AuthEntryScreen() {
     if (busy.current) return;
     const identifier = entryIdentifier(isPhone, phoneNumber, email);
     if (identifier === null) {
-      _snack(missingIdentifierText(isPhone));
+      authSnack(missingIdentifierText(isPhone));
       return;
     }
     buzz('lightImpact');
     busy.current = true;
     setLoading(true);
     try {
-      await _AuthMemory.save(isPhone ? null : identifier, isPhone);
+      await AuthMemory.save(isPhone ? null : identifier, isPhone);
       const check = await auth.checkIdentifier(identifier);
       if (!mounted.current) return;
       const { method: currentMethod, defaultCountry: country } = latest.current;
@@ -80,14 +80,14 @@ export function AuthEntryScreen() {
           await auth.requestOtp(identifier);
           if (!mounted.current) return;
           navigatorKey.push(
-            _authRoute('OtpScreen', () => <OtpScreen identifier={identifier} purpose={OtpPurpose.login} />),
+            authRoute('OtpScreen', () => <OtpScreen identifier={identifier} purpose={OtpPurpose.login} />),
           );
         } else {
-          navigatorKey.push(_authRoute('PasswordScreen', () => <PasswordScreen identifier={identifier} />));
+          navigatorKey.push(authRoute('PasswordScreen', () => <PasswordScreen identifier={identifier} />));
         }
       } else {
         navigatorKey.push(
-          _authRoute('SignupScreen', () => (
+          authRoute('SignupScreen', () => (
             <SignupScreen
               identifier={identifier}
               identifierType={check.type}
@@ -98,7 +98,7 @@ export function AuthEntryScreen() {
         );
       }
     } catch (e) {
-      if (mounted.current) _snack(_msg(e));
+      if (mounted.current) authSnack(bareMessage(e));
     } finally {
       busy.current = false;
       if (mounted.current) setLoading(false);

@@ -1,8 +1,8 @@
 import { installMemoryPreferences, preferences, resetPreferences } from '../../../platform/preferences';
 import { ApiException } from '../../../services/api_exception';
-import { _AuthMemory, _msg, flowDepth } from './auth_flow';
+import { AuthMemory, bareMessage, flowDepth } from './auth_flow';
 
-describe('_msg', () => {
+describe('bareMessage', () => {
   it.each<[string, unknown, string]>([
     ['a REST failure gives its bare message', new ApiException('Incorrect code. Please try again.', 401), 'Incorrect code. Please try again.'],
     ['a network failure', new ApiException('Network connection failed. Please check your internet.'), 'Network connection failed. Please check your internet.'],
@@ -10,7 +10,7 @@ describe('_msg', () => {
     ['a plain text stays', 'no network', 'no network'],
     ['only the first prefix goes', new ApiException('Exception: nested'), 'nested'],
   ])('%s', (_name, error, expected) => {
-    expect(_msg(error)).toBe(expected);
+    expect(bareMessage(error)).toBe(expected);
   });
 });
 
@@ -25,20 +25,20 @@ describe('the pages the flow closes', () => {
   });
 });
 
-describe('_AuthMemory', () => {
+describe('AuthMemory', () => {
   afterEach(resetPreferences);
 
   it('starts in phone mode with no e-mail on a new device', async () => {
     installMemoryPreferences();
-    expect(await _AuthMemory.load()).toEqual({ email: null, isPhone: true });
+    expect(await AuthMemory.load()).toEqual({ email: null, isPhone: true });
   });
 
   it('keeps the last e-mail when a later Continue is in phone mode', async () => {
     installMemoryPreferences();
-    await _AuthMemory.save('sara@example.com', false);
-    expect(await _AuthMemory.load()).toEqual({ email: 'sara@example.com', isPhone: false });
-    await _AuthMemory.save(null, true);
-    expect(await _AuthMemory.load()).toEqual({ email: 'sara@example.com', isPhone: true });
+    await AuthMemory.save('sara@example.com', false);
+    expect(await AuthMemory.load()).toEqual({ email: 'sara@example.com', isPhone: false });
+    await AuthMemory.save(null, true);
+    expect(await AuthMemory.load()).toEqual({ email: 'sara@example.com', isPhone: true });
     expect(await preferences.getString('auth_last_email')).toBe('sara@example.com');
   });
 });

@@ -19,12 +19,12 @@ export enum OtpPurpose {
  * The bare message of a failure: its text form without the "ApiException: " or "Exception: "
  * prefix, so a REST failure shows the back-end's message as it was sent.
  */
-export function _msg(e: unknown): string {
+export function bareMessage(e: unknown): string {
   return failureText(e).replace('ApiException: ', '').replace('Exception: ', '');
 }
 
 /** Shows a failure of the sign-in pages in the red snack bar. */
-export function _snack(text: string): void {
+export function authSnack(text: string): void {
   showSnackBar({ message: text, backgroundColor: '#E53E3E', page: true, testID: 'auth-error' });
 }
 
@@ -41,7 +41,7 @@ const KEY_IS_PHONE = 'auth_last_isphone';
 const KEY_EMAIL = 'auth_last_email';
 
 /** The entry page's remembered choice: the last mode and the last e-mail sent. */
-export const _AuthMemory = {
+export const AuthMemory = {
   async load(): Promise<{ email: string | null; isPhone: boolean }> {
     const [isPhone, email] = await Promise.all([preferences.getBool(KEY_IS_PHONE), preferences.getString(KEY_EMAIL)]);
     return { email, isPhone: isPhone ?? true };
@@ -54,7 +54,7 @@ export const _AuthMemory = {
 };
 
 /** A page of the sign-in flow in the flow's own route. */
-export function _authRoute(screenType: string, render: () => React.ReactElement): Page {
+export function authRoute(screenType: string, render: () => React.ReactElement): Page {
   return {
     name: AUTH_ROUTE,
     screenType,
@@ -80,7 +80,7 @@ export function flowDepth(names: Array<string | null>): number {
 }
 
 /** Closes every page of the sign-in flow at once, so the screen beneath it shows again. */
-export function _finishAuth(): void {
+export function finishAuth(): void {
   buzz('mediumImpact');
   if (!navigationRef.isReady()) return;
   const routes = navigationRef.getRootState()?.routes ?? [];

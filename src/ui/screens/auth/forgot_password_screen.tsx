@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigatorKey } from '../../../config/app_keys';
@@ -10,7 +10,7 @@ import { AuthPage, Gap } from '../../components/auth/auth_page';
 import { AuthPrimaryButton } from '../../components/auth/auth_primary_button';
 import { AuthTextField } from '../../components/auth/auth_text_field';
 import { useMounted } from '../../../core/use_mounted';
-import { _snack } from './auth_flow';
+import { authSnack } from './auth_flow';
 import { resetEmailValidator } from './validators';
 import { StateKeys } from '../../../providers/state_keys';
 
@@ -33,7 +33,7 @@ export function ForgotPasswordScreen() {
     if (!mounted.current) return;
     setLoading(false);
     setSent(ok);
-    if (!ok) _snack(auth.error ?? 'Could not send reset email');
+    if (!ok) authSnack(auth.error ?? 'Could not send reset email');
   };
 
   return (

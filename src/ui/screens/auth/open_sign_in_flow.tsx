@@ -1,8 +1,7 @@
-import React from 'react';
 import type { Page } from '../../../config/app_keys';
 import { lazyScreen } from '../../navigation/lazy_screen';
 import { loadAuthEntryScreen } from './auth_entry_loader';
-import { _authRoute, isShown, pushAndWaitForClose } from './auth_flow';
+import { authRoute, isShown, pushAndWaitForClose } from './auth_flow';
 
 /** The sign-in entry page, loaded when first shown. */
 export const LazyAuthEntryScreen = lazyScreen(loadAuthEntryScreen);
@@ -15,7 +14,7 @@ let open: { page: Page; closed: Promise<void> } | null = null;
  */
 export function openSignInFlow(): Promise<void> {
   if (open && isShown(open.page)) return open.closed;
-  const page = _authRoute('AuthEntryScreen', () => <LazyAuthEntryScreen />);
+  const page = authRoute('AuthEntryScreen', () => <LazyAuthEntryScreen />);
   const flow = {
     page,
     closed: pushAndWaitForClose(page).finally(() => {

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useRead } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
@@ -11,7 +11,7 @@ import { AppText } from '../../components/common/app_text';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { Reveal } from '../../motion/reveal';
 import { useMounted } from '../../../core/use_mounted';
-import { OtpPurpose, _finishAuth, _msg, _snack, buzz } from './auth_flow';
+import { OtpPurpose, finishAuth, bareMessage, authSnack, buzz } from './auth_flow';
 import { StateKeys } from '../../../providers/state_keys';
 
 /** The one-time-code page: signs in with the code, or finishes a sign-up once the code is accepted. */
@@ -41,21 +41,21 @@ export function OtpScreen({
       const signedIn = await auth.verifyOtpLogin(identifier, trimmed);
       if (!mounted.current) return;
       if (purpose === OtpPurpose.login) {
-        if (signedIn) _finishAuth();
-        else _snack('Verification failed');
+        if (signedIn) finishAuth();
+        else authSnack('Verification failed');
         return;
       }
       if (signedIn) {
         // The number already had an account and the code signed into it: nothing left to create.
-        _finishAuth();
+        finishAuth();
         return;
       }
       const created = await auth.registerCustomer(signupData ?? {});
       if (!mounted.current) return;
-      if (created) _finishAuth();
-      else _snack(auth.error ?? 'Sign up failed');
+      if (created) finishAuth();
+      else authSnack(auth.error ?? 'Sign up failed');
     } catch (e) {
-      if (mounted.current) _snack(_msg(e));
+      if (mounted.current) authSnack(bareMessage(e));
     } finally {
       busy.current = false;
       if (mounted.current) setLoading(false);
@@ -68,7 +68,7 @@ export function OtpScreen({
       await auth.requestOtp(identifier);
       if (mounted.current) showSnackBar({ message: 'A new code was sent', duration: 4000, testID: 'auth-code-sent' });
     } catch (e) {
-      if (mounted.current) _snack(_msg(e));
+      if (mounted.current) authSnack(bareMessage(e));
     }
   };
 

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
@@ -10,7 +10,7 @@ import { AuthPrimaryButton } from '../../components/auth/auth_primary_button';
 import { AuthTextField } from '../../components/auth/auth_text_field';
 import { AppText } from '../../components/common/app_text';
 import { Reveal } from '../../motion/reveal';
-import { _finishAuth, _snack, buzz } from './auth_flow';
+import { finishAuth, authSnack, buzz } from './auth_flow';
 import { useSubmission } from './submission';
 import { StateKeys } from '../../../providers/state_keys';
 
@@ -27,8 +27,8 @@ export function PasswordScreen({ identifier }: { identifier: string }) {
     buzz('lightImpact');
     const done = await run(() => auth.loginWithIdentifier(identifier, password));
     if (!done) return;
-    if (done.value) _finishAuth();
-    else _snack(auth.error ?? l10n.pick('Login failed', 'فشل تسجيل الدخول'));
+    if (done.value) finishAuth();
+    else authSnack(auth.error ?? l10n.pick('Login failed', 'فشل تسجيل الدخول'));
   };
 
   return (

@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StateRegistry, StateRoot } from '../../../core/state';
 import { AuthProvider } from '../../../providers/auth_provider';

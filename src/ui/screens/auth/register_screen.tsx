@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
@@ -10,7 +10,7 @@ import { AuthPage, Gap } from '../../components/auth/auth_page';
 import { AuthPrimaryButton } from '../../components/auth/auth_primary_button';
 import { AuthTextField } from '../../components/auth/auth_text_field';
 import { AppText } from '../../components/common/app_text';
-import { _snack } from './auth_flow';
+import { authSnack } from './auth_flow';
 import { useSubmission } from './submission';
 import { registerValidators, registrationData } from './validators';
 import { FieldLimits } from '../../../config/field_limits';
@@ -36,7 +36,7 @@ export function RegisterScreen() {
     const done = await run(() => auth.register(registrationData({ firstName, lastName, email, phone, password })));
     if (!done) return;
     if (done.value) navigatorKey.pushNamedAndRemoveAll('/home');
-    else _snack(auth.error ?? l10n.pick('Registration failed', 'فشل إنشاء الحساب'));
+    else authSnack(auth.error ?? l10n.pick('Registration failed', 'فشل إنشاء الحساب'));
   };
 
   return (

@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,8 +18,6 @@ import { AppPartsRoot } from '../../navigation/app_parts';
 import { SnackBarHost } from '../../components/common/snack_bar_host';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { RouteObserver } from '../../navigation/route_observer';
-
-type JsonMap = Record<string, unknown>;
 
 const user = User.fromJson({ id: 'u1', email: 'demo@trunvel.ae', first_name: 'Demo', last_name: 'Driver' });
 
@@ -212,7 +209,7 @@ describe('the sign-in flow', () => {
   });
 
   it('shows the bare message of a failed check and stays on the entry page with the e-mail', async () => {
-    const { service, calls } = fakeService({
+    const { service } = fakeService({
       checkIdentifier: jest.fn(async () => {
         throw new ApiException('Network connection failed. Please check your internet.');
       }),

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
@@ -11,7 +11,7 @@ import { AuthPrimaryButton } from '../../components/auth/auth_primary_button';
 import { AuthTextField } from '../../components/auth/auth_text_field';
 import { PhoneNumberField } from '../../components/auth/phone_number_field';
 import { Reveal } from '../../motion/reveal';
-import { OtpPurpose, _authRoute, _finishAuth, _msg, _snack, buzz } from './auth_flow';
+import { OtpPurpose, authRoute, finishAuth, bareMessage, authSnack, buzz } from './auth_flow';
 import { OtpScreen } from './otp_screen';
 import { useSubmission } from './submission';
 import { signupData, signupPhoneOf, validateSignup, type SignupForm } from './validators';
@@ -63,7 +63,7 @@ export function SignupScreen({
     const current = form();
     const problem = validateSignup(current);
     if (problem) {
-      _snack(problem);
+      authSnack(problem);
       return;
     }
     buzz('lightImpact');
@@ -73,16 +73,16 @@ export function SignupScreen({
         if (!(await run(() => auth.requestOtp(phone)))) return;
         const data = signupData(current);
         navigatorKey.push(
-          _authRoute('OtpScreen', () => <OtpScreen identifier={phone} purpose={OtpPurpose.signup} signupData={data} />),
+          authRoute('OtpScreen', () => <OtpScreen identifier={phone} purpose={OtpPurpose.signup} signupData={data} />),
         );
       } else {
         const done = await run(() => auth.registerCustomer(signupData(current)));
         if (!done) return;
-        if (done.value) _finishAuth();
-        else _snack(auth.error ?? 'Sign up failed');
+        if (done.value) finishAuth();
+        else authSnack(auth.error ?? 'Sign up failed');
       }
     } catch (e) {
-      _snack(_msg(e));
+      authSnack(bareMessage(e));
     }
   };
 

@@ -128,7 +128,6 @@ export function CrossSellRow({ cart, l10n }: { cart: CartProvider; l10n: AppLoca
       if (mounted.current) setItems(list);
     });
     // Asked once, when the row is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (items.length === 0) return null;
   return (

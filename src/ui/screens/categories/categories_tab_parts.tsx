@@ -14,7 +14,7 @@ import { aedWhole } from '../../../core/money';
 import { AppText } from '../../components/common/app_text';
 import { FwdChevron } from '../../components/common/forward_chevron';
 import { tr, partsCount } from '../../components/common/texts';
-import { C } from './categories_tab_texts';
+import { CategoriesTabTexts } from './categories_tab_texts';
 
 /** A category's picture (made absolute), or its icon without one or when it fails. */
 export function CategoryPicture({ category, size, radius }: { category: ProductCategory; size: number; radius: number }) {
@@ -68,7 +68,7 @@ export function CategoryChips({
   const l10n = useL10n();
   return (
     <AppScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="categories-tab-chips">
-      <Chip selected={selected === null} label={tr(l10n, C.allCategories)} onPress={() => onSelect(null)} testID="categories-tab-chip-all">
+      <Chip selected={selected === null} label={tr(l10n, CategoriesTabTexts.allCategories)} onPress={() => onSelect(null)} testID="categories-tab-chip-all">
         <MaterialIcons name="grid-view" size={26} color={Palette.navy} />
       </Chip>
       {categories.map((c) => (
@@ -76,7 +76,7 @@ export function CategoryChips({
           <CategoryPicture category={c} size={52} radius={26} />
         </Chip>
       ))}
-      <Chip selected={false} label={tr(l10n, C.viewAll)} onPress={() => navigatorKey.pushNamed('/categories')} testID="categories-tab-chip-view-all">
+      <Chip selected={false} label={tr(l10n, CategoriesTabTexts.viewAll)} onPress={() => navigatorKey.pushNamed('/categories')} testID="categories-tab-chip-view-all">
         <FwdChevron size={26} color={Palette.navy} />
       </Chip>
     </AppScrollView>
@@ -88,7 +88,7 @@ export function PopularSection({ popular }: { popular: readonly ProductCategory[
   if (popular.length === 0) return null;
   return (
     <View style={styles.section} testID="categories-tab-popular">
-      <SectionHead title={tr(l10n, C.popular)} onViewAll={() => navigatorKey.pushNamed('/categories')} testID="categories-tab-popular" />
+      <SectionHead title={tr(l10n, CategoriesTabTexts.popular)} onViewAll={() => navigatorKey.pushNamed('/categories')} testID="categories-tab-popular" />
       <View style={styles.grid}>
         {popular.map((c) => (
           <Touch
@@ -122,7 +122,7 @@ export function SectionHead({ title, onViewAll, testID }: { title: string; onVie
       </AppText>
       {onViewAll ? (
         <Touch onPress={onViewAll} style={styles.viewAll} accessibilityRole="button" testID={`${testID}-view-all`}>
-          <AppText style={styles.viewAllText}>{tr(l10n, C.viewAll)}</AppText>
+          <AppText style={styles.viewAllText}>{tr(l10n, CategoriesTabTexts.viewAll)}</AppText>
           <FwdChevron size={16} color={Palette.red} />
         </Touch>
       ) : null}

@@ -19,13 +19,13 @@ import { CartAndBell } from '../../components/common/header_parts';
 import { tr } from '../../components/common/texts';
 import { useScreenState } from '../../navigation/use_screen_state';
 import { CategoryChips, PopularSection, SectionHead, TabProductCard } from './categories_tab_parts';
-import { C } from './categories_tab_texts';
+import { CategoriesTabTexts } from './categories_tab_texts';
 
 const BADGES = [
-  { icon: 'verified', text: C.genuine },
-  { icon: 'local-shipping', text: C.delivery },
-  { icon: 'assignment-return', text: C.returns },
-  { icon: 'lock', text: C.payments },
+  { icon: 'verified', text: CategoriesTabTexts.genuine },
+  { icon: 'local-shipping', text: CategoriesTabTexts.delivery },
+  { icon: 'assignment-return', text: CategoriesTabTexts.returns },
+  { icon: 'lock', text: CategoriesTabTexts.payments },
 ] as const;
 
 /**
@@ -62,7 +62,7 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
     if (tab.selectCategory(slug)) void luxuryReveal({ target: brandsRef, scroll });
   };
   const chosen = catalog.categories.find((c) => c.slug === tab.selectedCategory) ?? null;
-  const title = tab.selectedCategory !== null && chosen ? chosen.name : tr(l10n, C.allProducts);
+  const title = tab.selectedCategory !== null && chosen ? chosen.name : tr(l10n, CategoriesTabTexts.allProducts);
   const tileWidth = (Math.min(width, 600) - 32 - 12) / 2;
 
   let footer: React.ReactNode = null;
@@ -70,16 +70,16 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
   else if (tab.failed) {
     footer = (
       <View style={styles.failed} testID="categories-tab-failed">
-        <AppText style={styles.muted}>{tr(l10n, C.loadFailed)}</AppText>
+        <AppText style={styles.muted}>{tr(l10n, CategoriesTabTexts.loadFailed)}</AppText>
         <Touch onPress={() => void tab.loadProducts()} style={styles.retry} accessibilityRole="button" testID="categories-tab-retry">
-          <AppText style={styles.retryText}>{tr(l10n, C.retry)}</AppText>
+          <AppText style={styles.retryText}>{tr(l10n, CategoriesTabTexts.retry)}</AppText>
         </Touch>
       </View>
     );
   } else if (!tab.hasMore && tab.products.length === 0) {
     footer = (
       <AppText style={styles.muted} testID="categories-tab-empty">
-        {tr(l10n, C.noProducts)}
+        {tr(l10n, CategoriesTabTexts.noProducts)}
       </AppText>
     );
   }
@@ -107,22 +107,22 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
         testID="categories-tab-list"
       >
         <View style={styles.header}>
-          <AppText style={styles.title}>{tr(l10n, C.title)}</AppText>
+          <AppText style={styles.title}>{tr(l10n, CategoriesTabTexts.title)}</AppText>
           <View style={styles.actions}>
             <CartAndBell testIDPrefix="categories-tab" />
           </View>
         </View>
-        <AppText style={[styles.muted, styles.subtitle]}>{tr(l10n, C.subtitle)}</AppText>
+        <AppText style={[styles.muted, styles.subtitle]}>{tr(l10n, CategoriesTabTexts.subtitle)}</AppText>
         <View style={styles.searchRow}>
           <Touch onPress={() => navigatorKey.pushNamed('/search-results')} style={styles.pill} accessibilityRole="search" testID="categories-tab-search">
             <MaterialIcons name="search" size={20} color={Palette.grey} />
             <AppText style={styles.pillText} numberOfLines={1}>
-              {tr(l10n, C.search)}
+              {tr(l10n, CategoriesTabTexts.search)}
             </AppText>
           </Touch>
           <Touch onPress={() => navigatorKey.pushNamed('/search-results')} style={styles.scan} accessibilityRole="button" testID="categories-tab-scan">
             <MaterialIcons name="qr-code-scanner" size={18} color={Palette.white} />
-            <AppText style={styles.scanText}>{tr(l10n, C.scan)}</AppText>
+            <AppText style={styles.scanText}>{tr(l10n, CategoriesTabTexts.scan)}</AppText>
           </Touch>
         </View>
         <CategoryChips categories={catalog.categories} selected={tab.selectedCategory} onSelect={selectCategory} />
@@ -130,7 +130,7 @@ export function CategoriesTabScreen({ tabFocusCounter, client }: { tabFocusCount
         <View ref={brandsRef} collapsable={false}>
           {catalog.brands.length > 0 ? (
             <View style={styles.section} testID="categories-tab-brands">
-              <SectionHead title={tr(l10n, C.shopByBrand)} onViewAll={() => navigatorKey.pushScreen('BrandsScreen', {})} testID="categories-tab-brands" />
+              <SectionHead title={tr(l10n, CategoriesTabTexts.shopByBrand)} onViewAll={() => navigatorKey.pushScreen('BrandsScreen', {})} testID="categories-tab-brands" />
               <AppScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.brandRow}>
                 {catalog.brands.slice(0, 12).map((b) => {
                   const on = b.name === tab.selectedBrand;

@@ -1,7 +1,7 @@
 import type { Pair } from '../../components/common/texts';
 
 /** The categories tab's English and Arabic texts. */
-export const C = {
+export const CategoriesTabTexts = {
   title: ['Categories', 'الفئات'],
   subtitle: ['Browse all parts and accessories by category', 'تصفّح جميع القطع والإكسسوارات حسب الفئة'],
   search: ['Search categories, parts, or products...', 'ابحث عن فئات أو قطع أو منتجات...'],

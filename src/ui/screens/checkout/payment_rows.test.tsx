@@ -1,4 +1,3 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppLocalizations } from '../../../l10n/localizations';
 import { PaymentRows } from './checkout_cards';

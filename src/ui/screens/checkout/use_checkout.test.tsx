@@ -1,4 +1,3 @@
-import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { act, render } from '@testing-library/react-native';
 import { StateRegistry, StateRoot } from '../../../core/state';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from '../../components/common/gradient';

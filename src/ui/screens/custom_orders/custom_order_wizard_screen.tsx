@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Animated, Platform, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { Palette } from '../../../core/theme/palette';
 import type { CustomOrderType } from '../../../models/custom_order_model';

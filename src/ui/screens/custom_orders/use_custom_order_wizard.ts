@@ -199,7 +199,6 @@ export function useCustomOrderWizard(initialType: CustomOrderType | null | undef
   useEffect(() => {
     if (imagePicker.hasPending()) void pickAndUpload(null);
     // Once, when the wizard opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const removePhoto = (index: number) => setForm((f) => ({ ...f, photoUrls: f.photoUrls.filter((_, i) => i !== index) }));

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';

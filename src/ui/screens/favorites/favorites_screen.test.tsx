@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StateRegistry, StateRoot } from '../../../core/state';
 import { LocaleProvider } from '../../../providers/locale_provider';

@@ -3,7 +3,7 @@ import type { NewVehicle } from '../../../providers/vehicles_provider';
 import type { VehicleChangeMap } from '../../../services/enhanced_api_service';
 import { FieldLimits } from '../../../config/field_limits';
 
-type Pick2 = (en: string, ar: string) => string;
+type PickText = (en: string, ar: string) => string;
 
 export const FUEL_TYPES = ['petrol', 'diesel', 'hybrid', 'electric'] as const;
 export const TRANSMISSIONS = ['manual', 'automatic', 'cvt'] as const;
@@ -33,12 +33,12 @@ export function optionLabel(value: string): string {
   return value.charAt(0).toUpperCase() + value.slice(1);
 }
 
-export function fuelLabel(value: string, pick: Pick2): string {
+export function fuelLabel(value: string, pick: PickText): string {
   const l = FUEL_LABELS[value];
   return l ? pick(l[0], l[1]) : value;
 }
 
-export function transLabel(value: string, pick: Pick2): string {
+export function transLabel(value: string, pick: PickText): string {
   const l = TRANSMISSION_LABELS[value];
   return l ? pick(l[0], l[1]) : value;
 }
@@ -94,7 +94,7 @@ export function initialFormState(vehicle: Vehicle | null | undefined, now: Date 
 }
 
 /** The mileage field's problem as typed: a whole number of kilometres from 0, or empty. */
-export function mileageProblem(text: string, pick: Pick2): string | null {
+export function mileageProblem(text: string, pick: PickText): string | null {
   const t = text.trim();
   if (t === '') return null;
   if (!/^\d+$/.test(t) || Number(t) > FieldLimits.mileageMax) {
@@ -104,14 +104,14 @@ export function mileageProblem(text: string, pick: Pick2): string | null {
 }
 
 /** A text field's problem as typed: longer than the back-end accepts. */
-export function lengthProblem(text: string, pick: Pick2, max: number = FieldLimits.vehicleText): string | null {
+export function lengthProblem(text: string, pick: PickText, max: number = FieldLimits.vehicleText): string | null {
   return text.trim().length > max ? pick(`Too long (at most ${max} characters)`, `طويل جدًا (${max} حرفًا كحد أقصى)`) : null;
 }
 
 /** The save button's checks: the message to show, or null when the form may be saved. */
 export function validateVehicleForm(
   state: Pick<VehicleFormState, 'brand' | 'model'> & Partial<Pick<VehicleFormState, 'mileage' | 'vin' | 'plate' | 'color'>>,
-  pick: Pick2,
+  pick: PickText,
 ): string | null {
   if ((state.brand ?? '').trim() === '') return pick('Select vehicle make', 'اختر صنع المركبة');
   if ((state.model ?? '').trim() === '') return pick('Select vehicle model', 'اختر طراز المركبة');

@@ -25,4 +25,4 @@ export function pointsFrom(summary: Record<string, unknown>): number | null {
 }
 
 /** Picks the English or the Arabic text as the active language says. */
-export type Pick2 = (en: string, ar: string) => string;
+export type PickText = (en: string, ar: string) => string;

@@ -7,7 +7,7 @@ import { Palette, withOpacity } from '../../../core/theme/palette';
 import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { AppText } from '../../components/common/app_text';
 import { Pressable } from '../../motion/pressable';
-import { fmtNum, type Pick2 } from './garage_format';
+import { fmtNum, type PickText } from './garage_format';
 import { useStartAlign } from '../../components/common/menus_and_dialogs';
 
 const RED = Palette.red;
@@ -23,7 +23,7 @@ export function RedButton({ label, onPress, full, testID }: { label: string; onP
 }
 
 /** A garage that could not be read: the failure text and a retry, in place of an empty garage. */
-export function LoadFailedCard({ error, pick, onRetry, compact }: { error: string; pick: Pick2; onRetry: () => void; compact: boolean }) {
+export function LoadFailedCard({ error, pick, onRetry, compact }: { error: string; pick: PickText; onRetry: () => void; compact: boolean }) {
   return (
     <View style={[styles.card, compact && styles.failedCompact, cardShadowStyle()]} testID="garage-load-failed">
       {compact ? null : (
@@ -57,7 +57,7 @@ const FIND_PARTS: {
 
 
 /** The title bar: "My garage", its line and the small "Add Vehicle" button. */
-export function GarageTitleBar({ pick, onAdd }: { pick: Pick2; onAdd: () => void }) {
+export function GarageTitleBar({ pick, onAdd }: { pick: PickText; onAdd: () => void }) {
   return (
     <View style={styles.titleBar}>
       <View style={styles.titleTexts}>
@@ -72,7 +72,7 @@ export function GarageTitleBar({ pick, onAdd }: { pick: Pick2; onAdd: () => void
 }
 
 /** The card of an empty garage, with its full-width "Add Vehicle" button. */
-export function EmptyGarageCard({ pick, onAdd }: { pick: Pick2; onAdd: () => void }) {
+export function EmptyGarageCard({ pick, onAdd }: { pick: PickText; onAdd: () => void }) {
   return (
     <View style={[styles.card, cardShadowStyle()]} testID="garage-empty">
       <View style={[styles.circle, { backgroundColor: withOpacity(NAVY, 0.08) }]}>
@@ -88,7 +88,7 @@ export function EmptyGarageCard({ pick, onAdd }: { pick: Pick2; onAdd: () => voi
 }
 
 /** The dashed "Add Another Vehicle" card under the vehicles. */
-export function AddAnotherCard({ pick, onAdd }: { pick: Pick2; onAdd: () => void }) {
+export function AddAnotherCard({ pick, onAdd }: { pick: PickText; onAdd: () => void }) {
   return (
     <Pressable onTap={onAdd} style={styles.addAnother} testID="garage-add-another">
       <View style={[styles.circleSmall, { backgroundColor: withOpacity(RED, 0.1) }]}>
@@ -105,7 +105,7 @@ export function AddAnotherCard({ pick, onAdd }: { pick: Pick2; onAdd: () => void
 }
 
 /** The heading and the three ways to find parts. */
-export function FindParts({ pick }: { pick: Pick2 }) {
+export function FindParts({ pick }: { pick: PickText }) {
   return (
     <>
       <AppText style={styles.heading}>{pick('Find Parts for Your Vehicle', 'اعثر على قطع لمركبتك')}</AppText>
@@ -134,7 +134,7 @@ export function FindParts({ pick }: { pick: Pick2 }) {
 }
 
 /** The points card: the figure and "View Rewards". */
-export function PointsCard({ pick, points }: { pick: Pick2; points: number }) {
+export function PointsCard({ pick, points }: { pick: PickText; points: number }) {
   const start = useStartAlign();
   return (
     <View style={[styles.pointsCard, cardShadowStyle()]} testID="garage-points">

@@ -8,7 +8,7 @@ import { NetworkImage } from '../../../platform/network_image';
 import { AppText } from '../../components/common/app_text';
 import { LinearGradient } from '../../components/common/gradient';
 import { CAR_ICON } from '../../components/vehicle/vehicle_visual';
-import { fmtNum, specLine, type Pick2 } from './garage_format';
+import { fmtNum, specLine, type PickText } from './garage_format';
 import { PopupMenu, useStartAlign } from '../../components/common/menus_and_dialogs';
 
 const RED = Palette.red;
@@ -83,7 +83,7 @@ export function PrimaryVehicleCard({
   onRemove,
 }: {
   vehicle: Vehicle;
-  pick: Pick2;
+  pick: PickText;
   onViewParts: () => void;
   onService: () => void;
   onManage: () => void;
@@ -147,7 +147,7 @@ export function VehicleRow({
   onRemove,
 }: {
   vehicle: Vehicle;
-  pick: Pick2;
+  pick: PickText;
   onPrimary: () => void;
   onManage: () => void;
   onRemove: () => void;

@@ -76,7 +76,6 @@ export function useAddVehicle(vehicle: Vehicle | null | undefined) {
       cancelled = true;
     };
     // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const selectedModelEntry = models.find((m) => m.name === form.model) ?? null;

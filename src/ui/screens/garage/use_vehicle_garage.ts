@@ -5,7 +5,7 @@ import { useMaybeRead, useRead, useWatch } from '../../../core/state';
 import { useMounted } from '../../../core/use_mounted';
 import { useL10n } from '../../../l10n/localizations';
 import { StateKeys } from '../../../providers/state_keys';
-import { pointsFrom, type Pick2 } from './garage_format';
+import { pointsFrom, type PickText } from './garage_format';
 import { useConfirm } from '../../components/common/menus_and_dialogs';
 import { CatalogListingArgs } from '../../../models/catalog_listing_args';
 
@@ -16,7 +16,7 @@ import { CatalogListingArgs } from '../../../models/catalog_listing_args';
  */
 export function useVehicleGarage() {
   const l10n = useL10n();
-  const pick: Pick2 = (en, ar) => l10n.pick(en, ar);
+  const pick: PickText = (en, ar) => l10n.pick(en, ar);
   const garage = useWatch(StateKeys.vehicles);
   const auth = useRead(StateKeys.auth);
   const orders = useMaybeRead(StateKeys.orders);

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,7 +14,7 @@ import { HeroCard } from './home_hero';
 import { OfferCarousel } from './home_offer_carousel';
 import { CatalogBlock } from './home_catalog_block';
 import { CustomOrderBanner, DeliveryBanner, go, LoyaltyCard, QuickActions, RecRow } from './home_sections';
-import { H } from './home_texts';
+import { HomeTexts } from './home_texts';
 import { useHome } from './use_home';
 
 /**
@@ -31,8 +31,8 @@ export function AutomotiveHomeScreen({ clients }: { clients?: Partial<HomeClient
     setRefreshing(true);
     void home.refresh().finally(() => setRefreshing(false));
   };
-  const recommendedTitle = primary && primary.brand !== '' ? `${tr(l10n, H.recommended)} ${primary.brand}` : tr(l10n, H.recommendedForYou);
-  const trendingName = tr(l10n, H.trending);
+  const recommendedTitle = primary && primary.brand !== '' ? `${tr(l10n, HomeTexts.recommended)} ${primary.brand}` : tr(l10n, HomeTexts.recommendedForYou);
+  const trendingName = tr(l10n, HomeTexts.trending);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="home-screen">
       <AppScrollView

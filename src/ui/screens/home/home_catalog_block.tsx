@@ -16,7 +16,7 @@ import { VehicleVisual } from '../../components/vehicle/vehicle_visual';
 import { HRow } from '../../components/common/side_scroll_row';
 import { tr, type Pair, partsCount } from '../../components/common/texts';
 import { go, SectionHeader, SkelRow, styles, Swap } from './home_sections';
-import { H } from './home_texts';
+import { HomeTexts } from './home_texts';
 
 function BrandRow({ catalog }: { catalog: CatalogProvider }) {
   return (
@@ -97,12 +97,12 @@ export function CatalogBlock({ catalog, vehicle }: { catalog: CatalogProvider; v
   const l10n = useL10n();
   const loading = catalog.isLoading;
   const brands = (
-    <CatalogSection key="brands" title={H.shopByBrand} empty={catalog.brands.length === 0} loading={loading} onViewAll={() => navigatorKey.pushScreen('BrandsScreen', {})} testID="home-brands" skeleton={<SkelRow kind="brand" count={5} />}>
+    <CatalogSection key="brands" title={HomeTexts.shopByBrand} empty={catalog.brands.length === 0} loading={loading} onViewAll={() => navigatorKey.pushScreen('BrandsScreen', {})} testID="home-brands" skeleton={<SkelRow kind="brand" count={5} />}>
       <BrandRow catalog={catalog} />
     </CatalogSection>
   );
   const categories = (
-    <CatalogSection key="categories" title={H.popularCategories} empty={catalog.categories.length === 0} loading={loading} onViewAll={() => go('/categories')} testID="home-categories" skeleton={<SkelRow kind="category" />}>
+    <CatalogSection key="categories" title={HomeTexts.popularCategories} empty={catalog.categories.length === 0} loading={loading} onViewAll={() => go('/categories')} testID="home-categories" skeleton={<SkelRow kind="category" />}>
       <HRow gap={12}>
         {catalog.categories.map((c) => (
           <CategoryTile key={c.id} category={c} brand={vehicle?.brand ?? null} model={vehicle?.model ?? null} />
@@ -110,11 +110,11 @@ export function CatalogBlock({ catalog, vehicle }: { catalog: CatalogProvider; v
       </HRow>
     </CatalogSection>
   );
-  const featuredName = tr(l10n, H.featured);
+  const featuredName = tr(l10n, HomeTexts.featured);
   const featured = (
     <CatalogSection
       key="featured"
-      title={H.featured}
+      title={HomeTexts.featured}
       empty={catalog.featured.length === 0}
       loading={loading}
       onViewAll={() => navigatorKey.pushScreen('CatalogListingScreen', { args: new CatalogListingArgs({ name: featuredName }) })}

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Image, ImageBackground, Modal, Pressable as Touch, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -15,7 +15,7 @@ import { AppText } from '../../components/common/app_text';
 import { VehicleArt } from '../../components/vehicle/vehicle_art';
 import { CAR_ICON, VehicleVisual } from '../../components/vehicle/vehicle_visual';
 import { tr } from '../../components/common/texts';
-import { H } from './home_texts';
+import { HomeTexts } from './home_texts';
 
 const BACKGROUND = require('../../../../assets/images/design/vehicle_card_bg.png');
 
@@ -36,7 +36,7 @@ function GarageSheet({ garage, brands, onClose }: { garage: VehiclesProvider; br
       <Touch style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID="garage-sheet-backdrop" />
       <View style={[styles.sheet, { maxHeight: height * 0.7 }]} testID="garage-sheet" {...({ dir: rtl ? 'rtl' : 'ltr' } as object)}>
         <View style={styles.handle} />
-        <AppText style={styles.sheetTitle}>{tr(l10n, H.myGarage)}</AppText>
+        <AppText style={styles.sheetTitle}>{tr(l10n, HomeTexts.myGarage)}</AppText>
         <AppScrollView>
           {garage.vehicles.map((v: Vehicle) => {
             const isPrimary = v.id === primary?.id;
@@ -71,7 +71,7 @@ function GarageSheet({ garage, brands, onClose }: { garage: VehiclesProvider; br
           }}
         >
           <MaterialIcons name="add" size={20} color={Palette.red} />
-          <AppText style={styles.addText}>{tr(l10n, H.addVehicle)}</AppText>
+          <AppText style={styles.addText}>{tr(l10n, HomeTexts.addVehicle)}</AppText>
         </Touch>
       </View>
     </Modal>
@@ -97,7 +97,7 @@ export function HeroCard({
   const rtl = useIsRtl();
   const [sheet, setSheet] = useState(false);
   const vehicle = garage.primaryVehicle;
-  const greeting = tr(l10n, H[greetingOf(now.getHours())]);
+  const greeting = tr(l10n, HomeTexts[greetingOf(now.getHours())]);
   const name = (firstName ?? '').trim() || 'there';
   const logo = vehicle ? brandLogo(brands, vehicle.brand) : null;
   const dx = (rtl ? 8 : -8) + settings.alignX * 40;
@@ -107,7 +107,7 @@ export function HeroCard({
       <View style={styles.heroTop}>
         <View style={styles.flex}>
           <AppText style={styles.greeting} testID="home-greeting">{`${greeting}, ${name}`}</AppText>
-          <AppText style={styles.drive}>{tr(l10n, H.driveWith)}</AppText>
+          <AppText style={styles.drive}>{tr(l10n, HomeTexts.driveWith)}</AppText>
           <View style={styles.brandLine}>
             {vehicle ? <VehicleVisual brandIcon={logo} size={22} radius={6} testID="home-hero-brand-logo" /> : null}
             <AppText style={styles.brandText} numberOfLines={1} testID="home-hero-brand">
@@ -136,7 +136,7 @@ export function HeroCard({
         <Image source={CAR_ICON} style={styles.car} tintColor={Palette.gold} />
         <View style={styles.flex}>
           <AppText style={styles.pillText} numberOfLines={1}>
-            {vehicle ? `${vehicle.brand} ${vehicle.model}` : tr(l10n, H.addVehicle)}
+            {vehicle ? `${vehicle.brand} ${vehicle.model}` : tr(l10n, HomeTexts.addVehicle)}
           </AppText>
           {vehicle ? <AppText style={styles.pillYear}>{String(vehicle.year)}</AppText> : null}
         </View>

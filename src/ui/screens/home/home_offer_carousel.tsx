@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable as Touch, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useL10n } from '../../../l10n/localizations';
@@ -11,7 +11,7 @@ import { LinearGradient } from '../../components/common/gradient';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { tr } from '../../components/common/texts';
 import { go, styles } from './home_sections';
-import { builtInOffers, H, type Offer } from './home_texts';
+import { builtInOffers, HomeTexts, type Offer } from './home_texts';
 
 /** The carousel's pages: the banners, else the two built-in offers. */
 export function offersOf(carousel: readonly Hero[], english: boolean): Offer[] {
@@ -25,7 +25,7 @@ export function offersOf(carousel: readonly Hero[], english: boolean): Offer[] {
       icon: 'local-offer' as const,
       asset: null,
       imageUrl: h.imageUrl,
-      cta: cta !== null && cta.trim() !== '' ? cta : english ? H.shopNow[0] : H.shopNow[1],
+      cta: cta !== null && cta.trim() !== '' ? cta : english ? HomeTexts.shopNow[0] : HomeTexts.shopNow[1],
       route: HeroesProvider.routeFor(h.ctaDestination) ?? '/offers',
     };
   });
@@ -49,7 +49,7 @@ function OfferPage({ offer, width, index }: { offer: Offer; width: number; index
       />
       {!hasPicture ? <MaterialIcons name={offer.icon} size={96} color="rgba(255,255,255,0.12)" style={styles.offerIcon} /> : null}
       <View style={styles.offerBody}>
-        <AppText style={styles.exclusive}>{tr(l10n, H.exclusive)}</AppText>
+        <AppText style={styles.exclusive}>{tr(l10n, HomeTexts.exclusive)}</AppText>
         <AppText style={styles.offerTitle} numberOfLines={1}>
           {offer.title}
         </AppText>

@@ -14,7 +14,7 @@ import { SkeletonShimmer } from '../../components/common/skeleton_shimmer';
 import { FbtCard } from '../../components/products/recommended_card';
 import { HRow } from '../../components/common/side_scroll_row';
 import { tr } from '../../components/common/texts';
-import { H, QUICK_ACTIONS } from './home_texts';
+import { HomeTexts, QUICK_ACTIONS } from './home_texts';
 import { FwdChevron } from '../../components/common/forward_chevron';
 
 const CUSTOM_ORDER_ART = require('../../../../assets/images/design/custom_orders/vehicle_parts.png');
@@ -32,7 +32,7 @@ export function SectionHeader({ title, onViewAll, testID }: { title: string; onV
         {title}
       </AppText>
       <Touch onPress={onViewAll} style={styles.viewAll} accessibilityRole="button" testID={`${testID}-view-all`}>
-        <AppText style={styles.viewAllText}>{tr(l10n, H.viewAll)}</AppText>
+        <AppText style={styles.viewAllText}>{tr(l10n, HomeTexts.viewAll)}</AppText>
         <FwdChevron size={16} color={Palette.red} />
       </Touch>
     </View>
@@ -83,7 +83,7 @@ export function QuickActions() {
   const tile = (Math.min(width, 600) - 32 - 20) / 3;
   return (
     <View style={styles.section} testID="home-quick-actions">
-      <SectionHeader title={tr(l10n, H.quickActions)} onViewAll={() => go('/search-results')} testID="home-quick" />
+      <SectionHeader title={tr(l10n, HomeTexts.quickActions)} onViewAll={() => go('/search-results')} testID="home-quick" />
       <View style={styles.grid}>
         {QUICK_ACTIONS.map((a) => (
           <Touch key={a.key} onPress={() => go(a.route)} style={[styles.quick, { width: tile, height: tile / 0.8 }]} accessibilityRole="button" testID={`home-quick-${a.key}`}>
@@ -114,10 +114,10 @@ export function CustomOrderBanner({ hero }: { hero: Hero | null }) {
   return (
     <Touch onPress={() => go(route)} style={styles.customBanner} accessibilityRole="button" testID="home-custom-order-banner">
       <View style={styles.flex}>
-        <AppText style={styles.bannerTitle}>{bannerText(hero, (h) => h.titleFor(ar), tr(l10n, H.customTitle))}</AppText>
-        <AppText style={styles.bannerSubtitle}>{bannerText(hero, (h) => h.subtitleFor(ar), tr(l10n, H.customSubtitle))}</AppText>
+        <AppText style={styles.bannerTitle}>{bannerText(hero, (h) => h.titleFor(ar), tr(l10n, HomeTexts.customTitle))}</AppText>
+        <AppText style={styles.bannerSubtitle}>{bannerText(hero, (h) => h.subtitleFor(ar), tr(l10n, HomeTexts.customSubtitle))}</AppText>
         <View style={styles.redButton}>
-          <AppText style={styles.redButtonText}>{bannerText(hero, (h) => h.ctaFor(ar), tr(l10n, H.orderNow))}</AppText>
+          <AppText style={styles.redButtonText}>{bannerText(hero, (h) => h.ctaFor(ar), tr(l10n, HomeTexts.orderNow))}</AppText>
           <FwdChevron size={16} color={Palette.white} />
         </View>
       </View>
@@ -136,21 +136,21 @@ export function LoyaltyCard({ points }: { points: number }) {
   return (
     <View style={styles.loyalty} testID="home-loyalty">
       <View style={styles.flex}>
-        <AppText style={styles.loyaltyKicker}>{tr(l10n, H.loyaltyProgram)}</AppText>
-        <AppText style={styles.loyaltyTitle}>{tr(l10n, H.earnMore)}</AppText>
-        <AppText style={styles.muted}>{tr(l10n, H.earnLine)}</AppText>
+        <AppText style={styles.loyaltyKicker}>{tr(l10n, HomeTexts.loyaltyProgram)}</AppText>
+        <AppText style={styles.loyaltyTitle}>{tr(l10n, HomeTexts.earnMore)}</AppText>
+        <AppText style={styles.muted}>{tr(l10n, HomeTexts.earnLine)}</AppText>
         <Touch onPress={() => go('/loyalty')} style={styles.navyButton} accessibilityRole="button" testID="home-loyalty-rewards">
-          <AppText style={styles.redButtonText}>{tr(l10n, H.viewRewards)}</AppText>
+          <AppText style={styles.redButtonText}>{tr(l10n, HomeTexts.viewRewards)}</AppText>
         </Touch>
       </View>
       <View style={styles.pointsBox}>
         <View style={styles.starCircle}>
           <MaterialIcons name="star" size={22} color={Palette.gold} />
         </View>
-        <AppText style={styles.muted}>{tr(l10n, H.yourPoints)}</AppText>
+        <AppText style={styles.muted}>{tr(l10n, HomeTexts.yourPoints)}</AppText>
         <AppText style={styles.points} testID="home-points">{`${points} pts`}</AppText>
         <Touch onPress={() => go('/loyalty')} accessibilityRole="button" testID="home-loyalty-history">
-          <AppText style={styles.link}>{tr(l10n, H.viewHistory)}</AppText>
+          <AppText style={styles.link}>{tr(l10n, HomeTexts.viewHistory)}</AppText>
         </Touch>
       </View>
     </View>
@@ -200,11 +200,11 @@ export function DeliveryBanner({ hero }: { hero: Hero | null }) {
     <View style={styles.delivery} testID="home-delivery-banner">
       {hero?.imageUrl ? <NetworkImage uri={hero.imageUrl} style={styles.deliveryIcon} contentFit="contain" /> : <MaterialIcons name="local-shipping" size={30} color={Palette.gold} />}
       <View style={styles.flex}>
-        <AppText style={styles.deliveryTitle}>{bannerText(hero, (h) => h.titleFor(ar), tr(l10n, H.deliveryTitle))}</AppText>
-        <AppText style={styles.deliverySubtitle}>{bannerText(hero, (h) => h.subtitleFor(ar), tr(l10n, H.deliverySubtitle))}</AppText>
+        <AppText style={styles.deliveryTitle}>{bannerText(hero, (h) => h.titleFor(ar), tr(l10n, HomeTexts.deliveryTitle))}</AppText>
+        <AppText style={styles.deliverySubtitle}>{bannerText(hero, (h) => h.subtitleFor(ar), tr(l10n, HomeTexts.deliverySubtitle))}</AppText>
       </View>
       <Touch onPress={() => go(route)} style={styles.deliveryCta} accessibilityRole="button" testID="home-delivery-cta">
-        <AppText style={styles.deliveryCtaText}>{bannerText(hero, (h) => h.ctaFor(ar), tr(l10n, H.checkDelivery))}</AppText>
+        <AppText style={styles.deliveryCtaText}>{bannerText(hero, (h) => h.ctaFor(ar), tr(l10n, HomeTexts.checkDelivery))}</AppText>
         <FwdChevron size={16} color={Palette.goldLight} />
       </Touch>
     </View>

@@ -2,7 +2,7 @@ import type { PlainRoute } from '../../../config/routes';
 import type { Pair } from '../../components/common/texts';
 
 /** The home tab's English and Arabic texts. */
-export const H = {
+export const HomeTexts = {
   morning: ['Good Morning', 'صباح الخير'],
   afternoon: ['Good Afternoon', 'مساء الخير'],
   evening: ['Good Evening', 'مساء الخير'],
@@ -64,7 +64,7 @@ export interface Offer {
 
 /** The two built-in offers, when there is no carousel banner. */
 export function builtInOffers(english: boolean): Offer[] {
-  const shop = english ? H.shopNow[0] : H.shopNow[1];
+  const shop = english ? HomeTexts.shopNow[0] : HomeTexts.shopNow[1];
   return [
     {
       title: english ? 'Up to 25% Off' : 'خصم حتى 25٪',

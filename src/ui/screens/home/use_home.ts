@@ -48,7 +48,6 @@ export function useHeaderLocation(home: HomeState) {
     const id = auth.user?.id ?? '';
     if (id !== '' && addresses && addresses.addresses.length === 0) void addresses.fetchAddresses(id);
     void home.loadIpLabel();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return book;
 }

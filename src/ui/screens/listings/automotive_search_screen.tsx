@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable as Touch, StyleSheet, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FieldLimits } from '../../../config/field_limits';
@@ -10,13 +10,13 @@ import { SearchState, type SearchFilters } from '../../../providers/listings/sea
 import { ProductSortBy } from '../../../models/product_sort_by';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
-import { conditionLabel, T, type ConditionValue } from './listing_texts';
+import { conditionLabel, ListingTexts, type ConditionValue } from './listing_texts';
 import { FilterSheet, PriceSection, useFilterSheet, useSheetPrices } from './filter_sheet';
 import { Chip, ChipGroup, ChipRow } from './listing_chips';
 import { EmptyView, FailedView, SortMenu } from './listing_widgets';
 import { PagedGridBody } from './product_grid';
 import { SearchIdleView, SearchSuggestionsView, type SubmitSearch } from './search_idle_view';
-import { resultsCount, ST } from './search_texts';
+import { resultsCount, SearchTexts } from './search_texts';
 import { SkeletonGrid } from './skeleton_grid';
 import { useScreenState } from '../../navigation/use_screen_state';
 import { tr } from '../../components/common/texts';
@@ -67,17 +67,17 @@ export function AutomotiveSearchScreen({ autofocus = false, state: given }: { au
         value={state.text}
         onChangeText={(t) => state.onChanged(t)}
         onSubmitEditing={() => submitFrom(() => state.submitField())}
-        placeholder={tr(l10n, ST.hint)}
+        placeholder={tr(l10n, SearchTexts.hint)}
         placeholderTextColor={Palette.grey}
         returnKeyType="search"
         maxLength={FieldLimits.searchQuery}
         autoCorrect={false}
         style={[styles.input, rtl ? styles.inputRtl : styles.inputLtr]}
         testID="search-field"
-        accessibilityLabel={tr(l10n, ST.hint)}
+        accessibilityLabel={tr(l10n, SearchTexts.hint)}
       />
       {state.text.length > 0 ? (
-        <Touch onPress={() => state.clear()} accessibilityRole="button" accessibilityLabel={tr(l10n, ST.clearField)} testID="search-clear">
+        <Touch onPress={() => state.clear()} accessibilityRole="button" accessibilityLabel={tr(l10n, SearchTexts.clearField)} testID="search-clear">
           <MaterialIcons name="close" size={20} color={Palette.grey} />
         </Touch>
       ) : null}
@@ -121,7 +121,7 @@ function SearchResults({ state, onFilters, submit }: { state: SearchState; onFil
       <Chip
         tone="red"
         icon="tune"
-        label={tr(l10n, T.filters) + (state.hasFilters ? ' •' : '')}
+        label={tr(l10n, ListingTexts.filters) + (state.hasFilters ? ' •' : '')}
         selected={state.hasFilters}
         onPress={onFilters}
         testID="search-filters-chip"
@@ -130,7 +130,7 @@ function SearchResults({ state, onFilters, submit }: { state: SearchState; onFil
         <Chip
           tone="red"
           icon="directions-car"
-          label={tr(l10n, ST.fitsMy) + vehicle.brand}
+          label={tr(l10n, SearchTexts.fitsMy) + vehicle.brand}
           selected={state.fitsMyVehicle}
           onPress={() => void state.toggleFitsMyVehicle()}
           testID="search-fits-chip"
@@ -162,10 +162,10 @@ function SearchResults({ state, onFilters, submit }: { state: SearchState; onFil
   const empty = state.failed ? (
     <FailedView onRetry={retry} testID="search-error" />
   ) : (
-    <EmptyView icon="search-off" text={`${tr(l10n, ST.noResultsFor)} "${state.submittedQuery}"`} testID="search-no-results">
+    <EmptyView icon="search-off" text={`${tr(l10n, SearchTexts.noResultsFor)} "${state.submittedQuery}"`} testID="search-no-results">
       {state.didYouMean.length > 0 ? (
         <View style={styles.try}>
-          <AppText style={styles.tryTitle}>{tr(l10n, ST.try)}</AppText>
+          <AppText style={styles.tryTitle}>{tr(l10n, SearchTexts.try)}</AppText>
           <View style={styles.tryChips}>
             {state.didYouMean.map((t, i) => (
               <Chip key={`${t}-${i}`} icon="lightbulb-outline" label={t} onPress={() => submit(t)} testID={`search-try-${i}`} />
@@ -216,7 +216,7 @@ function SearchFilterSheet({
       canApply={prices.reading.error === null}
       onApply={() => onApply({ condition, manufacturer, minPrice: prices.reading.min, maxPrice: prices.reading.max })}
     >
-      <ChipGroup title={tr(l10n, T.condition)} testID="filter-condition">
+      <ChipGroup title={tr(l10n, ListingTexts.condition)} testID="filter-condition">
         {SHEET_CONDITIONS.map((c) => (
           <Chip
             key={c}
@@ -228,7 +228,7 @@ function SearchFilterSheet({
         ))}
       </ChipGroup>
       {makers.length > 0 ? (
-        <ChipGroup title={tr(l10n, T.manufacturer)} testID="filter-manufacturer">
+        <ChipGroup title={tr(l10n, ListingTexts.manufacturer)} testID="filter-manufacturer">
           {makers.map((m, i) => {
             const name = text(m.name);
             return (
@@ -243,7 +243,7 @@ function SearchFilterSheet({
           })}
         </ChipGroup>
       ) : null}
-      <PriceSection title={tr(l10n, T.priceRange) + ' (AED)'} prices={prices} minHint={tr(l10n, T.min)} maxHint={tr(l10n, T.max)} />
+      <PriceSection title={tr(l10n, ListingTexts.priceRange) + ' (AED)'} prices={prices} minHint={tr(l10n, ListingTexts.min)} maxHint={tr(l10n, ListingTexts.max)} />
     </FilterSheet>
   );
 }

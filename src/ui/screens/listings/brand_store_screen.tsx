@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Animated, Pressable as Touch, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,8 +9,8 @@ import type { Brand } from '../../../models/brand';
 import { BrandStoreState } from '../../../providers/listings/brand_store_state';
 import { AppText } from '../../components/common/app_text';
 import { LinearGradient } from '../../components/common/gradient';
-import { ALL, BT, categoryChipLabel, PARTS_AVAILABLE } from './brand_texts';
-import { T } from './listing_texts';
+import { ALL, BrandTexts, categoryChipLabel, PARTS_AVAILABLE } from './brand_texts';
+import { ListingTexts } from './listing_texts';
 import { FilterSheet } from './filter_sheet';
 import { Chip, ChipRow, FacetBlocks } from './listing_chips';
 import { BarIcon, EmptyView, FailedView, PlainButton, SortMenu } from './listing_widgets';
@@ -54,9 +54,9 @@ export function BrandStoreScreen({ brand, state: given }: { brand: Brand; state?
         state.failed ? (
           <FailedView onRetry={refresh} testID="brand-store-error" />
         ) : (
-          <EmptyView icon="inventory-2" text={tr(l10n, BT.noParts)} onRefresh={refresh} testID="brand-store-empty">
+          <EmptyView icon="inventory-2" text={tr(l10n, BrandTexts.noParts)} onRefresh={refresh} testID="brand-store-empty">
             {state.selectedCategory !== null || state.hasAttributeFilters ? (
-              <PlainButton label={tr(l10n, BT.clearFilters)} onPress={() => void state.clearFilters()} testID="brand-store-clear-filters" />
+              <PlainButton label={tr(l10n, BrandTexts.clearFilters)} onPress={() => void state.clearFilters()} testID="brand-store-clear-filters" />
             ) : null}
           </EmptyView>
         )
@@ -82,7 +82,7 @@ export function BrandStoreScreen({ brand, state: given }: { brand: Brand; state?
           </AppText>
           <SortMenu onSelect={(w) => void state.setSort(w)} testID="brand-store-sort" />
           {state.facets.length > 0 ? (
-            <BarIcon icon="filter-list" label={tr(l10n, T.filters)} dot={state.hasAttributeFilters} onPress={() => setSheet(true)} testID="brand-store-filters" />
+            <BarIcon icon="filter-list" label={tr(l10n, ListingTexts.filters)} dot={state.hasAttributeFilters} onPress={() => setSheet(true)} testID="brand-store-filters" />
           ) : null}
         </View>
         <Animated.View style={[styles.expanded, { opacity: expandedOpacity }]} pointerEvents="none">

@@ -1,5 +1,5 @@
 /** The brand screens' English and Arabic texts (" parts available" and "All" are English only). */
-export const BT = {
+export const BrandTexts = {
   shopByBrand: ['Shop by Brand', 'تسوّق حسب الماركة'],
   noBrands: ['No brands available', 'لا توجد ماركات متاحة'],
   noParts: ['No parts in this category', 'لا توجد قطع في هذا التصنيف'],

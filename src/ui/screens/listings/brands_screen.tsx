@@ -15,7 +15,7 @@ import { isSvgAddress } from '../../components/vehicle/vehicle_art';
 import { Pressable } from '../../motion/pressable';
 import { Reveal } from '../../motion/reveal';
 import { tr } from '../../components/common/texts';
-import { BT } from './brand_texts';
+import { BrandTexts } from './brand_texts';
 import { AppFlatList } from '../../motion/app_scroll_views';
 import { StateKeys } from '../../../providers/state_keys';
 
@@ -77,7 +77,7 @@ export function BrandsScreen() {
   } else if (brands.length === 0) {
     body = (
       <View style={styles.centre} testID="brands-empty">
-        <AppText style={styles.empty}>{tr(l10n, BT.noBrands)}</AppText>
+        <AppText style={styles.empty}>{tr(l10n, BrandTexts.noBrands)}</AppText>
       </View>
     );
   } else {
@@ -100,7 +100,7 @@ export function BrandsScreen() {
   }
   return (
     <View style={styles.page} testID="brands-screen">
-      <AppBar title={tr(l10n, BT.shopByBrand)} backgroundColor={Palette.navy} foregroundColor={Palette.white} />
+      <AppBar title={tr(l10n, BrandTexts.shopByBrand)} backgroundColor={Palette.navy} foregroundColor={Palette.white} />
       {body}
     </View>
   );

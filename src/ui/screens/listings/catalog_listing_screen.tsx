@@ -1,11 +1,11 @@
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
 import type { CatalogListingArgs } from '../../../models/catalog_listing_args';
 import { CatalogListingState, type ListingFilters } from '../../../providers/listings/catalog_listing_state';
 import { AppBar } from '../../components/common/app_bar';
-import { conditionLabel, T, type ConditionValue } from './listing_texts';
+import { conditionLabel, ListingTexts, type ConditionValue } from './listing_texts';
 import { FilterSheet, PriceSection, useFilterSheet, useSheetPrices } from './filter_sheet';
 import { Chip, ChipGroup, FacetBlocks } from './listing_chips';
 import { BarIcon, EmptyView, SortMenu } from './listing_widgets';
@@ -37,7 +37,7 @@ export function CatalogListingScreen({ args, state: given }: { args: CatalogList
       empty={
         <EmptyView
           icon="inventory-2"
-          text={tr(l10n, state.failed ? T.loadFailed : T.noProducts)}
+          text={tr(l10n, state.failed ? ListingTexts.loadFailed : ListingTexts.noProducts)}
           onRefresh={refresh}
           testID={state.failed ? 'listing-error' : 'listing-empty'}
         />
@@ -57,7 +57,7 @@ export function CatalogListingScreen({ args, state: given }: { args: CatalogList
         foregroundColor={Palette.white}
         actions={
           <>
-            <BarIcon icon="filter-list" label={tr(l10n, T.filters)} dot={state.hasActiveFilters} onPress={sheet.show} testID="listing-filters" />
+            <BarIcon icon="filter-list" label={tr(l10n, ListingTexts.filters)} dot={state.hasActiveFilters} onPress={sheet.show} testID="listing-filters" />
             <SortMenu icon="tune" onSelect={(w) => void state.setSort(w)} testID="listing-sort" />
           </>
         }
@@ -99,12 +99,12 @@ function ListingFilterSheet({
       canApply={prices.reading.error === null}
       onApply={() => onApply({ attributes, minPrice: prices.reading.min, maxPrice: prices.reading.max })}
     >
-      <PriceSection title={tr(l10n, T.priceRange)} prices={prices} minHint={tr(l10n, T.minAed)} maxHint={tr(l10n, T.maxAed)} />
-      <ChipGroup title={tr(l10n, T.condition)} testID="filter-condition">
+      <PriceSection title={tr(l10n, ListingTexts.priceRange)} prices={prices} minHint={tr(l10n, ListingTexts.minAed)} maxHint={tr(l10n, ListingTexts.maxAed)} />
+      <ChipGroup title={tr(l10n, ListingTexts.condition)} testID="filter-condition">
         {CONDITIONS.map((c) => (
           <Chip key={c} label={conditionLabel(c, l10n)} selected={condition === c} onPress={() => setCondition(c)} testID={`filter-condition-${c}`} />
         ))}
-        <Chip label={tr(l10n, T.any)} selected={condition === undefined} onPress={() => setCondition(null)} testID="filter-condition-any" />
+        <Chip label={tr(l10n, ListingTexts.any)} selected={condition === undefined} onPress={() => setCondition(null)} testID="filter-condition-any" />
       </ChipGroup>
       <FacetBlocks facets={state.facets.filter((f) => f.slug !== 'condition')} chosen={attributes} onChange={setAttributes} />
     </FilterSheet>

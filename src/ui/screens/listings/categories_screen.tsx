@@ -21,7 +21,7 @@ import { StateKeys } from '../../../providers/state_keys';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
-export const CT = {
+export const CategoriesTexts = {
   title: ['Categories', 'التصنيفات'],
   hint: ['Search categories…', 'ابحث في التصنيفات…'],
   none: ['No categories found', 'لا توجد تصنيفات'],
@@ -38,9 +38,9 @@ export function filterCategories(categories: readonly ProductCategory[], query: 
 
 /** The count line of a category card. */
 export function categoryCountLine(category: ProductCategory, l10n: AppLocalizations): string {
-  if (category.children.length > 0) return String(category.children.length) + tr(l10n, CT.subcategories);
+  if (category.children.length > 0) return String(category.children.length) + tr(l10n, CategoriesTexts.subcategories);
   const n = category.productCount;
-  if (pluralForm(l10n.localeName, n) === 'one') return tr(l10n, CT.oneItem);
+  if (pluralForm(l10n.localeName, n) === 'one') return tr(l10n, CategoriesTexts.oneItem);
   return l10n.isEnglish ? `${n} items` : `${n} منتجات`;
 }
 
@@ -112,7 +112,7 @@ export function CategoriesScreen() {
   } else if (shown.length === 0) {
     body = (
       <View style={styles.centre} testID="categories-empty">
-        <AppText style={styles.empty}>{tr(l10n, CT.none)}</AppText>
+        <AppText style={styles.empty}>{tr(l10n, CategoriesTexts.none)}</AppText>
       </View>
     );
   } else {
@@ -146,18 +146,18 @@ export function CategoriesScreen() {
 
   return (
     <View style={styles.page} testID="categories-screen">
-      <AppBar title={tr(l10n, CT.title)} backgroundColor={Palette.navy} foregroundColor={Palette.white} />
+      <AppBar title={tr(l10n, CategoriesTexts.title)} backgroundColor={Palette.navy} foregroundColor={Palette.white} />
       <View style={styles.searchBox}>
         <MaterialIcons name="search" size={20} color={Palette.grey} />
         <TextInput
           value={query}
           onChangeText={setQuery}
-          placeholder={tr(l10n, CT.hint)}
+          placeholder={tr(l10n, CategoriesTexts.hint)}
           placeholderTextColor={Palette.grey}
           maxLength={100}
           style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
           testID="categories-search"
-          accessibilityLabel={tr(l10n, CT.hint)}
+          accessibilityLabel={tr(l10n, CategoriesTexts.hint)}
         />
       </View>
       {body}

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable as Touch, StyleSheet, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FieldLimits } from '../../../config/field_limits';
@@ -7,16 +7,16 @@ import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import { toggled } from '../../../providers/listings/facets';
 import { ProductsScreenState, type ProductsFilters } from '../../../providers/listings/products_screen_state';
 import { AppBar } from '../../components/common/app_bar';
-import { conditionLabel, T, type ConditionValue } from './listing_texts';
+import { conditionLabel, ListingTexts, type ConditionValue } from './listing_texts';
 import { FilterSheet, PriceSection, useFilterSheet, useSheetPrices } from './filter_sheet';
 import { Chip, ChipGroup, ChipRow } from './listing_chips';
 import { BarIcon, EmptyView, FailedView, PlainButton, SortMenu } from './listing_widgets';
 import { PagedGridBody } from './product_grid';
-import { ST } from './search_texts';
+import { SearchTexts } from './search_texts';
 import { useScreenState } from '../../navigation/use_screen_state';
 import { tr } from '../../components/common/texts';
 
-const PT = {
+const ProductListingTexts = {
   all: ['All', 'الكل'],
   clearAllFilters: ['Clear all filters', 'مسح كل عوامل التصفية'],
 } as const;
@@ -46,8 +46,8 @@ export function EnhancedProductListingScreen({ title = 'Products', state: given 
         state.failed ? (
           <FailedView onRetry={refresh} testID="products-error" />
         ) : (
-          <EmptyView icon="inventory-2" text={tr(l10n, T.noProducts)} testID="products-empty">
-            {state.hasAnyFilter ? <PlainButton label={tr(l10n, PT.clearAllFilters)} onPress={() => void state.clearAll()} testID="products-clear-all" /> : null}
+          <EmptyView icon="inventory-2" text={tr(l10n, ListingTexts.noProducts)} testID="products-empty">
+            {state.hasAnyFilter ? <PlainButton label={tr(l10n, ProductListingTexts.clearAllFilters)} onPress={() => void state.clearAll()} testID="products-clear-all" /> : null}
           </EmptyView>
         )
       }
@@ -67,7 +67,7 @@ export function EnhancedProductListingScreen({ title = 'Products', state: given 
         actions={
           <>
             <SortMenu onSelect={(w) => void state.setSort(w)} testID="products-sort" />
-            <BarIcon icon="tune" label={tr(l10n, T.filters)} dot={state.hasSheetFilters} onPress={sheet.show} testID="products-filters" />
+            <BarIcon icon="tune" label={tr(l10n, ListingTexts.filters)} dot={state.hasSheetFilters} onPress={sheet.show} testID="products-filters" />
           </>
         }
       />
@@ -77,16 +77,16 @@ export function EnhancedProductListingScreen({ title = 'Products', state: given 
           <TextInput
             value={state.text}
             onChangeText={(t) => state.onSearchChanged(t)}
-            placeholder={tr(l10n, ST.hint)}
+            placeholder={tr(l10n, SearchTexts.hint)}
             placeholderTextColor={Palette.grey}
             returnKeyType="search"
             maxLength={FieldLimits.searchQuery}
             style={[styles.input, { textAlign: rtl ? 'right' : 'left' }]}
             testID="products-search"
-            accessibilityLabel={tr(l10n, ST.hint)}
+            accessibilityLabel={tr(l10n, SearchTexts.hint)}
           />
           {state.query.length > 0 ? (
-            <Touch onPress={() => void state.clearSearch()} accessibilityRole="button" accessibilityLabel={tr(l10n, ST.clearField)} testID="products-search-clear">
+            <Touch onPress={() => void state.clearSearch()} accessibilityRole="button" accessibilityLabel={tr(l10n, SearchTexts.clearField)} testID="products-search-clear">
               <MaterialIcons name="close" size={20} color={Palette.grey} />
             </Touch>
           ) : null}
@@ -94,7 +94,7 @@ export function EnhancedProductListingScreen({ title = 'Products', state: given 
       </View>
       {state.departments.length > 0 ? (
         <ChipRow testID="products-departments">
-          <Chip label={tr(l10n, PT.all)} selected={state.department === null} onPress={() => void state.selectDepartment(null)} testID="products-dept-all" />
+          <Chip label={tr(l10n, ProductListingTexts.all)} selected={state.department === null} onPress={() => void state.selectDepartment(null)} testID="products-dept-all" />
           {state.departments.map((d) => (
             <Chip key={d.slug} label={d.name} selected={state.department === d.slug} onPress={() => void state.selectDepartment(d.slug)} testID={`products-dept-${d.slug}`} />
           ))}
@@ -120,12 +120,12 @@ function ProductsFilterSheet({ state, onClose, onApply }: { state: ProductsScree
       canApply={prices.reading.error === null}
       onApply={() => onApply({ condition, minPrice: prices.reading.min, maxPrice: prices.reading.max })}
     >
-      <ChipGroup title={tr(l10n, T.condition)} testID="filter-condition">
+      <ChipGroup title={tr(l10n, ListingTexts.condition)} testID="filter-condition">
         {CONDITIONS.map((c) => (
           <Chip key={c} label={conditionLabel(c, l10n)} selected={condition === c} onPress={() => setCondition(toggled(condition, c))} testID={`filter-condition-${c}`} />
         ))}
       </ChipGroup>
-      <PriceSection title={tr(l10n, T.priceRange) + ' (AED)'} prices={prices} minHint={tr(l10n, T.min)} maxHint={tr(l10n, T.max)} />
+      <PriceSection title={tr(l10n, ListingTexts.priceRange) + ' (AED)'} prices={prices} minHint={tr(l10n, ListingTexts.min)} maxHint={tr(l10n, ListingTexts.max)} />
     </FilterSheet>
   );
 }

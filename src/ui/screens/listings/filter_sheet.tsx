@@ -6,7 +6,7 @@ import { PRICE_FIELD_MAX_LENGTH, priceFieldText, readPriceRange, type PriceRange
 import { AppText } from '../../components/common/app_text';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { TitledGroup } from './listing_chips';
-import { T } from './listing_texts';
+import { ListingTexts } from './listing_texts';
 import { tr } from '../../components/common/texts';
 
 const NAVY = Palette.navy;
@@ -37,7 +37,7 @@ export function PriceFields({
   const l10n = useL10n();
   const rtl = useIsRtl();
   const error = prices.reading.error;
-  const message = error === 'order' ? tr(l10n, T.priceOrder) : error ? tr(l10n, T.priceOutOfRange) : null;
+  const message = error === 'order' ? tr(l10n, ListingTexts.priceOrder) : error ? tr(l10n, ListingTexts.priceOutOfRange) : null;
   const [focused, setFocused] = useState<string | null>(null);
   const field = (value: string, onChange: (t: string) => void, hint: string, testID: string, bad: boolean) => (
     <TextInput
@@ -111,9 +111,9 @@ export function FilterSheet({
         <View style={[styles.sheet, { maxHeight: height * 0.9 }]} testID="filter-sheet">
           <View style={styles.handle} />
           <View style={styles.sheetHead}>
-            <AppText style={styles.sheetTitle}>{tr(l10n, T.filters)}</AppText>
+            <AppText style={styles.sheetTitle}>{tr(l10n, ListingTexts.filters)}</AppText>
             <Touch onPress={onClearAll} accessibilityRole="button" testID="filter-clear-all" style={styles.clearAll}>
-              <AppText style={styles.clearAllText}>{tr(l10n, T.clearAll)}</AppText>
+              <AppText style={styles.clearAllText}>{tr(l10n, ListingTexts.clearAll)}</AppText>
             </Touch>
           </View>
           <AppScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetBody}>
@@ -127,7 +127,7 @@ export function FilterSheet({
             style={[styles.apply, !canApply ? styles.applyOff : null]}
             testID="filter-apply"
           >
-            <AppText style={styles.applyText}>{tr(l10n, T.apply)}</AppText>
+            <AppText style={styles.applyText}>{tr(l10n, ListingTexts.apply)}</AppText>
           </Touch>
         </View>
       </KeyboardAvoidingView>

@@ -3,7 +3,7 @@ import { ProductSortBy } from '../../../models/product_sort_by';
 import { tr, type Pair } from '../../components/common/texts';
 
 /** The listings' English and Arabic texts. */
-export const T = {
+export const ListingTexts = {
   filters: ['Filters', 'عوامل التصفية'],
   clearAll: ['Clear all', 'مسح الكل'],
   priceRange: ['Price range', 'نطاق السعر'],
@@ -44,5 +44,5 @@ export type ConditionValue = 'New' | 'Used' | 'Refurbished';
 
 /** The shown label of a condition value in the active language. */
 export function conditionLabel(value: ConditionValue, l10n: AppLocalizations): string {
-  return tr(l10n, T[value]);
+  return tr(l10n, ListingTexts[value]);
 }

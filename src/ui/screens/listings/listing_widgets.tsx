@@ -7,7 +7,7 @@ import { SORT_WORDS } from '../../../providers/listings/facets';
 import { AppText } from '../../components/common/app_text';
 import { PopupMenu } from '../../components/common/menus_and_dialogs';
 import { PullArea } from '../../components/common/pull_area';
-import { sortLabel, T } from './listing_texts';
+import { sortLabel, ListingTexts } from './listing_texts';
 import { tr } from '../../components/common/texts';
 
 /** An app bar action: an icon button, with a small red dot when `dot` is set. */
@@ -49,7 +49,7 @@ export function SortMenu({
   const l10n = useL10n();
   return (
     <PopupMenu
-      label={tr(l10n, T.sort)}
+      label={tr(l10n, ListingTexts.sort)}
       testID={testID}
       entries={SORT_WORDS.map((word) => ({ text: sortLabel(word, l10n), onPress: () => onSelect(word), testID: `sort-${word}` }))}
     >
@@ -107,8 +107,8 @@ export function EmptyView({
 export function FailedView({ onRetry, testID }: { onRetry: () => Promise<unknown>; testID: string }) {
   const l10n = useL10n();
   return (
-    <EmptyView icon="cloud-off" text={tr(l10n, T.loadFailed)} onRefresh={onRetry} testID={testID}>
-      <PlainButton label={tr(l10n, T.retry)} onPress={() => void onRetry()} testID={`${testID}-retry`} />
+    <EmptyView icon="cloud-off" text={tr(l10n, ListingTexts.loadFailed)} onRefresh={onRetry} testID={testID}>
+      <PlainButton label={tr(l10n, ListingTexts.retry)} onPress={() => void onRetry()} testID={`${testID}-retry`} />
     </EmptyView>
   );
 }

@@ -1,4 +1,3 @@
-import React from 'react';
 import { ActivityIndicator, Pressable as Touch, StyleSheet, Switch, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { categoryIcon } from '../../../core/utils/category_icons';
@@ -8,7 +7,7 @@ import type { SearchState } from '../../../providers/listings/search_state';
 import { AppText } from '../../components/common/app_text';
 import { tr } from '../../components/common/texts';
 import { Chip } from './listing_chips';
-import { ST } from './search_texts';
+import { SearchTexts } from './search_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
@@ -42,9 +41,9 @@ export function SearchIdleView({ state, submit }: { state: SearchState; submit: 
           <MaterialIcons name="directions-car" size={26} color={Palette.navy} />
           <View style={styles.bannerText}>
             <AppText style={styles.bannerTitle} numberOfLines={1}>
-              {tr(l10n, ST.your) + vehicle.brand + ' ' + vehicle.model}
+              {tr(l10n, SearchTexts.your) + vehicle.brand + ' ' + vehicle.model}
             </AppText>
-            <AppText style={styles.bannerLine}>{String(vehicle.year) + tr(l10n, ST.fitting)}</AppText>
+            <AppText style={styles.bannerLine}>{String(vehicle.year) + tr(l10n, SearchTexts.fitting)}</AppText>
           </View>
           <Switch
             value={state.fitsMyVehicle}
@@ -56,7 +55,7 @@ export function SearchIdleView({ state, submit }: { state: SearchState; submit: 
       ) : null}
       {state.recent.length > 0 ? (
         <View testID="search-recent">
-          <SectionHeader title={tr(l10n, ST.recent)} onClear={() => void state.clearHistory()} clearLabel={tr(l10n, ST.clear)} />
+          <SectionHeader title={tr(l10n, SearchTexts.recent)} onClear={() => void state.clearHistory()} clearLabel={tr(l10n, SearchTexts.clear)} />
           <View style={styles.wrap}>
             {state.recent.map((t, i) => (
               <Chip key={`${t}-${i}`} icon="history" label={t} onPress={() => submit(t)} testID={`search-recent-${i}`} />
@@ -66,7 +65,7 @@ export function SearchIdleView({ state, submit }: { state: SearchState; submit: 
       ) : null}
       {popular.terms.length > 0 ? (
         <View testID="search-popular">
-          <SectionHeader title={tr(l10n, ST.popular)} />
+          <SectionHeader title={tr(l10n, SearchTexts.popular)} />
           <View style={styles.wrap}>
             {popular.terms.map((t, i) => (
               <Chip key={`${t}-${i}`} icon="trending-up" label={t} onPress={() => submit(t)} testID={`search-popular-${i}`} />
@@ -76,7 +75,7 @@ export function SearchIdleView({ state, submit }: { state: SearchState; submit: 
       ) : null}
       {popular.categories.length > 0 ? (
         <View testID="search-departments">
-          <SectionHeader title={tr(l10n, ST.departments)} />
+          <SectionHeader title={tr(l10n, SearchTexts.departments)} />
           {popular.categories.map((c, i) => (
             <Touch
               key={`${c.slug ?? c.name}-${i}`}
@@ -98,7 +97,7 @@ export function SearchIdleView({ state, submit }: { state: SearchState; submit: 
       ) : null}
       {popular.manufacturers.length > 0 ? (
         <View testID="search-manufacturers">
-          <SectionHeader title={tr(l10n, ST.manufacturers)} />
+          <SectionHeader title={tr(l10n, SearchTexts.manufacturers)} />
           <View style={styles.wrap}>
             {popular.manufacturers.map((m, i) => (
               <Chip key={`${m}-${i}`} icon="verified" label={m} onPress={() => submit(m, { manufacturer: m })} testID={`search-manufacturer-${i}`} />
@@ -160,7 +159,7 @@ export function SearchSuggestionsView({ state, submit }: { state: SearchState; s
   if (s.isEmpty) {
     return (
       <View style={styles.centre} testID="search-no-matches">
-        <AppText style={styles.noMatches}>{tr(l10n, ST.noMatches)}</AppText>
+        <AppText style={styles.noMatches}>{tr(l10n, SearchTexts.noMatches)}</AppText>
       </View>
     );
   }
@@ -173,21 +172,21 @@ export function SearchSuggestionsView({ state, submit }: { state: SearchState; s
             key={`p-${i}`}
             icon="search"
             title={p.name}
-            subtitle={part ? `${tr(l10n, ST.partNo)} ${part}` : undefined}
+            subtitle={part ? `${tr(l10n, SearchTexts.partNo)} ${part}` : undefined}
             onPress={() => submit(part ?? p.name)}
             testID={`suggest-product-${i}`}
           />
         );
       })}
-      {s.categories.length > 0 ? <GroupLabel text={tr(l10n, ST.groupDepartments)} /> : null}
+      {s.categories.length > 0 ? <GroupLabel text={tr(l10n, SearchTexts.groupDepartments)} /> : null}
       {s.categories.map((c, i) => (
         <SuggestTile key={`c-${i}`} icon="category" title={c.name} onPress={() => submit(c.name, { category: c.slug })} testID={`suggest-category-${i}`} />
       ))}
-      {s.brands.length > 0 ? <GroupLabel text={tr(l10n, ST.groupBrands)} /> : null}
+      {s.brands.length > 0 ? <GroupLabel text={tr(l10n, SearchTexts.groupBrands)} /> : null}
       {s.brands.map((b, i) => (
         <SuggestTile key={`b-${i}`} icon="directions-car" title={b.name} onPress={() => submit(b.name)} testID={`suggest-brand-${i}`} />
       ))}
-      {s.manufacturers.length > 0 ? <GroupLabel text={tr(l10n, ST.groupManufacturers)} /> : null}
+      {s.manufacturers.length > 0 ? <GroupLabel text={tr(l10n, SearchTexts.groupManufacturers)} /> : null}
       {s.manufacturers.map((m, i) => (
         <SuggestTile key={`m-${i}`} icon="verified" title={m} onPress={() => submit(m, { manufacturer: m })} testID={`suggest-manufacturer-${i}`} />
       ))}

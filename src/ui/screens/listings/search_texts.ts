@@ -1,5 +1,5 @@
 /** The search screen's English and Arabic texts. */
-export const ST = {
+export const SearchTexts = {
   hint: ['Search for parts, brands, or vehicle models…', 'ابحث عن قطع غيار، ماركات، أو موديلات السيارات…'],
   your: ['Your ', 'سيارتك '],
   fitting: [' · search fitting parts', ' · ابحث عن القطع المناسبة'],

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Animated } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { showInApp, viewText as text } from '../../../test/view_text';

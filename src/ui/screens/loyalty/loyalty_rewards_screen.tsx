@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -66,7 +66,6 @@ export function LoyaltyRewardsScreen({ initialTab = 0, state: given }: { initial
       particles.stopAnimation();
     };
     // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // After each applied load the bar grows again from empty to the progress now held.

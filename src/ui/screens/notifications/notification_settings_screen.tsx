@@ -14,7 +14,7 @@ import { tr, type Pair } from '../../components/common/texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { StateKeys } from '../../../providers/state_keys';
 
-const T = {
+const SettingsTexts = {
   title: ['Notification settings', 'إعدادات الإشعارات'],
   master: ['Push notifications', 'الإشعارات الفورية'],
   masterText: ['Master switch for all push alerts', 'المفتاح الرئيسي لكل التنبيهات الفورية'],
@@ -69,7 +69,7 @@ export function NotificationSettingsScreen() {
   const setChannel = async (key: string, channel: 'push' | 'email', value: boolean) => {
     const topic = { ...topicOf(centre.preferences, key), [channel]: value };
     const saved = await centre.savePreferences({ [key]: topic });
-    if (!saved && mounted.current) showSnackBar({ message: tr(l10n, T.failed), testID: 'notification-settings-failed' });
+    if (!saved && mounted.current) showSnackBar({ message: tr(l10n, SettingsTexts.failed), testID: 'notification-settings-failed' });
   };
 
   let body: React.ReactNode;
@@ -88,8 +88,8 @@ export function NotificationSettingsScreen() {
               <MaterialIcons name="notifications" size={22} color={Palette.red} />
             </View>
             <View style={styles.texts}>
-              <AppText style={[styles.cardTitle, align]}>{t(T.master)}</AppText>
-              <AppText style={[styles.cardDesc, align]}>{t(T.masterText)}</AppText>
+              <AppText style={[styles.cardTitle, align]}>{t(SettingsTexts.master)}</AppText>
+              <AppText style={[styles.cardDesc, align]}>{t(SettingsTexts.masterText)}</AppText>
             </View>
             <Switch value={master} onValueChange={setMaster} color={Palette.red} testID="notification-settings-master" />
           </View>
@@ -109,7 +109,7 @@ export function NotificationSettingsScreen() {
               </View>
               <View style={styles.divider} />
               <View style={styles.switchRow}>
-                <AppText style={[styles.switchLabel, align, master ? null : styles.disabledLabel]}>{t(T.push)}</AppText>
+                <AppText style={[styles.switchLabel, align, master ? null : styles.disabledLabel]}>{t(SettingsTexts.push)}</AppText>
                 <Switch
                   value={master && pushOn(topic.push)}
                   disabled={!master}
@@ -119,7 +119,7 @@ export function NotificationSettingsScreen() {
                 />
               </View>
               <View style={styles.switchRow}>
-                <AppText style={[styles.switchLabel, align]}>{t(T.email)}</AppText>
+                <AppText style={[styles.switchLabel, align]}>{t(SettingsTexts.email)}</AppText>
                 <Switch
                   value={emailOn(topic.email)}
                   onValueChange={(v) => void setChannel(c.key, 'email', v)}
@@ -130,14 +130,14 @@ export function NotificationSettingsScreen() {
             </View>
           );
         })}
-        <AppText style={styles.note}>{t(T.note)}</AppText>
+        <AppText style={styles.note}>{t(SettingsTexts.note)}</AppText>
       </AppScrollView>
     );
   }
 
   return (
     <View style={styles.page} testID="notification-settings-screen">
-      <AppBar title={t(T.title)} backgroundColor={Palette.white} />
+      <AppBar title={t(SettingsTexts.title)} backgroundColor={Palette.white} />
       {body}
     </View>
   );

@@ -21,7 +21,7 @@ import { StateKeys } from '../../../providers/state_keys';
 
 const SETTINGS_PICTURE = require('../../../../assets/images/design/notifications/system.png');
 
-const T = {
+const CentreTexts = {
   title: ['Notifications', 'الإشعارات'],
   markAll: ['Mark all read', 'تعليم الكل كمقروء'],
   empty: ["You're all caught up", 'أنت على اطّلاع بكل جديد'],
@@ -73,12 +73,12 @@ export function NotificationsScreen() {
       <View style={styles.body}>
         <View style={styles.titleBar}>
           <AppText style={[styles.title, { textAlign: rtl ? 'right' : 'left' }]} testID="notifications-title">
-            {t(T.title)}
+            {t(CentreTexts.title)}
           </AppText>
           {centre.unreadCount > 0 ? (
             <Pressable onPress={() => centre.markAllRead()} style={styles.markAll} accessibilityRole="button" testID="notifications-mark-all">
               <MaterialIcons name="done-all" size={18} color={Palette.red} />
-              <AppText style={styles.markAllText}>{t(T.markAll)}</AppText>
+              <AppText style={styles.markAllText}>{t(CentreTexts.markAll)}</AppText>
             </Pressable>
           ) : null}
         </View>
@@ -103,7 +103,7 @@ export function NotificationsScreen() {
           ListEmptyComponent={
             <View style={styles.empty} testID="notifications-empty">
               <MaterialIcons name="notifications-off" size={56} color={withOpacity('#9E9E9E', 0.5)} />
-              <AppText style={styles.emptyText}>{t(T.empty)}</AppText>
+              <AppText style={styles.emptyText}>{t(CentreTexts.empty)}</AppText>
             </View>
           }
           renderItem={({ item }) =>
@@ -141,9 +141,9 @@ export function NotificationsScreen() {
           <MaterialIcons name="notifications-active" size={22} color={Palette.white} />
         </View>
         <View style={styles.enableTexts}>
-          <AppText style={[styles.enableTitle, { textAlign: rtl ? 'right' : 'left' }]}>{t(T.enableTitle)}</AppText>
+          <AppText style={[styles.enableTitle, { textAlign: rtl ? 'right' : 'left' }]}>{t(CentreTexts.enableTitle)}</AppText>
           <AppText style={[styles.enableText, { textAlign: rtl ? 'right' : 'left' }]} numberOfLines={1}>
-            {t(T.enableText)}
+            {t(CentreTexts.enableText)}
           </AppText>
         </View>
         <Pressable
@@ -152,7 +152,7 @@ export function NotificationsScreen() {
           accessibilityRole="button"
           testID="notifications-enable-now"
         >
-          <AppText style={styles.enableButtonText}>{t(T.enableNow)}</AppText>
+          <AppText style={styles.enableButtonText}>{t(CentreTexts.enableNow)}</AppText>
         </Pressable>
       </View>
     </View>

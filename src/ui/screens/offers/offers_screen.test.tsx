@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { PromotionalOffer } from '../../../models/promotional_offer';
 import { MarketingProvider } from '../../../providers/marketing_provider';

@@ -98,7 +98,6 @@ export function OffersScreen({ now = () => new Date() }: { now?: () => Date }) {
   useEffect(() => {
     void load();
     // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const at = now();

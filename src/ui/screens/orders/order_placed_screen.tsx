@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';

@@ -108,7 +108,6 @@ export default function OrdersScreen({ inTab = false }: { inTab?: boolean }) {
   };
   useEffect(() => {
     void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const list = orders.orders;

@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, Pressable as Touch, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Palette } from '../../../core/theme/palette';
-import { useIsRtl } from '../../../l10n/localizations';
 import { AppText } from '../../components/common/app_text';
 
 export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];

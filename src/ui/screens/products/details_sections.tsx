@@ -11,14 +11,14 @@ import type { ProductDetailsState } from '../../../providers/product_details/pro
 import { compatibleBrands, discountShown, reviewCountOf } from '../../../providers/product_details/product_rules';
 import { AppText } from '../../components/common/app_text';
 import { CAR_ICON } from '../../components/vehicle/vehicle_visual';
-import { D } from './details_texts';
+import { DetailsTexts } from './details_texts';
 import { PIcon, SectionTitle } from './details_parts';
 import { tr } from '../../components/common/texts';
 import { FwdChevron } from '../../components/common/forward_chevron';
 
 export function Breadcrumb({ product }: { product: Product }) {
   const l10n = useL10n();
-  const parts = [tr(l10n, D.home), ...(product.categories.length > 0 ? [product.categories[0].name] : []), product.name];
+  const parts = [tr(l10n, DetailsTexts.home), ...(product.categories.length > 0 ? [product.categories[0].name] : []), product.name];
   return (
     <View style={styles.crumbs} testID="details-breadcrumb">
       {parts.map((text, i) => (
@@ -67,7 +67,7 @@ export function Gallery({ state, onShare }: { state: ProductDetailsState; onShar
         )}
         {product.isTrending || product.isPopular ? (
           <View style={[styles.label, styles.labelStart, { backgroundColor: Palette.gold }]} testID="details-bestseller">
-            <AppText style={styles.labelText}>{tr(l10n, D.bestseller)}</AppText>
+            <AppText style={styles.labelText}>{tr(l10n, DetailsTexts.bestseller)}</AppText>
           </View>
         ) : null}
         {discount > 0 ? (
@@ -100,14 +100,14 @@ export function InfoBlock({ state }: { state: ProductDetailsState }) {
         ) : null}
       </View>
       {modelLine !== '' ? <AppText style={styles.muted}>{modelLine}</AppText> : null}
-      {p.sku ? <AppText style={styles.muted}>{`${tr(l10n, D.sku)}: ${p.sku}`}</AppText> : null}
+      {p.sku ? <AppText style={styles.muted}>{`${tr(l10n, DetailsTexts.sku)}: ${p.sku}`}</AppText> : null}
       <View style={styles.ratingRow} testID="details-rating">
         <MaterialIcons name="star" size={16} color={Palette.gold} />
         <AppText style={styles.ratingText}>
-          {`${p.averageRating.toFixed(1)} (${reviewCountOf(p, state.summary)} ${tr(l10n, D.reviews)})`}
+          {`${p.averageRating.toFixed(1)} (${reviewCountOf(p, state.summary)} ${tr(l10n, DetailsTexts.reviews)})`}
         </AppText>
         {p.totalSales > 0 ? (
-          <AppText style={styles.sold}>{` · ${p.totalSales}+ ${tr(l10n, D.boughtMonth)}`}</AppText>
+          <AppText style={styles.sold}>{` · ${p.totalSales}+ ${tr(l10n, DetailsTexts.boughtMonth)}`}</AppText>
         ) : null}
       </View>
     </View>
@@ -136,7 +136,7 @@ export function CompatibleBrands({ product }: { product: Product }) {
   if (brands.length === 0) return null;
   return (
     <View style={styles.block} testID="details-compatible-brands">
-      <SectionTitle text={tr(l10n, D.compatibleBrands)} />
+      <SectionTitle text={tr(l10n, DetailsTexts.compatibleBrands)} />
       <View style={styles.wrap}>
         {brands.map((b, i) => (
           <BrandPill key={i} brand={b.brand} logo={completeImage(b.brandLogo)} />
@@ -160,11 +160,11 @@ export function PriceBlock({ product }: { product: Product }) {
             <AppText style={styles.struck} testID="details-regular-price">
               {aed(product.regularPrice, 0)}
             </AppText>
-            <AppText style={styles.off} testID="details-off">{`${discount}% ${tr(l10n, D.off)}`}</AppText>
+            <AppText style={styles.off} testID="details-off">{`${discount}% ${tr(l10n, DetailsTexts.off)}`}</AppText>
           </>
         ) : null}
       </View>
-      <AppText style={styles.small}>{tr(l10n, D.vat)}</AppText>
+      <AppText style={styles.small}>{tr(l10n, DetailsTexts.vat)}</AppText>
     </View>
   );
 }
@@ -177,19 +177,19 @@ export function TrustRow({ product }: { product: Product }) {
       <View style={styles.trustItem}>
         <PIcon name="genuine" size={18} />
         <AppText style={styles.trustText} numberOfLines={2}>
-          {tr(l10n, D.genuine)}
+          {tr(l10n, DetailsTexts.genuine)}
         </AppText>
       </View>
       <View style={styles.trustItem}>
         <PIcon name="returns" size={18} />
         <AppText style={styles.trustText} numberOfLines={2}>
-          {tr(l10n, D.easyReturns)}
+          {tr(l10n, DetailsTexts.easyReturns)}
         </AppText>
       </View>
       <View style={styles.trustItem} testID="details-stock">
         {inStock ? <PIcon name="in_stock" size={18} /> : <MaterialIcons name="cancel" size={18} color={Palette.red} />}
         <AppText style={styles.trustText} numberOfLines={2}>
-          {tr(l10n, inStock ? D.inStock : D.outOfStock)}
+          {tr(l10n, inStock ? DetailsTexts.inStock : DetailsTexts.outOfStock)}
         </AppText>
       </View>
     </View>

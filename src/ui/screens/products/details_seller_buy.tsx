@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, Pressable as Touch, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMaybeWatch } from '../../../core/state';
@@ -9,7 +8,7 @@ import type { ProductDetailsState } from '../../../providers/product_details/pro
 import { isPlatformSeller } from '../../../providers/product_details/product_rules';
 import { AppText } from '../../components/common/app_text';
 import { pushNamedAndWait } from '../../navigation/push_and_wait';
-import { D } from './details_texts';
+import { DetailsTexts } from './details_texts';
 import { ActionButton, PIcon } from './details_parts';
 import { tr } from '../../components/common/texts';
 import { FwdChevron } from '../../components/common/forward_chevron';
@@ -44,28 +43,28 @@ export function SellerBlock({ product, onViewStore }: { product: Product; onView
             </View>
             <View style={styles.flex}>
               <AppText style={styles.soldByText} numberOfLines={1} testID="details-sold-by">
-                {`${tr(l10n, D.soldBy)} ${(product.sellerName ?? '').trim()}`}
+                {`${tr(l10n, DetailsTexts.soldBy)} ${(product.sellerName ?? '').trim()}`}
               </AppText>
               <MaterialIcons name="verified" size={14} color={Palette.blue} />
             </View>
           </View>
         )}
         <Touch onPress={onViewStore} style={styles.viewStore} accessibilityRole="button" testID="details-view-store">
-          <AppText style={styles.viewStoreText}>{tr(l10n, D.viewStore)}</AppText>
+          <AppText style={styles.viewStoreText}>{tr(l10n, DetailsTexts.viewStore)}</AppText>
           <FwdChevron size={16} color={Palette.red} />
         </Touch>
       </View>
       <View style={styles.stats}>
-        <SellerStat star value={platform ? '4.9' : '4.7'} label={tr(l10n, D.rating)} />
+        <SellerStat star value={platform ? '4.9' : '4.7'} label={tr(l10n, DetailsTexts.rating)} />
         <View style={styles.divider} />
-        <SellerStat value={platform ? '98%' : '95%'} label={tr(l10n, D.positive)} />
+        <SellerStat value={platform ? '98%' : '95%'} label={tr(l10n, DetailsTexts.positive)} />
         <View style={styles.divider} />
-        <SellerStat value={`${platform ? '50K+' : '5K+'} ${tr(l10n, D.orders)}`} label={tr(l10n, D.fulfilled)} />
+        <SellerStat value={`${platform ? '50K+' : '5K+'} ${tr(l10n, DetailsTexts.orders)}`} label={tr(l10n, DetailsTexts.fulfilled)} />
       </View>
       {platform ? (
         <View style={styles.official}>
           <MaterialIcons name="verified-user" size={16} color={Palette.green} />
-          <AppText style={styles.officialText}>{tr(l10n, D.officialSeller)}</AppText>
+          <AppText style={styles.officialText}>{tr(l10n, DetailsTexts.officialSeller)}</AppText>
         </View>
       ) : null}
     </View>
@@ -77,7 +76,7 @@ export function DeliveryBlock({ state, onChanged }: { state: ProductDetailsState
   const book = useMaybeWatch(StateKeys.addresses);
   const city = book?.defaultAddress.city ?? '';
   const window = state.deliveryWindow(city, state.product!.isInStock);
-  const when = window.isTomorrow ? tr(l10n, D.tomorrow) : tr(l10n, D.getItBy) + window.formattedDate(l10n.isEnglish ? 'en' : 'ar');
+  const when = window.isTomorrow ? tr(l10n, DetailsTexts.tomorrow) : tr(l10n, DetailsTexts.getItBy) + window.formattedDate(l10n.isEnglish ? 'en' : 'ar');
   return (
     <Touch
       onPress={() => void pushNamedAndWait('/addresses').then(onChanged)}
@@ -91,10 +90,10 @@ export function DeliveryBlock({ state, onChanged }: { state: ProductDetailsState
           {when}
         </AppText>
         <AppText style={styles.muted} numberOfLines={1} testID="details-delivery-where">
-          {window.hasAddress ? `${tr(l10n, D.deliverTo)} ${window.label}` : tr(l10n, D.addAddress)}
+          {window.hasAddress ? `${tr(l10n, DetailsTexts.deliverTo)} ${window.label}` : tr(l10n, DetailsTexts.addAddress)}
         </AppText>
       </View>
-      <AppText style={styles.link}>{tr(l10n, window.hasAddress ? D.change : D.add)}</AppText>
+      <AppText style={styles.link}>{tr(l10n, window.hasAddress ? DetailsTexts.change : DetailsTexts.add)}</AppText>
     </Touch>
   );
 }
@@ -111,7 +110,7 @@ export function BuyBox({
   return (
     <View style={styles.block} testID="details-buy-box">
       <View style={styles.qtyRow}>
-        <AppText style={styles.qtyLabel}>{tr(l10n, D.quantity)}</AppText>
+        <AppText style={styles.qtyLabel}>{tr(l10n, DetailsTexts.quantity)}</AppText>
         <View style={styles.stepper}>
           <Touch onPress={() => state.stepQuantity(-1)} style={styles.qtyBtn} accessibilityRole="button" accessibilityLabel="-" testID="details-qty-minus">
             <MaterialIcons name="remove" size={18} color={Palette.navy} />
@@ -125,8 +124,8 @@ export function BuyBox({
         </View>
       </View>
       <View style={styles.buttons}>
-        <ActionButton label={tr(l10n, D.addToCart)} color={Palette.red} icon="add-shopping-cart" disabled={disabled} onPress={() => onAdd(false)} testID="details-add-to-cart" />
-        <ActionButton label={tr(l10n, D.buyNow)} color={Palette.navy} picture="buy_now" disabled={disabled} onPress={() => onAdd(true)} testID="details-buy-now" />
+        <ActionButton label={tr(l10n, DetailsTexts.addToCart)} color={Palette.red} icon="add-shopping-cart" disabled={disabled} onPress={() => onAdd(false)} testID="details-add-to-cart" />
+        <ActionButton label={tr(l10n, DetailsTexts.buyNow)} color={Palette.navy} picture="buy_now" disabled={disabled} onPress={() => onAdd(true)} testID="details-buy-now" />
       </View>
     </View>
   );
@@ -137,8 +136,8 @@ export function OfferBanner({ onPress }: { onPress: () => void }) {
   return (
     <Touch onPress={onPress} style={[styles.block, styles.offer]} accessibilityRole="button" testID="details-offer">
       <PIcon name="offer" size={28} />
-      <AppText style={styles.offerText}>{tr(l10n, D.offer)}</AppText>
-      <AppText style={styles.link}>{tr(l10n, D.viewAll)}</AppText>
+      <AppText style={styles.offerText}>{tr(l10n, DetailsTexts.offer)}</AppText>
+      <AppText style={styles.link}>{tr(l10n, DetailsTexts.viewAll)}</AppText>
     </Touch>
   );
 }
@@ -149,13 +148,13 @@ export function StickyBar({ state, total, onAdd }: { state: ProductDetailsState;
   return (
     <View style={styles.sticky} testID="details-sticky-bar">
       <View>
-        <AppText style={styles.small}>{tr(l10n, D.total)}</AppText>
+        <AppText style={styles.small}>{tr(l10n, DetailsTexts.total)}</AppText>
         <AppText style={styles.stickyTotal} testID="details-sticky-total">
           {total}
         </AppText>
       </View>
-      <ActionButton label={tr(l10n, D.addToCart)} color={Palette.red} outlined disabled={disabled} onPress={() => onAdd(false)} testID="details-sticky-add" />
-      <ActionButton label={tr(l10n, D.buyNow)} color={Palette.navy} picture="buy_now" disabled={disabled} onPress={() => onAdd(true)} testID="details-sticky-buy" />
+      <ActionButton label={tr(l10n, DetailsTexts.addToCart)} color={Palette.red} outlined disabled={disabled} onPress={() => onAdd(false)} testID="details-sticky-add" />
+      <ActionButton label={tr(l10n, DetailsTexts.buyNow)} color={Palette.navy} picture="buy_now" disabled={disabled} onPress={() => onAdd(true)} testID="details-sticky-buy" />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Pressable as Touch, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigatorKey } from '../../../config/app_keys';
@@ -11,7 +10,7 @@ import type { ProductDetailsState } from '../../../providers/product_details/pro
 import { aedWhole, roundHalfAway, sumAed } from '../../../core/money';
 import { compatStatus, reviewCountOf, specRows, type CompatStatus } from '../../../providers/product_details/product_rules';
 import { AppText } from '../../components/common/app_text';
-import { D } from './details_texts';
+import { DetailsTexts } from './details_texts';
 import { ActionButton, PIcon, SectionTitle, Stars, type IconName, type PictureName } from './details_parts';
 import { HRow } from '../../components/common/side_scroll_row';
 import { AppScrollView } from '../../motion/app_scroll_views';
@@ -19,7 +18,7 @@ import { tr, type Pair } from '../../components/common/texts';
 import { FbtCard } from '../../components/products/recommended_card';
 import { StateKeys } from '../../../providers/state_keys';
 
-const TABS: Array<Pair> = [D.tabOverview, D.tabSpecs, D.tabCompat, D.tabReviews, D.tabShipping];
+const TABS: Array<Pair> = [DetailsTexts.tabOverview, DetailsTexts.tabSpecs, DetailsTexts.tabCompat, DetailsTexts.tabReviews, DetailsTexts.tabShipping];
 
 export function TabsBar({ state }: { state: ProductDetailsState }) {
   const l10n = useL10n();
@@ -72,13 +71,13 @@ function OverviewTab({ product }: { product: Product }) {
   const text = (product.description ?? product.shortDescription ?? '').trim();
   return (
     <View style={styles.tabBody} testID="details-overview">
-      <SectionTitle text={tr(l10n, D.overviewTitle)} />
-      <AppText style={styles.body}>{text === '' ? tr(l10n, D.noDescription) : text}</AppText>
+      <SectionTitle text={tr(l10n, DetailsTexts.overviewTitle)} />
+      <AppText style={styles.body}>{text === '' ? tr(l10n, DetailsTexts.noDescription) : text}</AppText>
       <View style={styles.features}>
-        <Feature picture="genuine" text={tr(l10n, D.oeQuality)} />
-        <Feature picture="precision" text={tr(l10n, D.precisionFit)} />
-        <Feature icon="speed" text={tr(l10n, D.performance)} />
-        <Feature icon="all-inclusive" text={tr(l10n, D.lasting)} />
+        <Feature picture="genuine" text={tr(l10n, DetailsTexts.oeQuality)} />
+        <Feature picture="precision" text={tr(l10n, DetailsTexts.precisionFit)} />
+        <Feature icon="speed" text={tr(l10n, DetailsTexts.performance)} />
+        <Feature icon="all-inclusive" text={tr(l10n, DetailsTexts.lasting)} />
       </View>
     </View>
   );
@@ -90,13 +89,13 @@ function SpecsTab({ product }: { product: Product }) {
   if (rows.length === 0) {
     return (
       <View style={styles.tabBody} testID="details-specs">
-        <AppText style={styles.mutedText}>{tr(l10n, D.noSpecs)}</AppText>
+        <AppText style={styles.mutedText}>{tr(l10n, DetailsTexts.noSpecs)}</AppText>
       </View>
     );
   }
   return (
     <View style={styles.tabBody} testID="details-specs">
-      <SectionTitle text={tr(l10n, D.tabSpecs)} />
+      <SectionTitle text={tr(l10n, DetailsTexts.tabSpecs)} />
       {rows.map((r, i) => (
         <View key={i} style={[styles.specRow, i % 2 === 0 ? styles.specBand : null]} testID={`details-spec-${i}`}>
           <AppText style={styles.specLabel}>{tr(l10n, r.label)}</AppText>
@@ -108,10 +107,10 @@ function SpecsTab({ product }: { product: Product }) {
 }
 
 const STATUS: Record<CompatStatus | 'noVehicle', { color: string; icon: IconName; text: Pair }> = {
-  exact: { color: '#38A169', icon: 'check-circle', text: D.exact },
-  brand: { color: '#ED8936', icon: 'info', text: D.brand },
-  none: { color: '#E53E3E', icon: 'cancel', text: D.none },
-  noVehicle: { color: '#3182CE', icon: 'directions-car', text: D.noVehicle },
+  exact: { color: '#38A169', icon: 'check-circle', text: DetailsTexts.exact },
+  brand: { color: '#ED8936', icon: 'info', text: DetailsTexts.brand },
+  none: { color: '#E53E3E', icon: 'cancel', text: DetailsTexts.none },
+  noVehicle: { color: '#3182CE', icon: 'directions-car', text: DetailsTexts.noVehicle },
 };
 
 function CompatTab({ product }: { product: Product }) {
@@ -122,7 +121,7 @@ function CompatTab({ product }: { product: Product }) {
   const fits = product.compatibleVehicles ?? [];
   return (
     <View style={styles.tabBody} testID="details-compat">
-      <SectionTitle text={tr(l10n, D.compatTitle)} />
+      <SectionTitle text={tr(l10n, DetailsTexts.compatTitle)} />
       <View style={[styles.statusBox, { backgroundColor: withOpacity(look.color, 0.08), borderColor: withOpacity(look.color, 0.45) }]} testID={`details-compat-${status}`}>
         <MaterialIcons name={look.icon} size={26} color={look.color} />
         <View style={styles.flex}>
@@ -130,12 +129,12 @@ function CompatTab({ product }: { product: Product }) {
           {vehicle ? <AppText style={styles.mutedText}>{`${vehicle.brand} ${vehicle.model} ${vehicle.year}`}</AppText> : null}
         </View>
         <Touch onPress={() => navigatorKey.pushNamed('/garage')} accessibilityRole="button" testID="details-compat-garage">
-          <AppText style={styles.link}>{tr(l10n, vehicle ? D.changeVehicle : D.addVehicle)}</AppText>
+          <AppText style={styles.link}>{tr(l10n, vehicle ? DetailsTexts.changeVehicle : DetailsTexts.addVehicle)}</AppText>
         </Touch>
       </View>
       {fits.length > 0 ? (
         <View style={styles.fits}>
-          <AppText style={styles.fitsTitle}>{tr(l10n, D.fitsThese)}</AppText>
+          <AppText style={styles.fitsTitle}>{tr(l10n, DetailsTexts.fitsThese)}</AppText>
           {fits.slice(0, 8).map((label, i) => (
             <View key={i} style={styles.fitRow} testID="details-fit">
               <MaterialIcons name="check" size={14} color={Palette.green} />
@@ -157,9 +156,9 @@ function ReviewsTab({ state, onWriteReview }: { state: ProductDetailsState; onWr
   return (
     <View style={styles.tabBody} testID="details-reviews">
       <View style={styles.headRow}>
-        <SectionTitle text={tr(l10n, D.reviewsTitle)} />
+        <SectionTitle text={tr(l10n, DetailsTexts.reviewsTitle)} />
         <Touch onPress={onWriteReview} accessibilityRole="button" testID="details-write-review">
-          <AppText style={styles.link}>{tr(l10n, D.writeReview)}</AppText>
+          <AppText style={styles.link}>{tr(l10n, DetailsTexts.writeReview)}</AppText>
         </Touch>
       </View>
       <View style={styles.summaryRow}>
@@ -168,7 +167,7 @@ function ReviewsTab({ state, onWriteReview }: { state: ProductDetailsState; onWr
             {product.averageRating.toFixed(1)}
           </AppText>
           <Stars filled={roundHalfAway(product.averageRating)} size={16} />
-          <AppText style={styles.mutedText} testID="details-review-count">{`${reviewCountOf(product, summary)} ${tr(l10n, D.reviews)}`}</AppText>
+          <AppText style={styles.mutedText} testID="details-review-count">{`${reviewCountOf(product, summary)} ${tr(l10n, DetailsTexts.reviews)}`}</AppText>
         </View>
         <View style={styles.flex}>
           {[5, 4, 3, 2, 1].map((star) => {
@@ -187,7 +186,7 @@ function ReviewsTab({ state, onWriteReview }: { state: ProductDetailsState; onWr
       </View>
       {reviews.length === 0 ? (
         <AppText style={styles.mutedText} testID="details-no-reviews">
-          {tr(l10n, D.noReviews)}
+          {tr(l10n, DetailsTexts.noReviews)}
         </AppText>
       ) : (
         reviews.slice(0, 3).map((r, i) => (
@@ -212,13 +211,13 @@ function ReviewsTab({ state, onWriteReview }: { state: ProductDetailsState; onWr
 function ShippingTab() {
   const l10n = useL10n();
   const rows: Array<[PictureName, Pair, Pair]> = [
-    ['fast_delivery', D.ship1, D.ship1Line],
-    ['returns', D.ship2, D.ship2Line],
-    ['secure', D.ship3, D.ship3Line],
+    ['fast_delivery', DetailsTexts.ship1, DetailsTexts.ship1Line],
+    ['returns', DetailsTexts.ship2, DetailsTexts.ship2Line],
+    ['secure', DetailsTexts.ship3, DetailsTexts.ship3Line],
   ];
   return (
     <View style={styles.tabBody} testID="details-shipping">
-      <SectionTitle text={tr(l10n, D.tabShipping)} />
+      <SectionTitle text={tr(l10n, DetailsTexts.tabShipping)} />
       {rows.map(([pic, title, line], i) => (
         <View key={i} style={styles.shipRow}>
           <PIcon name={pic} size={24} />
@@ -242,7 +241,7 @@ export function FrequentlyBought({ state, onAddAll }: { state: ProductDetailsSta
   return (
     <View style={styles.fbt} testID="details-fbt">
       <View style={styles.fbtHead}>
-        <SectionTitle text={tr(l10n, D.fbt)} />
+        <SectionTitle text={tr(l10n, DetailsTexts.fbt)} />
       </View>
       <HRow height={206}>
         {items.map((item) => (
@@ -251,12 +250,12 @@ export function FrequentlyBought({ state, onAddAll }: { state: ProductDetailsSta
       </HRow>
       <View style={styles.fbtTotal}>
         <View style={styles.flex}>
-          <AppText style={styles.mutedText}>{tr(l10n, D.total)}</AppText>
+          <AppText style={styles.mutedText}>{tr(l10n, DetailsTexts.total)}</AppText>
           <AppText style={styles.fbtAmount} testID="details-fbt-total">
             {aedWhole(total)}
           </AppText>
         </View>
-        <ActionButton label={tr(l10n, D.addAll)} color={Palette.red} icon="add-shopping-cart" onPress={() => onAddAll(items)} testID="details-add-all" />
+        <ActionButton label={tr(l10n, DetailsTexts.addAll)} color={Palette.red} icon="add-shopping-cart" onPress={() => onAddAll(items)} testID="details-add-all" />
       </View>
     </View>
   );

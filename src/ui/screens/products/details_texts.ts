@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../../l10n/localizations';
 import type { Pair } from '../../components/common/texts';
 
 /** The product details screen's and the review form's English and Arabic texts. */
-export const D = {
+export const DetailsTexts = {
   addedFav: ['Added to favorites', 'أُضيف إلى المفضلة'],
   removedFav: ['Removed from favorites', 'أُزيل من المفضلة'],
   favFailed: ['Could not update favorites. Please try again.', 'تعذّر تحديث المفضلة. حاول مرة أخرى.'],

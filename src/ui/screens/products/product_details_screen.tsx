@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigatorKey } from '../../../config/app_keys';
@@ -9,7 +9,7 @@ import { ProductShare } from '../../../services/product_share';
 import { AppText } from '../../components/common/app_text';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { AfterFirstFrameReveals, Reveal } from '../../motion/reveal';
-import { D } from './details_texts';
+import { DetailsTexts } from './details_texts';
 import { DetailsTopBar } from './details_top_bar';
 import {
   Breadcrumb,
@@ -51,7 +51,7 @@ export function ProductDetailsScreen(props: ProductDetailsProps) {
         <DetailsTopBar product={null} onFavorite={() => {}} />
         <View style={[styles.flex, styles.center]} testID="product-details-not-found">
           <MaterialIcons name="search-off" size={64} color="#A0AEC0" />
-          <AppText style={styles.notFound}>{tr(l10n, D.notFound)}</AppText>
+          <AppText style={styles.notFound}>{tr(l10n, DetailsTexts.notFound)}</AppText>
         </View>
       </View>
     );
@@ -66,7 +66,7 @@ export function ProductDetailsScreen(props: ProductDetailsProps) {
       else if (choice === 'more') await ProductShare.native(message);
       else {
         await ProductShare.copyLink(link);
-        if (!state.disposed) showSnackBar({ message: tr(l10n, D.linkCopied), duration: 1000, testID: 'share-snack-bar' });
+        if (!state.disposed) showSnackBar({ message: tr(l10n, DetailsTexts.linkCopied), duration: 1000, testID: 'share-snack-bar' });
       }
     } catch {
       // Nothing opened: the shopper stays on the page.

@@ -4,16 +4,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Palette } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import { AppText } from '../../components/common/app_text';
-import { D } from './details_texts';
+import { DetailsTexts } from './details_texts';
 import { tr, type Pair } from '../../components/common/texts';
 
 export type ShareChoice = 'whatsapp' | 'facebook' | 'copy' | 'more';
 
 const ROWS: Array<{ choice: ShareChoice; text: Pair; icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; color: string }> = [
-  { choice: 'whatsapp', text: D.whatsapp, icon: 'whatsapp', color: '#25D366' },
-  { choice: 'facebook', text: D.facebook, icon: 'facebook', color: '#1877F2' },
-  { choice: 'copy', text: D.copyLink, icon: 'link-variant', color: Palette.navy },
-  { choice: 'more', text: D.moreOptions, icon: 'share-variant', color: Palette.grey },
+  { choice: 'whatsapp', text: DetailsTexts.whatsapp, icon: 'whatsapp', color: '#25D366' },
+  { choice: 'facebook', text: DetailsTexts.facebook, icon: 'facebook', color: '#1877F2' },
+  { choice: 'copy', text: DetailsTexts.copyLink, icon: 'link-variant', color: Palette.navy },
+  { choice: 'more', text: DetailsTexts.moreOptions, icon: 'share-variant', color: Palette.grey },
 ];
 
 /** The share sheet: a drag handle, "Share product" and four rows; a row closes the sheet, then acts. */
@@ -25,7 +25,7 @@ export function ShareSheet({ onClose, onChoose }: { onClose: () => void; onChoos
       <Touch style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" testID="share-sheet-backdrop" />
       <View style={styles.sheet} testID="share-sheet" {...({ dir: rtl ? 'rtl' : 'ltr' } as object)}>
         <View style={styles.handle} />
-        <AppText style={styles.title}>{tr(l10n, D.shareTitle)}</AppText>
+        <AppText style={styles.title}>{tr(l10n, DetailsTexts.shareTitle)}</AppText>
         {ROWS.map((row) => (
           <Touch
             key={row.choice}

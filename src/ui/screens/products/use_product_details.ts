@@ -12,7 +12,7 @@ import { StateKeys } from '../../../providers/state_keys';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { pushForResult } from '../../navigation/push_and_wait';
 import { useScreenState } from '../../navigation/use_screen_state';
-import { addedToCart, D, itemsAdded } from './details_texts';
+import { addedToCart, DetailsTexts, itemsAdded } from './details_texts';
 import { WriteReviewScreen } from './write_review_screen';
 import { tr } from '../../components/common/texts';
 
@@ -59,11 +59,11 @@ export function useProductDetails({ product, productId, clients }: ProductDetail
     if (state.disposed) return;
     // The wishlist answers the state from before the tap when the request failed.
     if (now === was) {
-      showSnackBar({ message: tr(l10n, D.favFailed), backgroundColor: Palette.red, duration: 2000, testID: 'favorite-snack-bar' });
+      showSnackBar({ message: tr(l10n, DetailsTexts.favFailed), backgroundColor: Palette.red, duration: 2000, testID: 'favorite-snack-bar' });
       return;
     }
     showSnackBar({
-      message: tr(l10n, now ? D.addedFav : D.removedFav),
+      message: tr(l10n, now ? DetailsTexts.addedFav : DetailsTexts.removedFav),
       backgroundColor: Palette.green,
       duration: 1000,
       testID: 'favorite-snack-bar',
@@ -84,7 +84,7 @@ export function useProductDetails({ product, productId, clients }: ProductDetail
         message: addedToCart(l10n, p.name),
         backgroundColor: Palette.green,
         testID: 'details-cart-snack-bar',
-        action: { label: tr(l10n, D.viewCart), onPress: () => navigatorKey.pushNamed('/cart') },
+        action: { label: tr(l10n, DetailsTexts.viewCart), onPress: () => navigatorKey.pushNamed('/cart') },
       });
     },
     [cart, state, l10n],
@@ -121,7 +121,7 @@ export function useProductDetails({ product, productId, clients }: ProductDetail
       navigatorKey.pushScreen('CatalogListingScreen', {
         args: new CatalogListingArgs({
           name: p.sellerName ?? 'Trunvel',
-          subtitle: tr(l10n, D.officialSeller),
+          subtitle: tr(l10n, DetailsTexts.officialSeller),
           seller: p.sellerStoreUuid ?? 'platform',
         }),
       });

@@ -1,4 +1,3 @@
-import React from 'react';
 import { ActivityIndicator, Pressable as Touch, StyleSheet, TextInput, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigatorKey } from '../../../config/app_keys';
@@ -10,7 +9,7 @@ import { AppText } from '../../components/common/app_text';
 import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_page';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { useScreenState } from '../../navigation/use_screen_state';
-import { D } from './details_texts';
+import { DetailsTexts } from './details_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { tr } from '../../components/common/texts';
 
@@ -40,13 +39,13 @@ export function WriteReviewScreen({
   const submit = async () => {
     const outcome = await form.submit();
     if (outcome === 'noRating') {
-      showSnackBar({ message: tr(l10n, D.pickStars), testID: 'review-snack-bar' });
+      showSnackBar({ message: tr(l10n, DetailsTexts.pickStars), testID: 'review-snack-bar' });
       return;
     }
     if (outcome !== 'sent' && outcome !== 'failed') return;
     const ok = outcome === 'sent';
     showSnackBar({
-      message: tr(l10n, ok ? D.reviewSent : D.reviewFailed),
+      message: tr(l10n, ok ? DetailsTexts.reviewSent : DetailsTexts.reviewFailed),
       backgroundColor: ok ? Palette.green : Palette.red,
       testID: 'review-snack-bar',
     });
@@ -58,12 +57,12 @@ export function WriteReviewScreen({
 
   return (
     <KeyboardAvoidingPage style={styles.page} testID="write-review-screen">
-      <AppBar title={tr(l10n, D.writeReview)} backgroundColor={Palette.navy} foregroundColor={Palette.white} />
+      <AppBar title={tr(l10n, DetailsTexts.writeReview)} backgroundColor={Palette.navy} foregroundColor={Palette.white} />
       <AppScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppText style={styles.name} testID="review-product-name">
           {productName}
         </AppText>
-        <AppText style={styles.label}>{tr(l10n, D.yourRating)}</AppText>
+        <AppText style={styles.label}>{tr(l10n, DetailsTexts.yourRating)}</AppText>
         <View style={styles.stars}>
           {[0, 1, 2, 3, 4].map((i) => (
             <Touch
@@ -79,14 +78,14 @@ export function WriteReviewScreen({
             </Touch>
           ))}
         </View>
-        <AppText style={styles.label}>{tr(l10n, D.yourReview)}</AppText>
+        <AppText style={styles.label}>{tr(l10n, DetailsTexts.yourReview)}</AppText>
         <TextInput
           value={comment}
           onChangeText={(t) => form.setComment(t)}
           maxLength={REVIEW_MAX_LENGTH}
           multiline
           numberOfLines={5}
-          placeholder={tr(l10n, D.reviewHint)}
+          placeholder={tr(l10n, DetailsTexts.reviewHint)}
           placeholderTextColor="#A0AEC0"
           style={[styles.field, { textAlign: rtl ? 'right' : 'left' }]}
           textAlignVertical="top"
@@ -101,7 +100,7 @@ export function WriteReviewScreen({
           style={[styles.submit, submitting ? styles.busy : null]}
           testID="review-submit"
         >
-          {submitting ? <ActivityIndicator size="small" color={Palette.white} /> : <AppText style={styles.submitText}>{tr(l10n, D.submitReview)}</AppText>}
+          {submitting ? <ActivityIndicator size="small" color={Palette.white} /> : <AppText style={styles.submitText}>{tr(l10n, DetailsTexts.submitReview)}</AppText>}
         </Touch>
       </AppScrollView>
     </KeyboardAvoidingPage>

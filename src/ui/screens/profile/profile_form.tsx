@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable as RNPressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Palette } from '../../../core/theme/palette';
 import { useMounted } from '../../../core/use_mounted';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { markBootSplashShown, resetBootSplash, setBootSplash } from '../../../platform/boot_splash';

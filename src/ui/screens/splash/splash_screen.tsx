@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { AppText } from '../../components/common/app_text';

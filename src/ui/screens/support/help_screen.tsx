@@ -1,4 +1,3 @@
-import React from 'react';
 import { HelpSupportScreen } from './help_support_screen';
 
 /** The page of the route "/help". */

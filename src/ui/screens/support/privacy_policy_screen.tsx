@@ -1,4 +1,3 @@
-import React from 'react';
 import { PrivacyPolicyView } from './privacy_policy_view';
 
 /** The page of the route "/privacy". */

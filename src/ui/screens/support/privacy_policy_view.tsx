@@ -1,4 +1,3 @@
-import React from 'react';
 import { AppSettings } from '../../../config/constants';
 import { useL10n } from '../../../l10n/localizations';
 import { LegalDocumentScreen, type LegalSection } from './legal_document_screen';

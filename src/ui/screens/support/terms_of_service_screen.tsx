@@ -1,4 +1,3 @@
-import React from 'react';
 import { TermsOfServiceView } from './terms_of_service_view';
 
 /** The page of the route "/terms". */

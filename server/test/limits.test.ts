@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { FairJobGate, RefusalLog } from '../limits';
 import { BusyError } from '../security';
-import { startServer } from './helpers';
+import { call, startServer } from './helpers';
 
 /** A job that runs until its release() is called, noting its name when it starts. */
 function held(started: string[], name: string) {
@@ -62,4 +62,32 @@ describe('expected refusals in the log', () => {
     await s.close();
     assert.deepEqual(lines, ['Refused 50 requests in 10 s: busy (503), the password line was full']);
   });
+});
+
+describe('the registration limit', () => {
+  // Ten accounts a minute from one address; only the test runner's own requests, with the test hooks
+  // mounted, are exempt.
+  const cases: Array<[string, { testHooks: boolean; from?: string; origin?: string }, number]> = [
+    ['a back-end without test hooks, from this machine', { testHooks: false }, 429],
+    ['a web page on this machine, test hooks mounted', { testHooks: true, origin: 'http://127.0.0.1:8787' }, 429],
+    ['another machine, test hooks mounted', { testHooks: true, from: '192.0.2.40' }, 429],
+    ["the test runner's own requests", { testHooks: true }, 201],
+  ];
+  for (const [name, { testHooks, from, origin }, eleventh] of cases) {
+    it(`${name}: the eleventh account answers ${eleventh}`, async () => {
+      const s = await startServer({ testHooks });
+      try {
+        const register = (i: number) =>
+          call(s.app, 'POST', '/api/auth/register', {
+            ...(from ? { from } : {}),
+            ...(origin ? { headers: { origin } } : {}),
+            body: { first_name: 'Limit', last_name: `User${i}`, email: `limit${i}@example.com`, password: 'secret-pass' },
+          });
+        for (let i = 0; i < 10; i++) assert.equal((await register(i)).status, 201);
+        assert.equal((await register(10)).status, eleventh);
+      } finally {
+        await s.close();
+      }
+    });
+  }
 });

@@ -64,7 +64,7 @@ export function newOtpCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-/** Compares two codes in constant time. */
+/** Compares two codes or secrets in constant time. */
 export function sameCode(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);

@@ -5,6 +5,7 @@ import { DECLINED_CARD, MAX_DECLINES_PER_HOUR, MAX_DECLINES_PER_INTENT, openInte
 import { MAX_CARD_SHEETS_PER_HOUR, MAX_ORDERS_PER_HOUR, MAX_PER_PAGE, readOrder, totalsJson, wholeNumber } from '../orders/pricing';
 import { DEFAULT_ORDER_STEP_MS, orderJson, placeOrder, stepOrder } from '../orders/records';
 import { cancelIntent, intentIsLive, voucherStillHeld } from '../orders/vouchers';
+import { sameCode } from '../security';
 import type { Account } from '../stores/accounts';
 import type { OrderRecord, PaymentIntentRecord } from '../stores/orders';
 import { TurnQueue } from '../turns';
@@ -76,10 +77,9 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
 
   /** The intent a payment sheet names by its client secret, or a 404. */
   const intentOfSecret = (body: Record<string, unknown>, reply: FastifyReply): PaymentIntentRecord | null => {
-    const secret = body.clientSecret;
-    const id = typeof secret === 'string' ? secret.split('_secret_')[0] : '';
-    const intent = orders.intents.get(id);
-    if (!intent || typeof secret !== 'string' || intent.clientSecret !== secret) {
+    const secret = typeof body.clientSecret === 'string' ? body.clientSecret : '';
+    const intent = orders.intents.get(secret.split('_secret_')[0]);
+    if (!intent || !sameCode(intent.clientSecret, secret)) {
       fail(reply, 404, 'Payment not found');
       return null;
     }

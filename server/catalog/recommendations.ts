@@ -46,6 +46,16 @@ const COMPLEMENTS: Record<string, string[]> = {
   'ev-chargers': ['tyres'],
 };
 
+/** The `limit` products of the best score above 0; ties go to the better selling, then the lower id. */
+function bestScored(products: readonly ProductRec[], score: (p: ProductRec) => number, limit: number): ProductRec[] {
+  return products
+    .map((p) => ({ p, s: score(p) }))
+    .filter((x) => x.s > 0)
+    .sort((a, b) => b.s - a.s || b.p.totalSales - a.p.totalSales || a.p.id - b.p.id)
+    .slice(0, limit)
+    .map((x) => x.p);
+}
+
 /** Merchandising and picks for a shopper: featured, trending, for you, similar, bought together; views and wishlists. */
 export class Recommendations {
   private wishlists = new Map<string, number[]>();
@@ -109,13 +119,7 @@ export class Recommendations {
       (p.fitment.some((f) => fits.has(`${f.brand}|${f.model}`)) ? 3 : 0) +
       (this.c.topId(p.categoryId) === top ? 2 : 0) +
       (p.manufacturer === product.manufacturer ? 1 : 0);
-    return this.c.products
-      .filter((p) => p.id !== product.id)
-      .map((p) => ({ p, s: score(p) }))
-      .filter((x) => x.s > 0)
-      .sort((a, b) => b.s - a.s || b.p.totalSales - a.p.totalSales || a.p.id - b.p.id)
-      .slice(0, limit)
-      .map((x) => x.p);
+    return bestScored(this.c.products.filter((p) => p.id !== product.id), score, limit);
   }
 
   /** Parts bought together with the given ones: complementary categories for the same vehicles. */
@@ -131,13 +135,7 @@ export class Recommendations {
       if (!complement) return 0;
       return 4 + (p.universal || p.fitment.some((f) => fits.has(`${f.brand}|${f.model}`)) ? 3 : 0) + (makers.has(p.manufacturer) ? 1 : 0);
     };
-    return this.c.products
-      .filter((p) => !inCart.has(p.id) && p.stockStatus !== 'outofstock')
-      .map((p) => ({ p, s: score(p) }))
-      .filter((x) => x.s > 0)
-      .sort((a, b) => b.s - a.s || b.p.totalSales - a.p.totalSales || a.p.id - b.p.id)
-      .slice(0, limit)
-      .map((x) => x.p);
+    return bestScored(this.c.products.filter((p) => !inCart.has(p.id) && p.stockStatus !== 'outofstock'), score, limit);
   }
 
   recordInteraction(accountId: string | null, productId: number): void {

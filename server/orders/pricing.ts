@@ -179,8 +179,11 @@ export function priced(input: OrderInput) {
   return { subtotalFils, shippingFils, taxFils, discountFils, totalFils: Math.max(0, subtotalFils + shippingFils + taxFils - discountFils) };
 }
 
+/** Fils as the dirham amount the app reads. */
+export const dirham = (fils: number) => fils / 100;
+
 /** The amounts of a priced order as the app reads them (dirham). */
 export function totalsJson(input: OrderInput) {
   const p = priced(input);
-  return { subtotal: p.subtotalFils / 100, shippingTotal: p.shippingFils / 100, taxTotal: p.taxFils / 100, discountTotal: p.discountFils / 100, total: p.totalFils / 100 };
+  return { subtotal: dirham(p.subtotalFils), shippingTotal: dirham(p.shippingFils), taxTotal: dirham(p.taxFils), discountTotal: dirham(p.discountFils), total: dirham(p.totalFils) };
 }

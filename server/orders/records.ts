@@ -4,7 +4,7 @@ import { isolated, type Language } from '../language';
 import { notifyUser } from '../notify';
 import type { Account } from '../stores/accounts';
 import type { OrderInput, OrderRecord } from '../stores/orders';
-import { priced, TAX_PERCENT } from './pricing';
+import { dirham, priced, TAX_PERCENT } from './pricing';
 import { spendVoucher } from './vouchers';
 
 /** Time between two steps of an order's status (pending, processing, shipped, delivered). */
@@ -17,7 +17,6 @@ const METHOD_TITLES: Record<Language, Record<string, string>> = {
 const NEXT_STATUS: Record<string, string> = { pending: 'processing', processing: 'shipped', shipped: 'delivered' };
 const TERMINAL = new Set(['delivered', 'completed', 'cancelled', 'refunded']);
 
-const money = (fils: number) => fils / 100;
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 /** An order as the app reads it, its payment method's title in the language asked for. */
@@ -42,11 +41,11 @@ export function orderJson(o: OrderRecord, language: Language = 'en') {
     status: o.status,
     paymentStatus: o.paymentStatus,
     currency: 'AED',
-    subtotal: money(o.subtotalFils),
-    taxTotal: money(o.taxFils),
-    shippingTotal: money(o.shippingFils),
-    discountTotal: money(o.discountFils),
-    total: money(Math.max(0, o.subtotalFils + o.shippingFils + o.taxFils - o.discountFils)),
+    subtotal: dirham(o.subtotalFils),
+    taxTotal: dirham(o.taxFils),
+    shippingTotal: dirham(o.shippingFils),
+    discountTotal: dirham(o.discountFils),
+    total: dirham(Math.max(0, o.subtotalFils + o.shippingFils + o.taxFils - o.discountFils)),
     paymentMethod: o.paymentMethod,
     paymentMethodTitle: Object.hasOwn(METHOD_TITLES[language], o.paymentMethod) ? METHOD_TITLES[language][o.paymentMethod] : null,
     shippingMethod: o.shippingMethod,
@@ -61,9 +60,9 @@ export function orderJson(o: OrderRecord, language: Language = 'en') {
       productName: l.productName,
       productSku: l.productSku,
       quantity: l.quantity,
-      unitPrice: money(l.unitFils),
-      total: money(l.unitFils * l.quantity),
-      tax: money(Math.round((l.unitFils * l.quantity * TAX_PERCENT) / 100)),
+      unitPrice: dirham(l.unitFils),
+      total: dirham(l.unitFils * l.quantity),
+      tax: dirham(Math.round((l.unitFils * l.quantity * TAX_PERCENT) / 100)),
       image: { src: l.image },
     })),
     shippingAddress: address,

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, InputError, isObject, ok, ownedOr404, paramOf, queryOf, readInput, sessionHandler, signedIn, tooMany } from '../http';
 import { DECLINED_CARD, MAX_DECLINES_PER_HOUR, MAX_DECLINES_PER_INTENT, openIntent, PUBLISHABLE_KEY, readCard } from '../orders/payments';
-import { MAX_CARD_SHEETS_PER_HOUR, MAX_ORDERS_PER_HOUR, MAX_PER_PAGE, readOrder, totalsJson, wholeNumber } from '../orders/pricing';
+import { dirham, MAX_CARD_SHEETS_PER_HOUR, MAX_ORDERS_PER_HOUR, MAX_PER_PAGE, readOrder, totalsJson, wholeNumber } from '../orders/pricing';
 import { DEFAULT_ORDER_STEP_MS, orderJson, placeOrder, stepOrder } from '../orders/records';
 import { cancelIntent, intentIsLive, voucherStillHeld } from '../orders/vouchers';
 import { sameCode } from '../security';
@@ -14,8 +14,6 @@ export interface OrdersOptions {
   /** Time between two status steps; 0 keeps orders where they are (the test hook still moves them). */
   stepMs?: number;
 }
-
-const money = (fils: number) => fils / 100;
 
 /** "/orders" (per account) and the card payment intents "/payments/stripe/…", with status steps over time. */
 export async function registerOrders(app: FastifyInstance, ctx: ServerContext, opts: OrdersOptions = {}): Promise<void> {
@@ -139,7 +137,7 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
       clientSecret: intent.clientSecret,
       publishableKey: PUBLISHABLE_KEY,
       paymentIntentId: intent.id,
-      amount: money(intent.amountFils),
+      amount: dirham(intent.amountFils),
       currency: 'aed',
     });
   });
@@ -185,7 +183,7 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
     const intent = intentOfSecret(req.body, reply);
     if (!intent) return reply;
     intentIsLive(ctx, intent);
-    return ok(reply, { amount: money(intent.amountFils), currency: 'aed', status: intent.status });
+    return ok(reply, { amount: dirham(intent.amountFils), currency: 'aed', status: intent.status });
   });
 
   /** The app gives an unpaid intent up (the sheet closed, or the shopper refused its amount): its voucher is free again. */

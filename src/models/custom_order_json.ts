@@ -136,3 +136,40 @@ export function assignFields<S extends Spec>(target: object, spec: S, init: Init
 export function sameFields<S extends Spec>(spec: S, a: FieldsOf<S>, b: FieldsOf<S>, keys: (keyof S)[]): boolean {
   return keys.every((k) => spec[k].equal(a[k], b[k]));
 }
+
+/** What every record class made by `recordClass` has beside its fields. */
+export interface RecordMethods {
+  toJson(): JsonMap;
+  equals(o: unknown): boolean;
+}
+
+/** A record class over a field list: `new X(init)`, `X.fromJson(json)`, `x.toJson()`, `x.equals(y)`. */
+export interface RecordClass<S extends Spec> {
+  new (init: InitOf<S>): FieldsOf<S> & RecordMethods;
+  /** Strict: the first missing, mistyped or unknown value throws a TypeError naming the field. */
+  fromJson(json: JsonMap, where?: string): FieldsOf<S> & RecordMethods;
+}
+
+/**
+ * The record class of a field list. Two records are equal when the fields of `identity` are (all
+ * fields when it is left out); "self" makes a record equal only to itself.
+ */
+export function recordClass<S extends Spec>(name: string, spec: S, identity: readonly (keyof S)[] | 'self' = Object.keys(spec)): RecordClass<S> {
+  class Record {
+    constructor(init: InitOf<S>) {
+      assignFields(this, spec, init);
+    }
+    static fromJson(json: JsonMap, where = name): Record {
+      return new Record(readFields(spec, json, where));
+    }
+    toJson(): JsonMap {
+      return writeFields(spec, this as unknown as FieldsOf<S>);
+    }
+    equals(o: unknown): boolean {
+      if (identity === 'self') return o === this;
+      return o instanceof Record && sameFields(spec, this as unknown as FieldsOf<S>, o as unknown as FieldsOf<S>, [...identity]);
+    }
+  }
+  Object.defineProperty(Record, 'name', { value: name });
+  return Record as unknown as RecordClass<S>;
+}

@@ -9,7 +9,7 @@ import {
   list,
   optional,
   readFields,
-  sameFields,
+  recordClass,
   text,
   truth,
   word,
@@ -85,21 +85,8 @@ const vehicleInfoSpec = {
   engine: optText,
   trim: optText,
 } satisfies Spec;
-export interface VehicleInfo extends FieldsOf<typeof vehicleInfoSpec> {}
-export class VehicleInfo {
-  constructor(init: InitOf<typeof vehicleInfoSpec>) {
-    assignFields(this, vehicleInfoSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'VehicleInfo'): VehicleInfo {
-    return new VehicleInfo(readFields(vehicleInfoSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(vehicleInfoSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return o instanceof VehicleInfo && sameFields(vehicleInfoSpec, this, o, ['vin', 'make', 'model', 'year', 'engine', 'trim']);
-  }
-}
+export const VehicleInfo = recordClass('VehicleInfo', vehicleInfoSpec);
+export type VehicleInfo = InstanceType<typeof VehicleInfo>;
 
 const partInfoSpec = {
   name: text,
@@ -110,59 +97,17 @@ const partInfoSpec = {
   catalogCategoryId: optInt,
   catalogCategoryPath: optText,
 } satisfies Spec;
-export interface PartInfo extends FieldsOf<typeof partInfoSpec> {}
-export class PartInfo {
-  constructor(init: InitOf<typeof partInfoSpec>) {
-    assignFields(this, partInfoSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'PartInfo'): PartInfo {
-    return new PartInfo(readFields(partInfoSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(partInfoSpec, this);
-  }
-  /** The catalogue category is not part of a part's identity. */
-  equals(o: unknown): boolean {
-    return (
-      o instanceof PartInfo &&
-      sameFields(partInfoSpec, this, o, ['name', 'description', 'partNumber', 'quantity', 'conditionRequired'])
-    );
-  }
-}
+/** The catalogue category is not part of a part's identity. */
+export const PartInfo = recordClass('PartInfo', partInfoSpec, ['name', 'description', 'partNumber', 'quantity', 'conditionRequired']);
+export type PartInfo = InstanceType<typeof PartInfo>;
 
 const budgetInfoSpec = { min: optDouble, max: optDouble } satisfies Spec;
-export interface BudgetInfo extends FieldsOf<typeof budgetInfoSpec> {}
-export class BudgetInfo {
-  constructor(init: InitOf<typeof budgetInfoSpec>) {
-    assignFields(this, budgetInfoSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'BudgetInfo'): BudgetInfo {
-    return new BudgetInfo(readFields(budgetInfoSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(budgetInfoSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return o instanceof BudgetInfo && sameFields(budgetInfoSpec, this, o, ['min', 'max']);
-  }
-}
+export const BudgetInfo = recordClass('BudgetInfo', budgetInfoSpec);
+export type BudgetInfo = InstanceType<typeof BudgetInfo>;
 
 const imagesInfoSpec = { parts: optTextList, vehicle: optTextList, vin: optText } satisfies Spec;
-export interface ImagesInfo extends FieldsOf<typeof imagesInfoSpec> {}
-export class ImagesInfo {
-  constructor(init: InitOf<typeof imagesInfoSpec>) {
-    assignFields(this, imagesInfoSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'ImagesInfo'): ImagesInfo {
-    return new ImagesInfo(readFields(imagesInfoSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(imagesInfoSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return o instanceof ImagesInfo && sameFields(imagesInfoSpec, this, o, ['parts', 'vehicle', 'vin']);
-  }
-}
+export const ImagesInfo = recordClass('ImagesInfo', imagesInfoSpec);
+export type ImagesInfo = InstanceType<typeof ImagesInfo>;
 
 const deliveryInfoSpec = {
   deliveryAddressId: optText,
@@ -170,59 +115,17 @@ const deliveryInfoSpec = {
   instructions: optText,
   estimatedDate: optDate,
 } satisfies Spec;
-export interface DeliveryInfo extends FieldsOf<typeof deliveryInfoSpec> {}
-export class DeliveryInfo {
-  constructor(init: InitOf<typeof deliveryInfoSpec>) {
-    assignFields(this, deliveryInfoSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'DeliveryInfo'): DeliveryInfo {
-    return new DeliveryInfo(readFields(deliveryInfoSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(deliveryInfoSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return (
-      o instanceof DeliveryInfo &&
-      sameFields(deliveryInfoSpec, this, o, ['deliveryAddressId', 'preferredDate', 'instructions', 'estimatedDate'])
-    );
-  }
-}
+export const DeliveryInfo = recordClass('DeliveryInfo', deliveryInfoSpec);
+export type DeliveryInfo = InstanceType<typeof DeliveryInfo>;
 
 /** The final price's key is "final_", with a trailing underscore. */
 const pricingInfoSpec = { quoted: optDouble, final_: optDouble } satisfies Spec;
-export interface PricingInfo extends FieldsOf<typeof pricingInfoSpec> {}
-export class PricingInfo {
-  constructor(init: InitOf<typeof pricingInfoSpec>) {
-    assignFields(this, pricingInfoSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'PricingInfo'): PricingInfo {
-    return new PricingInfo(readFields(pricingInfoSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(pricingInfoSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return o instanceof PricingInfo && sameFields(pricingInfoSpec, this, o, ['quoted', 'final_']);
-  }
-}
+export const PricingInfo = recordClass('PricingInfo', pricingInfoSpec);
+export type PricingInfo = InstanceType<typeof PricingInfo>;
 
 const notesInfoSpec = { admin: optText, customer: optText, search: optText } satisfies Spec;
-export interface NotesInfo extends FieldsOf<typeof notesInfoSpec> {}
-export class NotesInfo {
-  constructor(init: InitOf<typeof notesInfoSpec>) {
-    assignFields(this, notesInfoSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'NotesInfo'): NotesInfo {
-    return new NotesInfo(readFields(notesInfoSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(notesInfoSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return o instanceof NotesInfo && sameFields(notesInfoSpec, this, o, ['admin', 'customer', 'search']);
-  }
-}
+export const NotesInfo = recordClass('NotesInfo', notesInfoSpec);
+export type NotesInfo = InstanceType<typeof NotesInfo>;
 
 const timestampsInfoSpec = {
   created: date,
@@ -232,24 +135,8 @@ const timestampsInfoSpec = {
   cancelled: optDate,
   lastCustomerContact: optDate,
 } satisfies Spec;
-export interface TimestampsInfo extends FieldsOf<typeof timestampsInfoSpec> {}
-export class TimestampsInfo {
-  constructor(init: InitOf<typeof timestampsInfoSpec>) {
-    assignFields(this, timestampsInfoSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'TimestampsInfo'): TimestampsInfo {
-    return new TimestampsInfo(readFields(timestampsInfoSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(timestampsInfoSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return (
-      o instanceof TimestampsInfo &&
-      sameFields(timestampsInfoSpec, this, o, ['created', 'confirmed', 'shipped', 'delivered', 'cancelled', 'lastCustomerContact'])
-    );
-  }
-}
+export const TimestampsInfo = recordClass('TimestampsInfo', timestampsInfoSpec);
+export type TimestampsInfo = InstanceType<typeof TimestampsInfo>;
 
 /** Flags the back-end computes. */
 const metadataInfoSpec = {
@@ -262,33 +149,8 @@ const metadataInfoSpec = {
   statusColor: text,
   priorityColor: text,
 } satisfies Spec;
-export interface MetadataInfo extends FieldsOf<typeof metadataInfoSpec> {}
-export class MetadataInfo {
-  constructor(init: InitOf<typeof metadataInfoSpec>) {
-    assignFields(this, metadataInfoSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'MetadataInfo'): MetadataInfo {
-    return new MetadataInfo(readFields(metadataInfoSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(metadataInfoSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return (
-      o instanceof MetadataInfo &&
-      sameFields(metadataInfoSpec, this, o, [
-        'isActive',
-        'canBeCancelled',
-        'isUrgent',
-        'daysOld',
-        'daysUntilDelivery',
-        'isOverdue',
-        'statusColor',
-        'priorityColor',
-      ])
-    );
-  }
-}
+export const MetadataInfo = recordClass('MetadataInfo', metadataInfoSpec);
+export type MetadataInfo = InstanceType<typeof MetadataInfo>;
 
 // Blocks the back-end adds as a request progresses.
 
@@ -303,21 +165,8 @@ const supplierInfoSpec = {
   isVerified: optBool,
   location: optText,
 } satisfies Spec;
-export interface SupplierInfo extends FieldsOf<typeof supplierInfoSpec> {}
-export class SupplierInfo {
-  constructor(init: InitOf<typeof supplierInfoSpec>) {
-    assignFields(this, supplierInfoSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'SupplierInfo'): SupplierInfo {
-    return new SupplierInfo(readFields(supplierInfoSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(supplierInfoSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return o instanceof SupplierInfo && sameFields(supplierInfoSpec, this, o, ['id', 'name', 'companyName']);
-  }
-}
+export const SupplierInfo = recordClass('SupplierInfo', supplierInfoSpec, ['id', 'name', 'companyName']);
+export type SupplierInfo = InstanceType<typeof SupplierInfo>;
 
 const quoteInfoSpec = {
   id: optText,
@@ -333,21 +182,8 @@ const quoteInfoSpec = {
   estimatedDeliveryDays: optInt,
 } satisfies Spec;
 /** One supplier's offer. */
-export interface QuoteInfo extends FieldsOf<typeof quoteInfoSpec> {}
-export class QuoteInfo {
-  constructor(init: InitOf<typeof quoteInfoSpec>) {
-    assignFields(this, quoteInfoSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'QuoteInfo'): QuoteInfo {
-    return new QuoteInfo(readFields(quoteInfoSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(quoteInfoSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return o instanceof QuoteInfo && sameFields(quoteInfoSpec, this, o, ['id']);
-  }
-}
+export const QuoteInfo = recordClass('QuoteInfo', quoteInfoSpec, ['id']);
+export type QuoteInfo = InstanceType<typeof QuoteInfo>;
 
 const trackingEventSpec = {
   timestamp: date,
@@ -355,21 +191,8 @@ const trackingEventSpec = {
   description: text,
   location: optText,
 } satisfies Spec;
-export interface TrackingEvent extends FieldsOf<typeof trackingEventSpec> {}
-export class TrackingEvent {
-  constructor(init: InitOf<typeof trackingEventSpec>) {
-    assignFields(this, trackingEventSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'TrackingEvent'): TrackingEvent {
-    return new TrackingEvent(readFields(trackingEventSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(trackingEventSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return o === this;
-  }
-}
+export const TrackingEvent = recordClass('TrackingEvent', trackingEventSpec, 'self');
+export type TrackingEvent = InstanceType<typeof TrackingEvent>;
 
 const deliveryTrackingInfoSpec = {
   trackingNumber: optText,
@@ -382,21 +205,8 @@ const deliveryTrackingInfoSpec = {
   driverPhone: optText,
   currentLocation: optText,
 } satisfies Spec;
-export interface DeliveryTrackingInfo extends FieldsOf<typeof deliveryTrackingInfoSpec> {}
-export class DeliveryTrackingInfo {
-  constructor(init: InitOf<typeof deliveryTrackingInfoSpec>) {
-    assignFields(this, deliveryTrackingInfoSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'DeliveryTrackingInfo'): DeliveryTrackingInfo {
-    return new DeliveryTrackingInfo(readFields(deliveryTrackingInfoSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(deliveryTrackingInfoSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return o instanceof DeliveryTrackingInfo && sameFields(deliveryTrackingInfoSpec, this, o, ['trackingNumber']);
-  }
-}
+export const DeliveryTrackingInfo = recordClass('DeliveryTrackingInfo', deliveryTrackingInfoSpec, ['trackingNumber']);
+export type DeliveryTrackingInfo = InstanceType<typeof DeliveryTrackingInfo>;
 
 const whatsAppMessageSpec = {
   messageId: optText,
@@ -407,21 +217,8 @@ const whatsAppMessageSpec = {
   status: optText,
 } satisfies Spec;
 /** One message of a request's thread. */
-export interface WhatsAppMessage extends FieldsOf<typeof whatsAppMessageSpec> {}
-export class WhatsAppMessage {
-  constructor(init: InitOf<typeof whatsAppMessageSpec>) {
-    assignFields(this, whatsAppMessageSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'WhatsAppMessage'): WhatsAppMessage {
-    return new WhatsAppMessage(readFields(whatsAppMessageSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(whatsAppMessageSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return o instanceof WhatsAppMessage && sameFields(whatsAppMessageSpec, this, o, ['messageId']);
-  }
-}
+export const WhatsAppMessage = recordClass('WhatsAppMessage', whatsAppMessageSpec, ['messageId']);
+export type WhatsAppMessage = InstanceType<typeof WhatsAppMessage>;
 
 const communicationThreadSpec = {
   threadId: optText,
@@ -432,21 +229,8 @@ const communicationThreadSpec = {
   recentMessages: optional(list(block(WhatsAppMessage))),
 } satisfies Spec;
 /** The request's message thread. */
-export interface CommunicationThread extends FieldsOf<typeof communicationThreadSpec> {}
-export class CommunicationThread {
-  constructor(init: InitOf<typeof communicationThreadSpec>) {
-    assignFields(this, communicationThreadSpec, init);
-  }
-  static fromJson(json: JsonMap, where = 'CommunicationThread'): CommunicationThread {
-    return new CommunicationThread(readFields(communicationThreadSpec, json, where));
-  }
-  toJson(): JsonMap {
-    return writeFields(communicationThreadSpec, this);
-  }
-  equals(o: unknown): boolean {
-    return o instanceof CommunicationThread && sameFields(communicationThreadSpec, this, o, ['threadId']);
-  }
-}
+export const CommunicationThread = recordClass('CommunicationThread', communicationThreadSpec, ['threadId']);
+export type CommunicationThread = InstanceType<typeof CommunicationThread>;
 
 // The request document.
 

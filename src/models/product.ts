@@ -1,3 +1,4 @@
+import { wireEnum, type WireMember } from '../core/enums/wire_enum';
 import { aed } from '../core/money';
 import * as read from './json_read';
 import { JsonTypeError, type JsonMap } from './json_read';
@@ -37,104 +38,17 @@ const {
 // Enumerations of the product, read from their wire words. `fromString` matches the word exactly
 // (letter case counts) and falls back to the first member.
 
-export class ProductType {
-  static readonly simple = new ProductType('simple', 'simple');
-  static readonly variable = new ProductType('variable', 'variable');
-  static readonly grouped = new ProductType('grouped', 'grouped');
-  static readonly external = new ProductType('external', 'external');
-  static readonly values: readonly ProductType[] = [
-    ProductType.simple,
-    ProductType.variable,
-    ProductType.grouped,
-    ProductType.external,
-  ];
+export const ProductType = wireEnum('ProductType', { simple: 'simple', variable: 'variable', grouped: 'grouped', external: 'external' });
+export type ProductType = WireMember<typeof ProductType>;
 
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
+export const ProductStatus = wireEnum('ProductStatus', { publish: 'publish', draft: 'draft', pending: 'pending', private: 'private' });
+export type ProductStatus = WireMember<typeof ProductStatus>;
 
-  static fromString(word: string): ProductType {
-    for (const m of ProductType.values) if (m.value === word) return m;
-    return ProductType.simple;
-  }
+export const StockStatus = wireEnum('StockStatus', { inStock: 'instock', outOfStock: 'outofstock', onBackorder: 'onbackorder' });
+export type StockStatus = WireMember<typeof StockStatus>;
 
-  toString(): string {
-    return `ProductType.${this.name}`;
-  }
-}
-
-export class ProductStatus {
-  static readonly publish = new ProductStatus('publish', 'publish');
-  static readonly draft = new ProductStatus('draft', 'draft');
-  static readonly pending = new ProductStatus('pending', 'pending');
-  static readonly private = new ProductStatus('private', 'private');
-  static readonly values: readonly ProductStatus[] = [
-    ProductStatus.publish,
-    ProductStatus.draft,
-    ProductStatus.pending,
-    ProductStatus.private,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
-
-  static fromString(word: string): ProductStatus {
-    for (const m of ProductStatus.values) if (m.value === word) return m;
-    return ProductStatus.publish;
-  }
-
-  toString(): string {
-    return `ProductStatus.${this.name}`;
-  }
-}
-
-export class StockStatus {
-  static readonly inStock = new StockStatus('inStock', 'instock');
-  static readonly outOfStock = new StockStatus('outOfStock', 'outofstock');
-  static readonly onBackorder = new StockStatus('onBackorder', 'onbackorder');
-  static readonly values: readonly StockStatus[] = [
-    StockStatus.inStock,
-    StockStatus.outOfStock,
-    StockStatus.onBackorder,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
-
-  static fromString(word: string): StockStatus {
-    for (const m of StockStatus.values) if (m.value === word) return m;
-    return StockStatus.inStock;
-  }
-
-  toString(): string {
-    return `StockStatus.${this.name}`;
-  }
-}
-
-export class TaxStatus {
-  static readonly taxable = new TaxStatus('taxable', 'taxable');
-  static readonly none = new TaxStatus('none', 'none');
-  static readonly values: readonly TaxStatus[] = [TaxStatus.taxable, TaxStatus.none];
-
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
-
-  static fromString(word: string): TaxStatus {
-    for (const m of TaxStatus.values) if (m.value === word) return m;
-    return TaxStatus.taxable;
-  }
-
-  toString(): string {
-    return `TaxStatus.${this.name}`;
-  }
-}
+export const TaxStatus = wireEnum('TaxStatus', { taxable: 'taxable', none: 'none' });
+export type TaxStatus = WireMember<typeof TaxStatus>;
 
 // ---------------------------------------------------------------------------------------------
 

@@ -1,3 +1,4 @@
+import { wireEnum, type WireMember } from '../core/enums/wire_enum';
 import {
   flag,
   isJsonObject,
@@ -13,33 +14,8 @@ import {
 } from './json_read';
 
 /** Moderation status of a review; the pending member travels as "hold". */
-export class ReviewStatus {
-  static readonly approved = new ReviewStatus('approved', 'approved');
-  static readonly pending = new ReviewStatus('pending', 'hold');
-  static readonly spam = new ReviewStatus('spam', 'spam');
-  static readonly trash = new ReviewStatus('trash', 'trash');
-  static readonly values: readonly ReviewStatus[] = [
-    ReviewStatus.approved,
-    ReviewStatus.pending,
-    ReviewStatus.spam,
-    ReviewStatus.trash,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly value: string,
-  ) {}
-
-  /** Exact match of the wire word (letter case counts); approved when none matches. */
-  static fromString(word: string): ReviewStatus {
-    for (const m of ReviewStatus.values) if (m.value === word) return m;
-    return ReviewStatus.approved;
-  }
-
-  toString(): string {
-    return `ReviewStatus.${this.name}`;
-  }
-}
+export const ReviewStatus = wireEnum('ReviewStatus', { approved: 'approved', pending: 'hold', spam: 'spam', trash: 'trash' });
+export type ReviewStatus = WireMember<typeof ReviewStatus>;
 
 /** One customer's review of a product. */
 export class ProductReview {

@@ -13,6 +13,7 @@ import { Reveal } from '../../motion/reveal';
 import { finishAuth, authSnack, buzz } from './auth_flow';
 import { useSubmission } from './submission';
 import { StateKeys } from '../../../providers/state_keys';
+import { passwordProps, usePasswordVisibility } from '../../components/common/form_parts';
 
 /** The password page of the sign-in flow, for an identifier with an account. */
 export function PasswordScreen({ identifier }: { identifier: string }) {
@@ -20,7 +21,7 @@ export function PasswordScreen({ identifier }: { identifier: string }) {
   const auth = useRead(StateKeys.auth);
   const { loading, isBusy, run } = useSubmission();
   const [password, setPassword] = useState('');
-  const [obscured, setObscured] = useState(true);
+  const shown = usePasswordVisibility();
 
   const signIn = async () => {
     if (password === '' || isBusy()) return;
@@ -43,8 +44,7 @@ export function PasswordScreen({ identifier }: { identifier: string }) {
           onChangeText={setPassword}
           label={l10n.pick('Password', 'كلمة المرور')}
           icon="lock"
-          obscured={obscured}
-          onToggleObscured={() => setObscured((o) => !o)}
+          {...passwordProps(shown)}
           autofillHints={['password']}
           keyboardAction="go"
           onSubmit={() => void signIn()}

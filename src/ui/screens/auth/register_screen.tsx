@@ -15,6 +15,7 @@ import { useSubmission } from './submission';
 import { registerValidators, registrationData } from './validators';
 import { FieldLimits } from '../../../config/field_limits';
 import { StateKeys } from '../../../providers/state_keys';
+import { passwordProps, usePasswordVisibility } from '../../components/common/form_parts';
 
 /** The one-page registration form of the route "/register". */
 export function RegisterScreen() {
@@ -28,7 +29,7 @@ export function RegisterScreen() {
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [obscured, setObscured] = useState(true);
+  const shown = usePasswordVisibility();
   const v = registerValidators(l10n);
 
   const register = async () => {
@@ -96,8 +97,7 @@ export function RegisterScreen() {
           onChangeText={setPassword}
           label={l10n.pick('Password', 'كلمة المرور')}
           icon="lock"
-          obscured={obscured}
-          onToggleObscured={() => setObscured((o) => !o)}
+          {...passwordProps(shown)}
           validator={v.password}
           testID="register-password"
         />
@@ -107,7 +107,7 @@ export function RegisterScreen() {
           onChangeText={setConfirm}
           label={l10n.pick('Confirm Password', 'تأكيد كلمة المرور')}
           icon="lock"
-          obscured={obscured}
+          {...passwordProps(shown, false)}
           validator={v.confirm(password)}
           testID="register-confirm"
         />

@@ -17,6 +17,7 @@ import { useSubmission } from './submission';
 import { signupData, signupPhoneOf, validateSignup, type SignupForm } from './validators';
 import { FieldLimits } from '../../../config/field_limits';
 import { StateKeys } from '../../../providers/state_keys';
+import { passwordProps, usePasswordVisibility } from '../../components/common/form_parts';
 
 /** The sign-up page, for an identifier the back-end does not know. */
 export function SignupScreen({
@@ -42,7 +43,7 @@ export function SignupScreen({
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [signupPhone, setSignupPhone] = useState(isPhonePath ? identifier : '');
-  const [obscured, setObscured] = useState(true);
+  const shown = usePasswordVisibility();
   const lastNameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const passwordRef = useRef<TextInput>(null);
@@ -156,8 +157,7 @@ export function SignupScreen({
               onChangeText={setPassword}
               label={l10n.pick('Password', 'كلمة المرور')}
               icon="lock"
-              obscured={obscured}
-              onToggleObscured={() => setObscured((o) => !o)}
+              {...passwordProps(shown)}
               autofillHints={['newPassword']}
               keyboardAction="done"
               onSubmit={() => void submit()}

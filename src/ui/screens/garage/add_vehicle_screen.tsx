@@ -10,10 +10,14 @@ import { VehicleVisual } from '../../components/vehicle/vehicle_visual';
 import { FUEL_TYPES, TRANSMISSIONS, fuelLabel, lengthProblem, mileageProblem, optionLabel, transLabel } from './add_vehicle_form';
 import { ChoiceField } from '../../components/common/menus_and_dialogs';
 import { useAddVehicle } from './use_add_vehicle';
-import { PrimarySwitch, Section, TextField } from './vehicle_form_parts';
+import { PrimarySwitch, Section } from './vehicle_form_parts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { FieldLimits } from '../../../config/field_limits';
-import { SaveBar } from '../../components/common/form_parts';
+import { FormField, SaveBar } from '../../components/common/form_parts';
+import { FieldLooks } from '../../components/common/app_text_field';
+
+/** How the vehicle form's text fields look: the label above the text. */
+const VEHICLE_FIELD = { labelMode: 'above', look: FieldLooks.auth } as const;
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
@@ -95,10 +99,11 @@ export function AddVehicleScreen({ vehicle }: { vehicle?: Vehicle | null }) {
           </Section>
 
           <Section title={pick('Specifications', 'المواصفات')}>
-            <TextField
+            <FormField
+              {...VEHICLE_FIELD}
               label={pick('Color', 'اللون')}
               value={v.form.color}
-              onChange={(t) => v.set({ color: t })}
+              onChangeText={(t) => v.set({ color: t })}
               maxLength={FieldLimits.vehicleText}
               error={lengthProblem(v.form.color, pick)}
               testID="vehicle-color"
@@ -119,10 +124,11 @@ export function AddVehicleScreen({ vehicle }: { vehicle?: Vehicle | null }) {
               onChange={(t) => v.set({ transmission: t })}
               testID="vehicle-transmission"
             />
-            <TextField
+            <FormField
+              {...VEHICLE_FIELD}
               label={pick('Mileage (km)', 'المسافة المقطوعة (كم)')}
               value={v.form.mileage}
-              onChange={(t) => v.set({ mileage: t })}
+              onChangeText={(t) => v.set({ mileage: t })}
               keyboardType="numeric"
               maxLength={8}
               error={mileageProblem(v.form.mileage, pick)}
@@ -131,18 +137,20 @@ export function AddVehicleScreen({ vehicle }: { vehicle?: Vehicle | null }) {
           </Section>
 
           <Section title={pick('Identification', 'التعريف')}>
-            <TextField
+            <FormField
+              {...VEHICLE_FIELD}
               label={pick('VIN', 'رقم الهيكل (VIN)')}
               value={v.form.vin}
-              onChange={(t) => v.set({ vin: t })}
+              onChangeText={(t) => v.set({ vin: t })}
               maxLength={FieldLimits.vehicleText}
               error={lengthProblem(v.form.vin, pick)}
               testID="vehicle-vin"
             />
-            <TextField
+            <FormField
+              {...VEHICLE_FIELD}
               label={pick('License plate', 'رقم اللوحة')}
               value={v.form.plate}
-              onChange={(t) => v.set({ plate: t })}
+              onChangeText={(t) => v.set({ plate: t })}
               maxLength={FieldLimits.vehicleText}
               error={lengthProblem(v.form.plate, pick)}
               testID="vehicle-plate"

@@ -1,48 +1,12 @@
 import React from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { Palette } from '../../../core/theme/palette';
 import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { AppText } from '../../components/common/app_text';
-import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
 
 const RED = Palette.red;
 const NAVY = Palette.navy;
-
-/** A labelled one-line text field. */
-export function TextField({
-  label,
-  value,
-  onChange,
-  keyboardType,
-  maxLength,
-  error,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChange: (t: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  maxLength?: number;
-  error?: string | null;
-  testID: string;
-}) {
-  return (
-    <View style={styles.field}>
-      <AppTextField
-        label={label}
-        value={value}
-        onChangeText={onChange}
-        labelMode="above"
-        look={FieldLooks.auth}
-        keyboardType={keyboardType}
-        maxLength={maxLength}
-        error={error}
-        testID={testID}
-      />
-    </View>
-  );
-}
 
 /** A white card with a title over its fields. */
 export function Section({ title, children }: { title: string; children: React.ReactNode }) {
@@ -70,7 +34,6 @@ export function PrimarySwitch({ title, line, value, onChange }: { title: string;
 const styles = StyleSheet.create({
   section: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 16 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: NAVY, marginBottom: 12 },
-  field: { marginBottom: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   switchTexts: { flex: 1, paddingEnd: 12 },
   switchTitle: { fontSize: 15, fontWeight: '600', color: NAVY },

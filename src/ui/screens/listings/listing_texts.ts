@@ -35,7 +35,7 @@ const SORT_LABELS: Record<string, Pair> = {
 
 /** The label of a sort word (or order); any other word is "Recommended". */
 export function sortLabel(sort: string | ProductSortBy, l10n: AppLocalizations): string {
-  const word = sort instanceof ProductSortBy ? sort.value : sort;
+  const word = typeof sort === 'string' ? sort : sort.value;
   return tr(l10n, SORT_LABELS[word] ?? SORT_LABELS.relevance);
 }
 

@@ -1,12 +1,13 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { useRead } from '../../../core/state';
 import { Palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
-import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
+import { FieldLooks } from '../../components/common/app_text_field';
+import { FormField } from '../../components/common/form_parts';
 import { FieldLimits } from '../../../config/field_limits';
 import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_page';
 import { showSnackBar } from '../../components/common/snack_bar_host';
@@ -16,40 +17,10 @@ import { AppScrollView } from '../../motion/app_scroll_views';
 import { requiredName, type Validator } from '../../components/common/field_checks';
 import { StateKeys } from '../../../providers/state_keys';
 
-type Field = 'firstName' | 'lastName' | 'phone';
+/** How the profile's fields look. */
+const PROFILE_LOOK = { look: FieldLooks.filled } as const;
 
-function ProfileField({
-  label,
-  value,
-  onChange,
-  keyboardType,
-  maxLength,
-  error,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  maxLength?: number;
-  error?: string;
-  testID: string;
-}) {
-  return (
-    <View style={styles.field}>
-      <AppTextField
-        label={label}
-        value={value}
-        onChangeText={onChange}
-        keyboardType={keyboardType}
-        maxLength={maxLength}
-        look={FieldLooks.filled}
-        error={error}
-        testID={testID}
-      />
-    </View>
-  );
-}
+type Field = 'firstName' | 'lastName' | 'phone';
 
 /** Edits the signed-in user's first name, last name and phone. */
 export function ProfileEditScreen() {
@@ -110,26 +81,29 @@ export function ProfileEditScreen() {
         <AppText style={styles.email} testID="profile-edit-email">
           {user?.email ?? ''}
         </AppText>
-        <ProfileField
+        <FormField
+          {...PROFILE_LOOK}
           label={l10n.pick('First Name', 'الاسم الأول')}
           value={values.firstName}
-          onChange={set('firstName')}
+          onChangeText={set('firstName')}
           error={errors.firstName}
           maxLength={FieldLimits.name}
           testID="profile-first-name"
         />
-        <ProfileField
+        <FormField
+          {...PROFILE_LOOK}
           label={l10n.pick('Last Name', 'اسم العائلة')}
           value={values.lastName}
-          onChange={set('lastName')}
+          onChangeText={set('lastName')}
           error={errors.lastName}
           maxLength={FieldLimits.name}
           testID="profile-last-name"
         />
-        <ProfileField
+        <FormField
+          {...PROFILE_LOOK}
           label={l10n.pick('Phone', 'الهاتف')}
           value={values.phone}
-          onChange={set('phone')}
+          onChangeText={set('phone')}
           keyboardType="phone-pad"
           testID="profile-phone"
         />
@@ -161,7 +135,6 @@ const styles = StyleSheet.create({
   avatarImage: { width: 88, height: 88 },
   initials: { color: Palette.white, fontSize: 32, fontWeight: '700' },
   email: { alignSelf: 'center', color: Palette.grey, fontSize: 14, marginTop: 10, marginBottom: 24 },
-  field: { marginBottom: 14 },
   button: {
     marginTop: 12,
     height: 52,

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,50 +6,19 @@ import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
-import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
+import { FieldLooks } from '../../components/common/app_text_field';
 import { KeyboardAvoidingPage } from '../../components/common/keyboard_avoiding_page';
 import { showSnackBar } from '../../components/common/snack_bar_host';
 import { SaveButton, useProfileForm } from './profile_form';
+import { FormField, passwordProps, usePasswordVisibility } from '../../components/common/form_parts';
 import { confirmPasswordValidator, currentPasswordValidator, newPasswordValidator } from './profile_validators';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { StateKeys } from '../../../providers/state_keys';
 
 type Field = 'current' | 'next' | 'confirm';
 
-function PasswordField({
-  label,
-  value,
-  onChange,
-  obscured,
-  onToggle,
-  error,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  obscured: boolean;
-  onToggle?: () => void;
-  error?: string;
-  testID: string;
-}) {
-  return (
-    <View style={styles.field}>
-      <AppTextField
-        label={label}
-        value={value}
-        onChangeText={onChange}
-        obscured={obscured}
-        onToggleObscured={onToggle}
-        autoCapitalize="none"
-        look={FieldLooks.compact}
-        icon="lock-outline"
-        error={error}
-        testID={testID}
-      />
-    </View>
-  );
-}
+/** How the three password fields look. */
+const PASSWORD_LOOK = { icon: 'lock-outline', autoCapitalize: 'none', look: FieldLooks.compact, gap: 10 } as const;
 
 const EMPTY: Record<Field, string> = { current: '', next: '', confirm: '' };
 
@@ -60,8 +28,8 @@ export function SecurityScreen() {
   const auth = useRead(StateKeys.auth);
   const insets = useSafeAreaInsets();
   const { values, setValues, set, errors, loading, submit } = useProfileForm<Field>(EMPTY);
-  const [obscuredCurrent, setObscuredCurrent] = useState(true);
-  const [obscuredNew, setObscuredNew] = useState(true);
+  const currentShown = usePasswordVisibility();
+  const newShown = usePasswordVisibility();
 
   const changePassword = () =>
     submit(
@@ -96,29 +64,30 @@ export function SecurityScreen() {
         </View>
         <View style={styles.card}>
           <AppText style={styles.cardTitle}>{l10n.pick('Change Password', 'تغيير كلمة المرور')}</AppText>
-          <PasswordField
+          <FormField
             label={l10n.pick('Current password', 'كلمة المرور الحالية')}
             value={values.current}
-            onChange={set('current')}
-            obscured={obscuredCurrent}
-            onToggle={() => setObscuredCurrent((o) => !o)}
+            onChangeText={set('current')}
+            {...passwordProps(currentShown)}
+            {...PASSWORD_LOOK}
             error={errors.current}
             testID="security-current"
           />
-          <PasswordField
+          <FormField
             label={l10n.pick('New password', 'كلمة المرور الجديدة')}
             value={values.next}
-            onChange={set('next')}
-            obscured={obscuredNew}
-            onToggle={() => setObscuredNew((o) => !o)}
+            onChangeText={set('next')}
+            {...passwordProps(newShown)}
+            {...PASSWORD_LOOK}
             error={errors.next}
             testID="security-new"
           />
-          <PasswordField
+          <FormField
             label={l10n.pick('Confirm new password', 'تأكيد كلمة المرور الجديدة')}
             value={values.confirm}
-            onChange={set('confirm')}
-            obscured={obscuredNew}
+            onChangeText={set('confirm')}
+            {...passwordProps(newShown, false)}
+            {...PASSWORD_LOOK}
             error={errors.confirm}
             testID="security-confirm"
           />
@@ -158,7 +127,6 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   cardTitle: { color: Palette.navy, fontSize: 16, fontWeight: '700', marginBottom: 12 },
-  field: { marginBottom: 10 },
   saveBar: {
     backgroundColor: Palette.white,
     paddingHorizontal: 16,

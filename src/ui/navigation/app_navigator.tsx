@@ -9,6 +9,7 @@ import { CoveredPageFreeze } from './covered_page_freeze';
 import { pageOptions } from './page_transitions';
 import { RoutePage } from './route_page';
 import { RouteObserver } from './route_observer';
+import { Palette } from '../../core/theme/palette';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -26,7 +27,7 @@ function PageHost({ route }: StackScreenProps<RootParamList, 'page'>) {
 
 const navTheme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF', primary: '#007AFF' },
+  colors: { ...DefaultTheme.colors, background: Palette.white, card: Palette.white, primary: Palette.linkBlue },
 };
 
 function idsOf(state: NavigationState | undefined): Set<string> {

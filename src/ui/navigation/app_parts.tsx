@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { LoadFailedPage } from './load_failed_page';
 import type { ScreenProps, ScreenType } from '../../config/routes';
 import type { ValueNotifier } from '../../core/value_notifier';
+import { Palette } from '../../core/theme/palette';
 
 /** The screens the areas provide, by screen type. */
 export type ScreenComponents = { [S in ScreenType]?: React.ComponentType<ScreenProps[S]> };
@@ -37,7 +38,7 @@ export const NO_PARTS: AppParts = { screens: {}, tabs: {}, signIn: null, ready: 
 export function LoadingPage() {
   const { retryLoad } = useAppParts();
   if (retryLoad) return <LoadFailedPage retry={retryLoad} />;
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="area-loading" />;
+  return <View style={{ flex: 1, backgroundColor: Palette.white }} testID="area-loading" />;
 }
 
 const AppPartsContext = createContext<AppParts>(NO_PARTS);

@@ -1,5 +1,6 @@
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
+import { Palette } from '../../core/theme/palette';
 
 /**
  * A screen drawn once `load` has settled (a blank page until then): for a page whose data loads
@@ -11,7 +12,7 @@ export function lazyScreen<P extends object = object>(
   const Lazy = React.lazy(load) as unknown as React.ComponentType<P>;
   return function LazyScreen(props: P) {
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}>
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: Palette.white }} />}>
         <Lazy {...props} />
       </Suspense>
     );

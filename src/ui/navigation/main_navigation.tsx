@@ -10,9 +10,10 @@ import { AnalyticsService } from '../../services/analytics_service';
 import { AppText } from '../components/common/app_text';
 import { AccountTab, CategoriesTab, GarageTab, HomeTab, OrdersTab } from './tab_screens';
 import { localTimestamp } from '../../core/models/iso_date_time';
+import { Palette, withOpacity } from '../../core/theme/palette';
 
-const RED = '#E53E3E';
-const GREY = '#718096';
+const RED = Palette.red;
+const GREY = Palette.grey;
 
 /** Identifiers recorded for the tab positions when the tab changes. */
 export const TAB_IDS = ['home', 'categories', 'garage', 'orders', 'account'] as const;
@@ -71,7 +72,7 @@ function BarItem({
   useEffect(() => {
     Animated.timing(t, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [selected, t]);
-  const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: ['rgba(229, 62, 62, 0)', 'rgba(229, 62, 62, 0.1)'] });
+  const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(Palette.red, 0), withOpacity(Palette.red, 0.1)] });
   const activeOpacity = t;
   const idleOpacity = t.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
@@ -125,7 +126,7 @@ export function MainNavigation() {
   useEffect(() => {
     if (insets.bottom > 0) {
       void systemBars()
-        .setNavigationBar({ backgroundColor: '#FFFFFF', dividerColor: '#FFFFFF', buttonStyle: 'dark' })
+        .setNavigationBar({ backgroundColor: Palette.white, dividerColor: Palette.white, buttonStyle: 'dark' })
         .catch(() => {});
     }
   }, [insets.bottom]);
@@ -166,13 +167,13 @@ export function MainNavigation() {
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: '#FFFFFF' },
+  shell: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   shown: { opacity: 1, zIndex: 1 },
   hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopStartRadius: 20,
     borderTopEndRadius: 20,
     boxShadow: '0px -4px 16px rgba(27, 41, 81, 0.1)',

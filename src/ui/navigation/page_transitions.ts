@@ -2,6 +2,7 @@ import type { StackCardInterpolationProps, StackCardInterpolatedStyle, StackNavi
 import { CardStyleInterpolators } from '@react-navigation/stack';
 import type { PageTransition } from '../../config/app_keys';
 import { Curves, easedRange as eased } from '../motion/curves';
+import { Palette } from '../../core/theme/palette';
 
 /** Slides in from the right edge (the same in both directions of text). */
 function slide({ current, layouts }: StackCardInterpolationProps): StackCardInterpolatedStyle {
@@ -75,6 +76,6 @@ export function pageOptions(t: PageTransition): StackNavigationOptions {
     cardStyleInterpolator: interpolator,
     transitionSpec: { open: timing(t.duration), close: timing(t.reverseDuration) },
     // Every page fills the window and no more: its own scroll views scroll, never the document.
-    cardStyle: { backgroundColor: '#FFFFFF', flex: 1, overflow: 'hidden' },
+    cardStyle: { backgroundColor: Palette.white, flex: 1, overflow: 'hidden' },
   };
 }

@@ -8,6 +8,7 @@ import { useRegistry, useWatch, type StateRegistry } from '../../core/state';
 import { StateKeys } from '../../providers/state_keys';
 import { ComingSoonPage, PlaceholderPage, RouteErrorPage } from '../screens/common/route_pages';
 import { LoadingPage, useAppParts, type ScreenComponents } from './app_parts';
+import { Palette } from '../../core/theme/palette';
 
 /** Records the page view of a route page with marketing (when the app has it); never raises. */
 export function reportPageView(registry: StateRegistry, routeName: string | null, screenType: string, flags: RouteFlags): void {
@@ -106,5 +107,5 @@ export function RoutePage({ page }: { page: Page }) {
 }
 
 const styles = StyleSheet.create({
-  progress: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
 });

@@ -6,6 +6,7 @@ import { useL10n } from '../../l10n/localizations';
 import { AppText } from '../components/common/app_text';
 import { LanguageToggle } from '../components/common/language_toggle';
 import { LoadingPage, useAppParts } from './app_parts';
+import { Palette } from '../../core/theme/palette';
 
 /** A tab no area provides; a blank page while the areas' code is still loading. */
 function TabPlaceholder({ en, ar, testID, children }: { en: string; ar: string; testID: string; children?: React.ReactNode }) {
@@ -57,8 +58,8 @@ export function AccountTab() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7FAFC', paddingHorizontal: 20 },
-  title: { fontSize: 24, fontWeight: '700', color: '#1B2951' },
-  body: { fontSize: 14, color: '#718096', marginTop: 8 },
+  page: { flex: 1, backgroundColor: Palette.page, paddingHorizontal: 20 },
+  title: { fontSize: 24, fontWeight: '700', color: Palette.navy },
+  body: { fontSize: 14, color: Palette.grey, marginTop: 8 },
   extra: { marginTop: 24 },
 });

@@ -6,7 +6,7 @@ import { Curves } from '../../motion/curves';
 import { Pressable } from '../../motion/pressable';
 import { useTextScale } from '../common/app_text';
 
-const INACTIVE_FILL = '#EDF2F7';
+const INACTIVE_FILL = Palette.mist;
 
 function Segment({
   label,

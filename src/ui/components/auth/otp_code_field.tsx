@@ -74,7 +74,7 @@ export function OtpCodeField({
 const cellLook = StyleSheet.create({
   empty: { borderColor: Palette.border, backgroundColor: Palette.white },
   active: { borderColor: Palette.navy, backgroundColor: Palette.white },
-  filled: { borderColor: Palette.navy, backgroundColor: '#EDF2F7' },
+  filled: { borderColor: Palette.navy, backgroundColor: Palette.mist },
 });
 
 const styles = StyleSheet.create({

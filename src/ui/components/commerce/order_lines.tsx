@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../../l10n/localizations';
 import { AppText } from '../common/app_text';
 import { ShopColors } from './shop_colors';
 import { useTextDirections } from '../common/text_direction';
+import { Palette } from '../../../core/theme/palette';
 
 /** "Order Summary (3 items)"; one line is "(1 item)", "(منتج واحد)". */
 export function summaryTitle(count: number, l10n: AppLocalizations): string {
@@ -67,7 +68,7 @@ export function Divider() {
 }
 
 const styles = StyleSheet.create({
-  pictureEmpty: { backgroundColor: '#EDF2F7', alignItems: 'center', justifyContent: 'center' },
+  pictureEmpty: { backgroundColor: Palette.mist, alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   lineText: { flex: 1, gap: 2 },
   lineName: { fontSize: 14, fontWeight: '600', color: ShopColors.text },

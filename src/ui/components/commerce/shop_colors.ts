@@ -10,5 +10,5 @@ export const ShopColors = {
   line: Palette.border,
   grey: Palette.grey,
   text: Palette.nearBlack,
-  page: '#F7F8FA',
+  page: Palette.canvas,
 } as const;

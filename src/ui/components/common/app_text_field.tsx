@@ -11,7 +11,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Palette } from '../../../core/theme/palette';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';
 import { Curves } from '../../motion/curves';
 import { AppText, useTextScale } from './app_text';
@@ -70,7 +70,7 @@ export const FieldLooks = {
   },
   /** Compact password fields: light grey-blue, thin border, red when focused. */
   compact: {
-    fill: '#F5F7FB',
+    fill: Palette.fieldFill,
     border: Palette.border,
     focusBorder: Palette.red,
     errorBorder: Palette.red,
@@ -87,7 +87,7 @@ export const FieldLooks = {
   plain: {
     fill: Palette.white,
     border: 'transparent',
-    focusBorder: 'rgba(27, 41, 81, 0.35)',
+    focusBorder: withOpacity(Palette.navy, 0.35),
     errorBorder: Palette.red,
     radius: 12,
     height: 56,
@@ -237,7 +237,7 @@ export function AppTextField({
         floating ? { flex: 1, height, paddingTop: 6 } : { paddingVertical: 2 },
         multiline ? { height: lineHeight * maxLines + 4, lineHeight, textAlignVertical: 'top' } : null,
       ]}
-      placeholderTextColor="#C7C7CC"
+      placeholderTextColor={Palette.placeholder}
       testID={baseId}
     />
   );

@@ -122,7 +122,7 @@ export function BrandHeader({
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },
+  header: { backgroundColor: Palette.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.border },
   headerRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingEnd: 8 },
   back: { padding: 8 },
   logo: { width: 34, height: 34, borderRadius: 8 },
@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  badgeText: { color: Palette.white, fontSize: 10, fontWeight: '700' },
 });

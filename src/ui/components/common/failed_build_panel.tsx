@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppText } from './app_text';
 import { logger } from '../../../core/log';
+import { Palette } from '../../../core/theme/palette';
 
 /** The panel shown in place of a view that failed to build. */
 export function FailedBuildPanel() {
   return (
     <View style={styles.page} testID="failed-build-panel">
-      <MaterialIcons name="refresh" size={64} color="#9E9E9E" />
+      <MaterialIcons name="refresh" size={64} color={Palette.greyMid} />
       <View style={{ height: 24 }} />
       <AppText style={styles.title}>Oops! Something went wrong</AppText>
       <View style={{ height: 8 }} />
@@ -35,7 +36,7 @@ export class BuildGuard extends React.Component<{ children: React.ReactNode }, {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', padding: 24, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '700', color: '#212121', textAlign: 'center' },
-  body: { fontSize: 16, color: '#9E9E9E', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: Palette.white, padding: 24, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, fontWeight: '700', color: Palette.ink, textAlign: 'center' },
+  body: { fontSize: 16, color: Palette.greyMid, textAlign: 'center' },
 });

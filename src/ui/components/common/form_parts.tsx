@@ -60,7 +60,7 @@ export function SaveBar({
         testID={testID}
       >
         {busy ? (
-          <ActivityIndicator size="small" color="#FFFFFF" testID={`${testID}-progress`} />
+          <ActivityIndicator size="small" color={Palette.white} testID={`${testID}-progress`} />
         ) : (
           <AppText style={styles.saveText}>{label}</AppText>
         )}
@@ -71,7 +71,7 @@ export function SaveBar({
 
 const styles = StyleSheet.create({
   saveBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     paddingHorizontal: 16,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   },
   saveButton: { height: 52, borderRadius: 14, backgroundColor: Palette.red, alignItems: 'center', justifyContent: 'center' },
   saveBusy: { opacity: 0.8 },
-  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  saveText: { color: Palette.white, fontSize: 16, fontWeight: '700' },
 });

@@ -4,13 +4,14 @@ import { useWatch } from '../../../core/state';
 import { Curves } from '../../motion/curves';
 import { AppText } from './app_text';
 import { StateKeys } from '../../../providers/state_keys';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 
 function Segment({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
   const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(fill, { toValue: selected ? 1 : 0, duration: 200, easing: Curves.easeOut, useNativeDriver: false }).start();
   }, [selected, fill]);
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: ['rgba(27, 41, 81, 0)', 'rgba(27, 41, 81, 1)'] });
+  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(Palette.navy, 0), withOpacity(Palette.navy, 1)] });
   return (
     <Pressable
       style={styles.segmentTap}
@@ -20,7 +21,7 @@ function Segment({ label, selected, onPress, testID }: { label: string; selected
       accessibilityState={{ selected }}
     >
       <Animated.View style={[styles.segment, { backgroundColor }]}>
-        <AppText style={[styles.label, { color: selected ? '#FFFFFF' : '#2D3748' }]}>{label}</AppText>
+        <AppText style={[styles.label, { color: selected ? Palette.white : Palette.slate }]}>{label}</AppText>
       </Animated.View>
     </Pressable>
   );
@@ -52,9 +53,9 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     borderRadius: 12,
-    backgroundColor: '#F7FAFC',
+    backgroundColor: Palette.page,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.06)',
+    borderColor: withOpacity(Palette.black, 0.06),
     padding: 4,
   },
   segmentTap: { flex: 1 },

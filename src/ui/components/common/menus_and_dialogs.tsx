@@ -187,7 +187,7 @@ function DialogButton({
       style={[styles.dialogButton, filled && { backgroundColor: color }]}
       testID={testID}
     >
-      <AppText style={[styles.dialogButtonText, { color: filled ? '#FFFFFF' : color }]}>{label}</AppText>
+      <AppText style={[styles.dialogButtonText, { color: filled ? Palette.white : color }]}>{label}</AppText>
     </RNPressable>
   );
 }
@@ -278,14 +278,14 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     width: MENU_WIDTH,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 10,
     paddingVertical: 6,
     boxShadow: '0px 6px 18px rgba(27, 41, 81, 0.18)',
   },
   menuItem: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
   menuText: { fontSize: 14, color: Palette.slate },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, maxWidth: 480, width: '90%', alignSelf: 'center' },
+  dialog: { backgroundColor: Palette.white, borderRadius: 16, maxWidth: 480, width: '90%', alignSelf: 'center' },
   dialogTitle: { color: Palette.navy, fontSize: 18, fontWeight: '700' },
   titleBox: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 12 },
   dialogButton: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 20, marginStart: 8 },
@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.border,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     paddingStart: 14,
     paddingEnd: 8,
     flexDirection: 'row',

@@ -5,6 +5,7 @@ import { navigationRef } from '../../../config/app_keys';
 import { useMaybeWatch } from '../../../core/state';
 import { AppText } from './app_text';
 import { StateKeys } from '../../../providers/state_keys';
+import { Palette } from '../../../core/theme/palette';
 
 export interface SnackBarRequest {
   message: string;
@@ -80,7 +81,7 @@ export function SnackBarHost() {
       testID={current?.testID ?? 'snack-bar'}
       action={
         current?.action
-          ? { label: current.action.label, onPress: current.action.onPress, textColor: '#FFFFFF', testID: `${current.testID ?? 'snack-bar'}-action` }
+          ? { label: current.action.label, onPress: current.action.onPress, textColor: Palette.white, testID: `${current.testID ?? 'snack-bar'}-action` }
           : undefined
       }
     >
@@ -96,5 +97,5 @@ const styles = StyleSheet.create({
   // page's, and a phone's browser then widens the whole page to hold it, drawing every screen
   // smaller until the bar goes. The bar's own padding takes the pull back.
   rtlAction: { paddingLeft: 12 },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: Palette.white, fontSize: 14 },
 });

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { useMaybeRead, useMaybeWatch } from '../../../core/state';
-import { Palette } from '../../../core/theme/palette';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useL10n, type AppLocalizations } from '../../../l10n/localizations';
 import type { Product } from '../../../models/product';
 import { haptics } from '../../../platform/haptics';
@@ -44,8 +44,8 @@ export const JUST_ADDED_MS = 1300;
 const NAVY = Palette.navy;
 const RED = Palette.red;
 const GREEN = Palette.green;
-const AREA_FROM = '#F7FAFC';
-const AREA_TO = '#EDF2F7';
+const AREA_FROM = Palette.page;
+const AREA_TO = Palette.mist;
 const LOGO = require('../../../../assets/images/design/logo_icon.png');
 
 /**
@@ -103,9 +103,9 @@ function ImageArea({ k, arabic, product, variant }: { k: LightKit; arabic: boole
         testID="product-card-image"
       />
     ) : (
-      k.view(styles.fallback, { testID: 'product-card-no-image' }, k.icon('settings-suggest', 38, '#A0AEC0'))
+      k.view(styles.fallback, { testID: 'product-card-no-image' }, k.icon('settings-suggest', 38, Palette.greyLight))
     ),
-    chip || hasBadges ? <VerticalGradient from="rgba(0, 0, 0, 0.08)" to="rgba(0, 0, 0, 0)" style={styles.shade} /> : null,
+    chip || hasBadges ? <VerticalGradient from={withOpacity(Palette.black, 0.08)} to={withOpacity(Palette.black, 0)} style={styles.shade} /> : null,
     chip || hasBadges
       ? k.view(
           styles.topStart,
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: withOpacity(Palette.white, 0.92),
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',

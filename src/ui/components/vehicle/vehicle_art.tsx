@@ -2,8 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NetworkImage, NetworkSvg, type PictureFit } from '../../../platform/network_image';
 import { AppText } from '../common/app_text';
+import { Palette } from '../../../core/theme/palette';
 
-const INITIALS_COLOR = '#718096';
+const INITIALS_COLOR = Palette.grey;
 
 /** The first letters of the first two words of a name, in capitals; "?" for a blank name. */
 function initials(name: string): string {

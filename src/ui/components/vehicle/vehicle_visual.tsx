@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { withOpacity } from '../../../core/theme/palette';
+import { withOpacity, Palette } from '../../../core/theme/palette';
 import { NetworkImage } from '../../../platform/network_image';
 
 /** The built-in car picture shown when a vehicle has no picture of its own. */
@@ -51,9 +51,9 @@ export function VehicleVisual({
 
 const styles = StyleSheet.create({
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderWidth: 1,
-    borderColor: withOpacity('#E2E8F0', 0.4),
+    borderColor: withOpacity(Palette.border, 0.4),
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey } from '../../../config/app_keys';
 import type { PlainRoute } from '../../../config/routes';
 import { useWatch } from '../../../core/state';
-import { Palette } from '../../../core/theme/palette';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
 import type { User } from '../../../models/user';
 import { AppText } from '../../components/common/app_text';
@@ -190,9 +190,9 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: withOpacity(Palette.white, 0.15),
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.35)',
+    borderColor: withOpacity(Palette.white, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   initials: { color: Palette.white, fontSize: 24, fontWeight: '700' },
   identity: { flex: 1, minWidth: 0, alignItems: 'flex-start' },
   name: { color: Palette.white, fontSize: 20, fontWeight: '700' },
-  email: { color: 'rgba(255, 255, 255, 0.75)', fontSize: 14, marginTop: 2 },
+  email: { color: withOpacity(Palette.white, 0.75), fontSize: 14, marginTop: 2 },
   premium: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: withOpacity(Palette.white, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
   },

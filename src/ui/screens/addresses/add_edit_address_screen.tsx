@@ -52,7 +52,7 @@ export function AddEditAddressScreen({ address, pickOnMap }: { address?: unknown
 
   return (
     <KeyboardAvoidingPage style={styles.page} testID="add-edit-address-screen">
-      <AppBar title={f.isEdit ? t('editTitle') : t('addTitle')} backgroundColor="#FFFFFF" foregroundColor={NAVY} />
+      <AppBar title={f.isEdit ? t('editTitle') : t('addTitle')} backgroundColor={Palette.white} foregroundColor={NAVY} />
       <AppScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <RNPressable
           onPress={f.pickOnMap}
@@ -140,12 +140,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: Palette.border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
   },
   typeChosen: { borderColor: RED, backgroundColor: withOpacity(RED, 0.06) },
   typeText: { marginTop: 4, fontSize: 13, fontWeight: '600', color: Palette.slate },
   pair: { flexDirection: 'row', gap: 10 },
   fieldBox: { flex: 1, marginBottom: 12 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 14, padding: 14, marginTop: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, borderRadius: 14, padding: 14, marginTop: 8 },
   switchText: { flex: 1, fontSize: 15, fontWeight: '600', color: NAVY },
 });

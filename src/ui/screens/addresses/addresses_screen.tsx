@@ -122,7 +122,7 @@ export function AddressesScreen() {
   const list = book.addresses;
   return (
     <View style={styles.page} testID="addresses-screen">
-      <AppBar title={t('myAddresses')} backgroundColor="#FFFFFF" foregroundColor={NAVY} />
+      <AppBar title={t('myAddresses')} backgroundColor={Palette.white} foregroundColor={NAVY} />
       {list.length === 0 ? (
         <View style={styles.empty} testID="addresses-empty">
           <View style={styles.emptyIcon}>
@@ -150,7 +150,7 @@ export function AddressesScreen() {
         style={[styles.fab, { bottom: 16 + insets.bottom }]}
         testID="addresses-add"
       >
-        <MaterialIcons name="add" size={22} color="#FFFFFF" />
+        <MaterialIcons name="add" size={22} color={Palette.white} />
         <AppText style={styles.fabText}>{t('addAddress')}</AppText>
       </RNPressable>
     </View>
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   list: { padding: 16 },
   gap: { marginTop: 12 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 14, borderWidth: 1, borderColor: Palette.border },
+  card: { backgroundColor: Palette.white, borderRadius: 16, padding: 14, borderWidth: 1, borderColor: Palette.border },
   cardDefault: { borderColor: withOpacity(RED, 0.5), borderWidth: 1.5 },
   cardHeader: { flexDirection: 'row', alignItems: 'center' },
   typeIcon: {
@@ -206,5 +206,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: '0px 4px 12px rgba(229, 62, 62, 0.35)',
   },
-  fabText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', marginStart: 8 },
+  fabText: { color: Palette.white, fontSize: 15, fontWeight: '700', marginStart: 8 },
 });

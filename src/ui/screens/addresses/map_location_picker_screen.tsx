@@ -58,7 +58,7 @@ export function MapLocationPickerScreen({
 
   return (
     <View style={styles.page} testID="map-picker-screen">
-      <AppBar title={t('chooseLocation')} backgroundColor="#FFFFFF" foregroundColor={Palette.navy} />
+      <AppBar title={t('chooseLocation')} backgroundColor={Palette.white} foregroundColor={Palette.navy} />
       <View style={styles.mapArea}>
         <MapView
           initialCamera={s.initialCamera}
@@ -109,7 +109,7 @@ export function MapLocationPickerScreen({
           style={[styles.confirm, s.resolving && styles.confirmDisabled]}
           testID="map-confirm"
         >
-          <MaterialIcons name="check" size={20} color="#FFFFFF" />
+          <MaterialIcons name="check" size={20} color={Palette.white} />
           <AppText style={styles.confirmText}>{t('confirm')}</AppText>
         </RNPressable>
       </View>
@@ -150,7 +150,7 @@ export function pickLocationOnMap(initialLatitude: number | null, initialLongitu
 }
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#FFFFFF' },
+  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: Palette.white },
   mapArea: { flex: 1 },
   pinLayer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
   // Lifted by 40 so that the pin's tip marks the centre.
@@ -162,13 +162,13 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 2px 6px rgba(0,0,0,0.2)',
   },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     paddingHorizontal: 16,
@@ -201,5 +201,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   confirmDisabled: { opacity: 0.5 },
-  confirmText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginStart: 8 },
+  confirmText: { color: Palette.white, fontSize: 16, fontWeight: '700', marginStart: 8 },
 });

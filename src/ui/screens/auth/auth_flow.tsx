@@ -5,6 +5,7 @@ import { haptics } from '../../../platform/haptics';
 import { preferences } from '../../../platform/preferences';
 import { failureText } from '../../../services/api_exception';
 import { showSnackBar } from '../../components/common/snack_bar_host';
+import { Palette } from '../../../core/theme/palette';
 
 /** The route name of every page the sign-in flow opens itself. */
 export const AUTH_ROUTE = 'auth';
@@ -25,7 +26,7 @@ export function bareMessage(e: unknown): string {
 
 /** Shows a failure of the sign-in pages in the red snack bar. */
 export function authSnack(text: string): void {
-  showSnackBar({ message: text, backgroundColor: '#E53E3E', page: true, testID: 'auth-error' });
+  showSnackBar({ message: text, backgroundColor: Palette.red, page: true, testID: 'auth-error' });
 }
 
 /** Gives haptic feedback without waiting for it; a device without it changes nothing. */

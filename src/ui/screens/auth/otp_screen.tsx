@@ -112,6 +112,6 @@ export function OtpScreen({
 const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   textButton: { paddingVertical: 10, paddingHorizontal: 12 },
-  resend: { color: '#007AFF', fontSize: 14, fontWeight: '600' },
+  resend: { color: Palette.linkBlue, fontSize: 14, fontWeight: '600' },
   disabled: { color: Palette.grey },
 });

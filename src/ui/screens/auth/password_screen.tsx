@@ -80,5 +80,5 @@ export function PasswordScreen({ identifier }: { identifier: string }) {
 const styles = StyleSheet.create({
   forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
   textButton: { paddingVertical: 10, paddingHorizontal: 8 },
-  forgot: { color: '#007AFF', fontSize: 14, fontWeight: '600' },
+  forgot: { color: Palette.linkBlue, fontSize: 14, fontWeight: '600' },
 });

@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
   signIn: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 12, flexWrap: 'wrap' },
   signInText: { color: Palette.grey, fontSize: 14 },
   textButton: { paddingVertical: 10, paddingHorizontal: 6 },
-  link: { color: '#007AFF', fontSize: 14, fontWeight: '600' },
+  link: { color: Palette.linkBlue, fontSize: 14, fontWeight: '600' },
 });

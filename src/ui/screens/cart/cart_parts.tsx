@@ -15,6 +15,7 @@ import { AmountRow, Divider, LinePicture, notOrderedText } from '../../component
 import { ShopColors } from '../../components/commerce/shop_colors';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { textDirections } from '../../components/common/text_direction';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 
 const SOLD_BY_TRUNVEL = require('../../../../assets/images/design/sold_by_trunvel.png');
 
@@ -224,18 +225,18 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   muted: { fontSize: 12, color: ShopColors.grey },
   heading: { fontSize: 16, fontWeight: '700', color: ShopColors.text },
-  badgeBox: { width: 40, height: 40, borderRadius: 10, borderWidth: 1, borderColor: ShopColors.line, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  badgeBox: { width: 40, height: 40, borderRadius: 10, borderWidth: 1, borderColor: ShopColors.line, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
   badgeCount: { position: 'absolute', top: -4, right: -4, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: ShopColors.red, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
-  tile: { flexDirection: 'row', gap: 12, backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 12 },
+  badgeText: { color: Palette.white, fontSize: 10, fontWeight: '800' },
+  tile: { flexDirection: 'row', gap: 12, backgroundColor: Palette.white, borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 12 },
   corner: { position: 'absolute', top: 4, left: 4, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 1 },
-  cornerText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  cornerText: { color: Palette.white, fontSize: 10, fontWeight: '800' },
   tileBody: { flex: 1, gap: 4 },
   name: { fontSize: 14, fontWeight: '700', color: ShopColors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 3, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  chipGreen: { backgroundColor: 'rgba(56,161,105,0.1)' },
-  chipBlue: { backgroundColor: 'rgba(49,130,206,0.1)' },
+  chipGreen: { backgroundColor: withOpacity(Palette.green, 0.1) },
+  chipBlue: { backgroundColor: withOpacity(Palette.blue, 0.1) },
   chipText: { fontSize: 11, fontWeight: '600' },
   soldBy: { width: 60, height: 17 },
   price: { fontSize: 16, fontWeight: '800', color: ShopColors.text },
@@ -247,14 +248,14 @@ const styles = StyleSheet.create({
   quantity: { minWidth: 28, textAlign: 'center', fontWeight: '700', color: ShopColors.text },
   cross: { gap: 10 },
   crossList: { gap: 10 },
-  crossTile: { width: 130, backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: ShopColors.line, padding: 10, gap: 4 },
+  crossTile: { width: 130, backgroundColor: Palette.white, borderRadius: 12, borderWidth: 1, borderColor: ShopColors.line, padding: 10, gap: 4 },
   crossName: { fontSize: 12, color: ShopColors.text },
   crossPrice: { fontSize: 13, fontWeight: '800', color: ShopColors.red },
-  freeBar: { backgroundColor: '#FFFFFF', borderRadius: 12, borderWidth: 1, borderColor: ShopColors.line, padding: 12, gap: 8 },
+  freeBar: { backgroundColor: Palette.white, borderRadius: 12, borderWidth: 1, borderColor: ShopColors.line, padding: 12, gap: 8 },
   freeText: { fontSize: 13, color: ShopColors.text, fontWeight: '600' },
   track: { height: 6, borderRadius: 3, backgroundColor: ShopColors.line, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: ShopColors.green },
-  summary: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 16, gap: 10 },
+  summary: { backgroundColor: Palette.white, borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 16, gap: 10 },
   secure: { color: ShopColors.green, fontSize: 12, fontWeight: '600' },
   trust: { flexDirection: 'row', gap: 8 },
   trustItem: { flex: 1, alignItems: 'center', gap: 4 },

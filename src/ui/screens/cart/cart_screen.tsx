@@ -16,6 +16,7 @@ import { aed } from '../../../core/money';
 import { ShopColors } from '../../components/commerce/shop_colors';
 import { Badge, CartItemTile, CrossSellRow, FreeDeliveryBar, LogoMark, OrderSummary, TrustRow } from './cart_parts';
 import { AppScrollView } from '../../motion/app_scroll_views';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 
 function CartHeader({ count, unread }: { count: number; unread: number }) {
   const insets = useSafeAreaInsets();
@@ -87,7 +88,7 @@ export default function CartScreen() {
           <AppText style={styles.emptyTitle}>{l10n.pick('Your cart is empty', 'سلتك فارغة')}</AppText>
           <AppText style={styles.muted}>{l10n.pick('Browse parts and add them to your cart', 'تصفّح القطع وأضفها إلى سلتك')}</AppText>
           <RNPressable style={styles.shop} onPress={() => navigatorKey.pushNamed('/products')} accessibilityRole="button" testID="cart-shop-parts">
-            <MaterialIcons name="search" size={18} color="#FFFFFF" />
+            <MaterialIcons name="search" size={18} color={Palette.white} />
             <AppText style={styles.shopText}>{l10n.pick('Shop parts', 'تسوّق القطع')}</AppText>
           </RNPressable>
         </View>
@@ -127,7 +128,7 @@ export default function CartScreen() {
                 />
               </View>
               <RNPressable style={[styles.apply, applying && styles.applyBusy]} onPress={() => void apply()} disabled={applying} accessibilityRole="button" testID="cart-promo-apply">
-                {applying ? <ActivityIndicator size="small" color="#FFFFFF" /> : <AppText style={styles.applyText}>{l10n.pick('Apply', 'تطبيق')}</AppText>}
+                {applying ? <ActivityIndicator size="small" color={Palette.white} /> : <AppText style={styles.applyText}>{l10n.pick('Apply', 'تطبيق')}</AppText>}
               </RNPressable>
             </View>
             <Reveal index={3}>
@@ -140,7 +141,7 @@ export default function CartScreen() {
           <View style={styles.bottom}>
             <RNPressable style={styles.checkout} onPress={() => void checkout()} accessibilityRole="button" testID="cart-checkout">
               <AppText style={styles.checkoutText}>{`${l10n.pick('Proceed to Checkout', 'متابعة الدفع')}  •  ${aed(cart.total)}`}</AppText>
-              <MaterialIcons name={l10n.isEnglish ? 'arrow-forward' : 'arrow-back'} size={20} color="#FFFFFF" />
+              <MaterialIcons name={l10n.isEnglish ? 'arrow-forward' : 'arrow-back'} size={20} color={Palette.white} />
             </RNPressable>
           </View>
         </>
@@ -174,7 +175,7 @@ export default function CartScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ShopColors.page },
-  header: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: ShopColors.line },
+  header: { backgroundColor: Palette.white, borderBottomWidth: 1, borderBottomColor: ShopColors.line },
   headerRow: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12 },
   back: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
   brand: { flex: 1 },
@@ -192,16 +193,16 @@ const styles = StyleSheet.create({
   promo: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   apply: { height: 48, minWidth: 84, borderRadius: 10, backgroundColor: ShopColors.navy, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   applyBusy: { opacity: 0.7 },
-  applyText: { color: '#FFFFFF', fontWeight: '700' },
-  bottom: { backgroundColor: '#FFFFFF', padding: 16, borderTopWidth: 1, borderTopColor: ShopColors.line },
+  applyText: { color: Palette.white, fontWeight: '700' },
+  bottom: { backgroundColor: Palette.white, padding: 16, borderTopWidth: 1, borderTopColor: ShopColors.line },
   checkout: { height: 52, borderRadius: 12, backgroundColor: ShopColors.red, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  checkoutText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  checkoutText: { color: Palette.white, fontWeight: '800', fontSize: 15 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  emptyIcon: { width: 96, height: 96, borderRadius: 48, backgroundColor: '#EDF2F7', alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  emptyIcon: { width: 96, height: 96, borderRadius: 48, backgroundColor: Palette.mist, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   emptyTitle: { fontSize: 18, fontWeight: '800', color: ShopColors.text },
   shop: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: ShopColors.red, borderRadius: 12, paddingHorizontal: 18, height: 46 },
-  shopText: { color: '#FFFFFF', fontWeight: '700' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, gap: 12, width: '100%', maxWidth: 360 },
+  shopText: { color: Palette.white, fontWeight: '700' },
+  scrim: { flex: 1, backgroundColor: withOpacity(Palette.black, 0.4), alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { backgroundColor: Palette.white, borderRadius: 16, padding: 20, gap: 12, width: '100%', maxWidth: 360 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
 });

@@ -146,7 +146,7 @@ export function TabProductCard({ product, width }: { product: Product; width: nu
         {src !== '' && !failed ? (
           <NetworkImage uri={src} contentFit="cover" style={StyleSheet.absoluteFill} onError={() => setFailed(true)} />
         ) : (
-          <MaterialIcons name="inventory-2" size={40} color="#A0AEC0" />
+          <MaterialIcons name="inventory-2" size={40} color={Palette.greyLight} />
         )}
         {product.onSale ? (
           <View style={styles.sale}>
@@ -171,7 +171,7 @@ export function TabProductCard({ product, width }: { product: Product; width: nu
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
-  picture: { backgroundColor: '#E8EBF3', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  picture: { backgroundColor: Palette.haze, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   chips: { paddingHorizontal: 16, gap: 12, paddingTop: 14 },
   chip: { width: 76, alignItems: 'center' },
   chipRing: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

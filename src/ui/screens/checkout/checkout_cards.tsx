@@ -10,6 +10,7 @@ import { ShopColors } from '../../components/commerce/shop_colors';
 import { textDirections } from '../../components/common/text_direction';
 import type { PaymentMethod } from '../../../providers/order_placement';
 import type { Voucher } from './use_checkout';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 
 /** The frame the checkout cards share: title, optional action, optional subtitle, content. */
 export function Section({ title, subtitle, action, children, testID }: { title: string; subtitle?: string; action?: React.ReactNode; children: React.ReactNode; testID?: string }) {
@@ -49,7 +50,7 @@ export function StepBar({ l10n, addressChosen }: { l10n: AppLocalizations; addre
             {i > 0 ? <View style={[styles.stepLine, { backgroundColor: i <= at ? ShopColors.green : ShopColors.line }]} /> : null}
             <View style={styles.step} testID={`checkout-step-${i}-${done ? 'done' : current ? 'current' : 'next'}`}>
               <View style={[styles.stepDot, done ? styles.dotDone : current ? styles.dotCurrent : styles.dotNext]}>
-                {done ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : <AppText style={[styles.stepNumber, !current && styles.stepNumberNext]}>{String(i + 1)}</AppText>}
+                {done ? <MaterialIcons name="check" size={14} color={Palette.white} /> : <AppText style={[styles.stepNumber, !current && styles.stepNumberNext]}>{String(i + 1)}</AppText>}
               </View>
               <AppText style={[styles.stepLabel, current && styles.bold, i > at && styles.greyText]}>{l10n.pick(en, ar)}</AppText>
             </View>
@@ -208,7 +209,7 @@ export function VoucherRows({ vouchers, chosen, onChoose, l10n }: { vouchers: re
 
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 16, gap: 10 },
+  card: { backgroundColor: Palette.white, borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 16, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   gap: { gap: 8 },
@@ -222,22 +223,22 @@ const styles = StyleSheet.create({
   stepDot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   dotDone: { backgroundColor: ShopColors.green },
   dotCurrent: { backgroundColor: ShopColors.red },
-  dotNext: { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: ShopColors.grey },
-  stepNumber: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  dotNext: { backgroundColor: Palette.white, borderWidth: 1.5, borderColor: ShopColors.grey },
+  stepNumber: { color: Palette.white, fontWeight: '700', fontSize: 12 },
   stepNumberNext: { color: ShopColors.grey },
   stepLabel: { fontSize: 11, color: ShopColors.text },
-  typeChip: { backgroundColor: '#EDF2F7', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  typeChip: { backgroundColor: Palette.mist, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   typeText: { fontSize: 11, color: ShopColors.navy, fontWeight: '600' },
   deliverTo: { fontSize: 13, color: ShopColors.red, fontWeight: '600' },
   option: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 1.5, borderColor: ShopColors.line, borderRadius: 12, padding: 12 },
-  optionOn: { borderColor: ShopColors.red, backgroundColor: 'rgba(229,62,62,0.04)' },
+  optionOn: { borderColor: ShopColors.red, backgroundColor: withOpacity(Palette.red, 0.04) },
   struck: { fontSize: 13, color: ShopColors.grey, textDecorationLine: 'line-through' },
   freeText: { color: ShopColors.green, fontWeight: '700', fontSize: 13 },
   safe: { fontSize: 12, color: ShopColors.green },
   logo: { width: 38, height: 24 },
   codPicture: { width: 24, height: 24 },
   voucher: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 8 },
+  scrim: { flex: 1, backgroundColor: withOpacity(Palette.black, 0.4) },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, padding: 20, gap: 8 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: ShopColors.line },
 });

@@ -16,6 +16,7 @@ import { AddressSheet, AddressView, PaymentRows, Section, ShippingRows, StepBar,
 import { useCheckout } from './use_checkout';
 import { AfterFirstFrame } from '../../../core/after_first_frame';
 import { AppScrollView } from '../../motion/app_scroll_views';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 
 /** The cards below the first screenful: the order note, the vouchers and the order summary. */
 function LowerCards({ c, l10n }: { c: ReturnType<typeof useCheckout>; l10n: ReturnType<typeof useL10n> }) {
@@ -168,10 +169,10 @@ export default function CheckoutScreen() {
           testID="checkout-place-order"
         >
           {c.placing ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={Palette.white} />
           ) : (
             <>
-              <MaterialIcons name="lock" size={18} color="#FFFFFF" />
+              <MaterialIcons name="lock" size={18} color={Palette.white} />
               <AppText style={styles.placeText}>{`${l10n.pick('Place Order', 'تأكيد الطلب')}${priceLine}`}</AppText>
             </>
           )}
@@ -212,13 +213,13 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   total: { fontSize: 16, fontWeight: '800', color: ShopColors.text },
   totalAmount: { flex: 1, textAlign: 'right' },
-  points: { backgroundColor: '#FEFCBF', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  pointsText: { color: '#975A16', fontWeight: '700', fontSize: 12 },
-  protect: { flexDirection: 'row', gap: 10, alignItems: 'center', backgroundColor: 'rgba(56,161,105,0.08)', borderRadius: 10, padding: 12 },
+  points: { backgroundColor: Palette.yellowMist, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  pointsText: { color: Palette.brown, fontWeight: '700', fontSize: 12 },
+  protect: { flexDirection: 'row', gap: 10, alignItems: 'center', backgroundColor: withOpacity(Palette.green, 0.08), borderRadius: 10, padding: 12 },
   protectTitle: { fontWeight: '700', color: ShopColors.green },
-  bottom: { backgroundColor: '#FFFFFF', padding: 16, paddingBottom: 20, borderTopWidth: 1, borderTopColor: ShopColors.line, gap: 8 },
+  bottom: { backgroundColor: Palette.white, padding: 16, paddingBottom: 20, borderTopWidth: 1, borderTopColor: ShopColors.line, gap: 8 },
   place: { height: 52, borderRadius: 12, backgroundColor: ShopColors.red, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   placeOff: { opacity: 0.5 },
-  placeText: { color: '#FFFFFF', fontWeight: '800', fontSize: 15 },
+  placeText: { color: Palette.white, fontWeight: '800', fontSize: 15 },
   terms: { fontSize: 11, color: ShopColors.grey, textAlign: 'center' },
 });

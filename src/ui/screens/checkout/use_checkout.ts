@@ -11,9 +11,10 @@ import { useConfirm } from '../../components/common/menus_and_dialogs';
 import { useL10n } from '../../../l10n/localizations';
 import type { PaymentMethod, PlaceOutcome } from '../../../providers/order_placement';
 import { cardPaymentsAvailable } from '../../../platform/payment_sheet';
+import { Palette } from '../../../core/theme/palette';
 
-const RED = '#E53E3E';
-const GREEN = '#38A169';
+const RED = Palette.red;
+const GREEN = Palette.green;
 
 /** The messages of the endings of a placement (English, Arabic); null for endings without one. */
 export function outcomeMessage(outcome: PlaceOutcome): [string, string, string] | null {

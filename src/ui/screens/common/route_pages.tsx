@@ -5,7 +5,7 @@ import { AppText } from '../../components/common/app_text';
 import { navigatorKey } from '../../../config/app_keys';
 import { AppSettings } from '../../../config/constants';
 import { AppTheme } from '../../../config/theme';
-import { withOpacity } from '../../../core/theme/palette';
+import { withOpacity, Palette } from '../../../core/theme/palette';
 import { AppBar } from '../../components/common/app_bar';
 import { AppScrollView } from '../../motion/app_scroll_views';
 
@@ -35,9 +35,9 @@ function Button({
       ]}
     >
       {icon ? (
-        <MaterialIcons name={icon as never} size={18} color={outlined ? color : '#FFFFFF'} style={{ marginEnd: 6 }} />
+        <MaterialIcons name={icon as never} size={18} color={outlined ? color : Palette.white} style={{ marginEnd: 6 }} />
       ) : null}
-      <AppText style={{ color: outlined ? color : '#FFFFFF', fontSize: 14, fontWeight: '600' }}>{label}</AppText>
+      <AppText style={{ color: outlined ? color : Palette.white, fontSize: 14, fontWeight: '600' }}>{label}</AppText>
     </RNPressable>
   );
 }
@@ -46,17 +46,17 @@ function Button({
 export function RouteErrorPage({ title, message }: { title: string; message: string }) {
   return (
     <View style={styles.page} testID="route-error-page">
-      <AppBar title={title} backgroundColor="#E53E3E" foregroundColor="#FFFFFF" />
+      <AppBar title={title} backgroundColor={Palette.red} foregroundColor={Palette.white} />
       <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={80} color="#E53E3E" />
+        <MaterialIcons name="error-outline" size={80} color={Palette.red} />
         <AppText style={styles.errorTitle}>{title}</AppText>
         <AppText style={styles.grey}>{message}</AppText>
         <View style={styles.row}>
-          <Button label="Go Back" color="#9E9E9E" onPress={() => navigatorKey.pop()} testID="route-error-back" />
+          <Button label="Go Back" color={Palette.greyMid} onPress={() => navigatorKey.pop()} testID="route-error-back" />
           <View style={{ width: 12 }} />
           <Button
             label="Go Home"
-            color="#1565C0"
+            color={Palette.deepBlue}
             onPress={() => navigatorKey.pushNamedAndRemoveAll('/home')}
             testID="route-error-home"
           />
@@ -72,8 +72,8 @@ export function ComingSoonPage() {
   const canPop = navigatorKey.canPop();
   return (
     <View style={styles.page} testID="coming-soon-page">
-      <AppBar title="Trunvel" backgroundColor={primary} foregroundColor="#FFFFFF" />
-      <LinearGradient colors={[withOpacity(primary, 0.1), '#FFFFFF']} style={{ flex: 1 }}>
+      <AppBar title="Trunvel" backgroundColor={primary} foregroundColor={Palette.white} />
+      <LinearGradient colors={[withOpacity(primary, 0.1), Palette.white]} style={{ flex: 1 }}>
         <AppScrollView contentContainerStyle={styles.center}>
           <MaterialIcons name="build-circle" size={96} color={primary} />
           <AppText style={[styles.soonTitle, { color: primary }]}>Coming Soon!</AppText>
@@ -117,8 +117,8 @@ export function PlaceholderPage({
     <View style={styles.page} testID="placeholder-page">
       <AppBar
         title={title}
-        backgroundColor={barColor ?? '#FFFFFF'}
-        foregroundColor={barColor ? '#FFFFFF' : '#000000'}
+        backgroundColor={barColor ?? Palette.white}
+        foregroundColor={barColor ? Palette.white : Palette.black}
       />
       <View style={styles.center}>
         {lines.map((l, i) => (
@@ -132,14 +132,14 @@ export function PlaceholderPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorTitle: { fontSize: 22, fontWeight: '700', color: '#E53E3E', marginTop: 16, textAlign: 'center' },
+  errorTitle: { fontSize: 22, fontWeight: '700', color: Palette.red, marginTop: 16, textAlign: 'center' },
   soonTitle: { fontSize: 28, fontWeight: '700', marginTop: 16, marginBottom: 8 },
-  grey: { fontSize: 15, color: '#757575', textAlign: 'center', marginTop: 6 },
+  grey: { fontSize: 15, color: Palette.greyDark, textAlign: 'center', marginTop: 6 },
   row: { flexDirection: 'row', marginTop: 24 },
   button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, borderRadius: 8 },
-  infoBox: { marginTop: 32, padding: 16, borderRadius: 12, backgroundColor: '#E3F2FD', alignItems: 'center' },
-  infoTitle: { fontSize: 16, fontWeight: '700', color: '#0D47A1' },
-  placeholderTitle: { fontSize: 20, fontWeight: '600', color: '#212121' },
+  infoBox: { marginTop: 32, padding: 16, borderRadius: 12, backgroundColor: Palette.blueMist, alignItems: 'center' },
+  infoTitle: { fontSize: 16, fontWeight: '700', color: Palette.navyBlue },
+  placeholderTitle: { fontSize: 20, fontWeight: '600', color: Palette.ink },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Modal, PanResponder, Pressable as RNPressa
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ProductCategory } from '../../../models/product_category';
 import type { AppLocalizations } from '../../../l10n/localizations';
-import { Palette } from '../../../core/theme/palette';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';
 import { GREY, LIGHT_GREY, NAVY, RED } from './wizard_widgets';
 import { AppScrollView } from '../../motion/app_scroll_views';
@@ -225,7 +225,7 @@ export function CategoryPickerSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  backdrop: { flex: 1, backgroundColor: withOpacity(Palette.black, 0.35) },
   panel: {
     position: 'absolute',
     start: 0,
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     elevation: 12,

@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: withOpacity(Palette.black, 0.6),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -297,7 +297,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addText: { fontSize: 11, color: GREY, marginTop: 4 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  backdrop: { flex: 1, backgroundColor: withOpacity(Palette.black, 0.35) },
   sheetFill: { flex: 1 },
   sheet: {
     backgroundColor: Palette.white,

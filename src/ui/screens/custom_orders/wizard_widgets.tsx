@@ -209,7 +209,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 15, fontWeight: '700', color: Palette.nearBlack },
   menuBackdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: withOpacity(Palette.black, 0.35),
     justifyContent: 'center',
     paddingHorizontal: 32,
     paddingVertical: 80,

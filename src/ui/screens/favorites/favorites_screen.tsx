@@ -17,7 +17,7 @@ const BOTTOM_MARGIN = 28;
 const GAP = 12;
 /** Cell width over cell height. */
 const CELL_ASPECT = 0.56;
-const EMPTY_GREY = '#9E9E9E';
+const EMPTY_GREY = Palette.greyMid;
 
 /** The favourite products of the signed-in shopper, as a two-column grid of product tiles. */
 export function FavoritesScreen() {

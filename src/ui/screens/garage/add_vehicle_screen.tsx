@@ -47,7 +47,7 @@ export function AddVehicleScreen({ vehicle }: { vehicle?: Vehicle | null }) {
     <KeyboardAvoidingPage style={styles.page} testID="add-vehicle-screen">
       <AppBar
         title={isEdit ? pick('Edit Vehicle', 'تعديل السيارة') : pick('Add Vehicle', 'إضافة سيارة')}
-        backgroundColor="#FFFFFF"
+        backgroundColor={Palette.white}
         foregroundColor={NAVY}
         actions={deleteAction}
       />
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { padding: 16, paddingBottom: 24 },
   preview: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 16,
     padding: 16,
     alignItems: 'center',

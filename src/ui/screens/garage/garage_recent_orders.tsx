@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8, marginBottom: 10 },
   heading: { fontSize: 17, fontWeight: '700', color: NAVY },
   viewAll: { fontSize: 13, fontWeight: '700', color: Palette.red },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12, marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, borderRadius: 14, padding: 12, marginBottom: 10 },
   picture: { width: 48, height: 48, borderRadius: 10, overflow: 'hidden' },
   pictureFallback: { backgroundColor: Palette.page, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginStart: 12 },

@@ -16,7 +16,7 @@ const NAVY = Palette.navy;
 export function RedButton({ label, onPress, full, testID }: { label: string; onPress: () => void; full?: boolean; testID: string }) {
   return (
     <RNPressable onPress={onPress} accessibilityRole="button" style={[full ? styles.redFull : styles.redSmall]} testID={testID}>
-      <MaterialIcons name="add" size={full ? 20 : 16} color="#FFFFFF" />
+      <MaterialIcons name="add" size={full ? 20 : 16} color={Palette.white} />
       <AppText style={full ? styles.redFullText : styles.redSmallText}>{label}</AppText>
     </RNPressable>
   );
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  redSmallText: { color: '#FFFFFF', fontSize: 13, fontWeight: '700', marginStart: 4 },
+  redSmallText: { color: Palette.white, fontSize: 13, fontWeight: '700', marginStart: 4 },
   redFull: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -177,8 +177,8 @@ const styles = StyleSheet.create({
     height: 48,
     marginTop: 16,
   },
-  redFullText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', marginStart: 6 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 24, alignItems: 'center', marginBottom: 16 },
+  redFullText: { color: Palette.white, fontSize: 15, fontWeight: '700', marginStart: 6 },
+  card: { backgroundColor: Palette.white, borderRadius: 16, padding: 24, alignItems: 'center', marginBottom: 16 },
   failedCompact: { padding: 16 },
   circle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   circleSmall: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
@@ -207,16 +207,16 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderColor: withOpacity(RED, 0.4),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     padding: 14,
     marginBottom: 16,
   },
   findRow: { flexDirection: 'row', gap: 10, marginBottom: 16 },
   findCell: { flex: 1 },
-  findCard: { flexGrow: 1, backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12, alignItems: 'flex-start', minHeight: 140 },
+  findCard: { flexGrow: 1, backgroundColor: Palette.white, borderRadius: 14, padding: 12, alignItems: 'flex-start', minHeight: 140 },
   findTitle: { fontSize: 13, fontWeight: '700', color: NAVY, marginTop: 10 },
   findLine: { fontSize: 11, color: Palette.grey, marginTop: 4 },
-  pointsCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 14, padding: 14, marginBottom: 16 },
+  pointsCard: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, borderRadius: 14, padding: 14, marginBottom: 16 },
   points: { fontSize: 20, fontWeight: '800', color: NAVY, marginTop: 2 },
   rewards: { backgroundColor: RED, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
 });

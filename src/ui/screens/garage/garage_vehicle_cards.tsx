@@ -89,11 +89,11 @@ export function PrimaryVehicleCard({
   onManage: () => void;
   onRemove: () => void;
 }) {
-  const white = '#FFFFFF';
+  const white = Palette.white;
   const start = useStartAlign();
   const rule = <View style={styles.rule} />;
   return (
-    <LinearGradient colors={[NAVY, '#2D3748']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.primaryCard}>
+    <LinearGradient colors={[NAVY, Palette.slate]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.primaryCard}>
       <View testID="primary-vehicle-card">
         <View style={styles.primaryPicture}>
           <VehiclePicture vehicle={vehicle} width="100%" height={150} tint={withOpacity(white, 0.7)} testID="primary-vehicle-picture" />
@@ -115,7 +115,7 @@ export function PrimaryVehicleCard({
           ) : null}
           <View style={styles.chips}>
             <View style={styles.matchChip}>
-              <MaterialIcons name="check" size={14} color="#FFFFFF" />
+              <MaterialIcons name="check" size={14} color={Palette.white} />
               <AppText style={styles.matchText}>{pick('Exact Match', 'مطابقة تامة')}</AppText>
             </View>
             {vehicle.mileage != null ? (
@@ -132,7 +132,7 @@ export function PrimaryVehicleCard({
           {rule}
           <ActionButton icon="tune" label={pick('Manage', 'إدارة')} color={white} onPress={onManage} testID="primary-manage" />
           {rule}
-          <ActionButton icon="delete-outline" label={pick('Remove', 'إزالة')} color="#FC8181" onPress={onRemove} testID="primary-remove" />
+          <ActionButton icon="delete-outline" label={pick('Remove', 'إزالة')} color={Palette.redLight} onPress={onRemove} testID="primary-remove" />
         </View>
       </View>
     </LinearGradient>
@@ -188,7 +188,7 @@ export function VehicleRow({
 
 const styles = StyleSheet.create({
   primaryCard: { borderRadius: 20, overflow: 'hidden', marginBottom: 16 },
-  primaryPicture: { height: 150, backgroundColor: withOpacity('#FFFFFF', 0.06) },
+  primaryPicture: { height: 150, backgroundColor: withOpacity(Palette.white, 0.06) },
   primaryTag: {
     position: 'absolute',
     top: 12,
@@ -198,11 +198,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  primaryTagText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
+  primaryTagText: { color: Palette.white, fontSize: 10, fontWeight: '800', letterSpacing: 0.8 },
   primaryBody: { paddingHorizontal: 16, paddingTop: 12 },
-  primaryName: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
-  primarySpec: { color: withOpacity('#FFFFFF', 0.75), fontSize: 13, marginTop: 4 },
-  primaryVin: { color: withOpacity('#FFFFFF', 0.6), fontSize: 12, marginTop: 4 },
+  primaryName: { color: Palette.white, fontSize: 22, fontWeight: '800' },
+  primarySpec: { color: withOpacity(Palette.white, 0.75), fontSize: 13, marginTop: 4 },
+  primaryVin: { color: withOpacity(Palette.white, 0.6), fontSize: 12, marginTop: 4 },
   chips: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   matchChip: {
     flexDirection: 'row',
@@ -212,22 +212,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  matchText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', marginStart: 4 },
-  primaryMileage: { color: withOpacity('#FFFFFF', 0.8), fontSize: 12, marginStart: 10 },
+  matchText: { color: Palette.white, fontSize: 11, fontWeight: '700', marginStart: 4 },
+  primaryMileage: { color: withOpacity(Palette.white, 0.8), fontSize: 12, marginStart: 10 },
   actions: {
     flexDirection: 'row',
     marginTop: 14,
     borderTopWidth: 1,
-    borderTopColor: withOpacity('#FFFFFF', 0.12),
-    backgroundColor: withOpacity('#000000', 0.12),
+    borderTopColor: withOpacity(Palette.white, 0.12),
+    backgroundColor: withOpacity(Palette.black, 0.12),
   },
   action: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   actionLabel: { fontSize: 11, fontWeight: '600', marginTop: 4 },
-  rule: { width: 1, marginVertical: 10, backgroundColor: withOpacity('#FFFFFF', 0.15) },
+  rule: { width: 1, marginVertical: 10, backgroundColor: withOpacity(Palette.white, 0.15) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 14,
     padding: 12,
     marginBottom: 10,

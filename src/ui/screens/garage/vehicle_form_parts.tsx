@@ -32,7 +32,7 @@ export function PrimarySwitch({ title, line, value, onChange }: { title: string;
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, marginBottom: 16 },
+  section: { backgroundColor: Palette.white, borderRadius: 16, padding: 16, marginBottom: 16 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: NAVY, marginBottom: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center' },
   switchTexts: { flex: 1, paddingEnd: 12 },

@@ -4,7 +4,7 @@ import { AppScrollView } from '../../motion/app_scroll_views';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigatorKey } from '../../../config/app_keys';
 import type { Vehicle } from '../../../core/models/user_context';
-import { Palette } from '../../../core/theme/palette';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import type { Brand } from '../../../models/brand';
 import { greetingOf } from '../../../providers/home/home_rules';
@@ -56,7 +56,7 @@ function GarageSheet({ garage, brands, onClose }: { garage: VehiclesProvider; br
                   <AppText style={styles.vehicleName}>{`${v.brand} ${v.model}`}</AppText>
                   <AppText style={styles.muted}>{String(v.year)}</AppText>
                 </View>
-                <MaterialIcons name={isPrimary ? 'check-circle' : 'radio-button-unchecked'} size={22} color={isPrimary ? '#38A169' : '#A0AEC0'} />
+                <MaterialIcons name={isPrimary ? 'check-circle' : 'radio-button-unchecked'} size={22} color={isPrimary ? Palette.green : Palette.greyLight} />
               </Touch>
             );
           })}
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   hero: { marginHorizontal: 16, marginTop: 14, borderRadius: 18, overflow: 'hidden', padding: 16 },
   heroImage: { borderRadius: 18 },
   heroTop: { flexDirection: 'row', alignItems: 'center' },
-  greeting: { color: '#CBD5E0', fontSize: 13 },
+  greeting: { color: Palette.borderStrong, fontSize: 13 },
   drive: { color: Palette.white, fontSize: 16, fontWeight: '700', marginTop: 6 },
   brandLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   brandText: { color: Palette.goldLight, fontSize: 20, fontWeight: '800', flexShrink: 1 },
@@ -161,15 +161,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     marginTop: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: withOpacity(Palette.white, 0.12),
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
   car: { width: 26, height: 26 },
   pillText: { color: Palette.white, fontSize: 14, fontWeight: '700' },
-  pillYear: { color: '#CBD5E0', fontSize: 12 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  pillYear: { color: Palette.borderStrong, fontSize: 12 },
+  backdrop: { flex: 1, backgroundColor: withOpacity(Palette.black, 0.4) },
   sheet: { backgroundColor: Palette.white, borderTopStartRadius: 20, borderTopEndRadius: 20, paddingHorizontal: 20, paddingBottom: 20 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Palette.border, marginVertical: 10 },
   sheetTitle: { fontSize: 17, fontWeight: '700', color: Palette.nearBlack, marginBottom: 8 },

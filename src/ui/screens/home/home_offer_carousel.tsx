@@ -12,6 +12,7 @@ import { AppScrollView } from '../../motion/app_scroll_views';
 import { tr } from '../../components/common/texts';
 import { go, styles } from './home_sections';
 import { builtInOffers, HomeTexts, type Offer } from './home_texts';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 
 /** The carousel's pages: the banners, else the two built-in offers. */
 export function offersOf(carousel: readonly Hero[], english: boolean): Offer[] {
@@ -42,12 +43,12 @@ function OfferPage({ offer, width, index }: { offer: Offer; width: number; index
         <Image source={offer.asset} style={StyleSheet.absoluteFill} resizeMode="cover" />
       ) : null}
       <LinearGradient
-        colors={hasPicture ? ['rgba(0, 0, 0, 0.78)', 'rgba(0, 0, 0, 0.15)'] : ['#1B2951', 'rgba(27, 41, 81, 0.8)']}
+        colors={hasPicture ? [withOpacity(Palette.black, 0.78), withOpacity(Palette.black, 0.15)] : [Palette.navy, withOpacity(Palette.navy, 0.8)]}
         start={{ x: 0, y: 0 }}
         end={hasPicture ? { x: 1, y: 0 } : { x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      {!hasPicture ? <MaterialIcons name={offer.icon} size={96} color="rgba(255,255,255,0.12)" style={styles.offerIcon} /> : null}
+      {!hasPicture ? <MaterialIcons name={offer.icon} size={96} color={withOpacity(Palette.white, 0.12)} style={styles.offerIcon} /> : null}
       <View style={styles.offerBody}>
         <AppText style={styles.exclusive}>{tr(l10n, HomeTexts.exclusive)}</AppText>
         <AppText style={styles.offerTitle} numberOfLines={1}>
@@ -75,7 +76,7 @@ function Dot({ on }: { on: boolean }) {
         styles.dot,
         {
           width: t.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
-          backgroundColor: t.interpolate({ inputRange: [0, 1], outputRange: ['#E2E8F0', '#E53E3E'] }),
+          backgroundColor: t.interpolate({ inputRange: [0, 1], outputRange: [Palette.border, Palette.red] }),
         },
       ]}
     />

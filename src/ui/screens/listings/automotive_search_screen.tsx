@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#EDF2F7',
+    backgroundColor: Palette.mist,
     paddingHorizontal: 12,
     marginEnd: 4,
   },

@@ -70,7 +70,7 @@ export function BrandStoreScreen({ brand, state: given }: { brand: Brand; state?
   return (
     <View style={styles.page} testID="brand-store-screen">
       <Animated.View style={[styles.bar, { height: Animated.add(height, insets.top) }]}>
-        <LinearGradient colors={[Palette.navy, '#2B6CB0']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        <LinearGradient colors={[Palette.navy, Palette.blueDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
         <View style={[styles.barRow, { marginTop: insets.top }]}>
           {navigatorKey.canPop() ? (
             <Touch onPress={() => navigatorKey.pop()} accessibilityRole="button" accessibilityLabel="Back" style={styles.back} testID="app-bar-back">

@@ -19,7 +19,7 @@ import { BrandTexts } from './brand_texts';
 import { AppFlatList } from '../../motion/app_scroll_views';
 import { StateKeys } from '../../../providers/state_keys';
 
-const BLUE = '#2B6CB0';
+const BLUE = Palette.blueDark;
 
 /** A brand's logo in a round navy-to-blue badge; its initials when it has no logo or the logo fails. */
 export function BrandBadge({ brand, size, initialsColor = Palette.white }: { brand: Brand; size: number; initialsColor?: string }) {

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable as Touch, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { Palette } from '../../../core/theme/palette';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import { PRICE_FIELD_MAX_LENGTH, priceFieldText, readPriceRange, type PriceRangeReading } from '../../../providers/listings/price_bounds';
 import { AppText } from '../../components/common/app_text';
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#EDF2F7',
+    backgroundColor: Palette.mist,
     borderWidth: 1,
     borderColor: 'transparent',
     paddingHorizontal: 14,
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   priceFocused: { borderColor: NAVY },
   priceBad: { borderColor: RED },
   error: { color: RED, fontSize: 12.5, marginTop: 6 },
-  backdrop: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: withOpacity(Palette.black, 0.4) },
   sheetBox: { flex: 1, justifyContent: 'flex-end' },
   sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 16 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Palette.border, marginTop: 10 },

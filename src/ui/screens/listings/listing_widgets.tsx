@@ -89,7 +89,7 @@ export function EmptyView({
 }) {
   const view = (
     <View style={styles.empty} testID={testID}>
-      <MaterialIcons name={icon} size={72} color="#CBD5E0" />
+      <MaterialIcons name={icon} size={72} color={Palette.borderStrong} />
       <AppText style={styles.emptyText}>{text}</AppText>
       {children}
     </View>

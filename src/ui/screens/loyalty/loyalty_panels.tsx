@@ -98,7 +98,7 @@ export function RewardsGrid({
                 testID={`${tid}-claim`}
               >
                 {busy !== null && busy === tile.id ? (
-                  <ActivityIndicator size="small" color="#FFFFFF" testID={`${tid}-claim-busy`} />
+                  <ActivityIndicator size="small" color={Palette.white} testID={`${tid}-claim-busy`} />
                 ) : (
                   <AppText style={styles.claimText}>Claim</AppText>
                 )}
@@ -121,9 +121,9 @@ export function GamificationElements({ badges, streak, onBadge }: { badges: read
   const l10n = useL10n();
   return (
     <View testID="gamification">
-      <LinearGradient colors={['#FF8A65', '#E53E3E']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
+      <LinearGradient colors={[Palette.coral, Palette.red]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
         <View style={styles.bannerIcon}>
-          <MaterialCommunityIcons name="fire" size={24} color="#FFFFFF" />
+          <MaterialCommunityIcons name="fire" size={24} color={Palette.white} />
         </View>
         <View style={styles.flex}>
           <AppText style={styles.bannerTitle}>{`${streak}-day streak`}</AppText>
@@ -149,7 +149,7 @@ export function GamificationElements({ badges, streak, onBadge }: { badges: read
                   testID={`badge-${i}`}
                 >
                   <View
-                    style={[styles.badgeIcon, { backgroundColor: unlocked ? withOpacity(GOLD, 0.15) : '#EDF2F7' }]}
+                    style={[styles.badgeIcon, { backgroundColor: unlocked ? withOpacity(GOLD, 0.15) : Palette.mist }]}
                     testID={`badge-${i}-${unlocked ? 'unlocked' : 'locked'}`}
                   >
                     <MaterialCommunityIcons name={unlocked ? 'trophy' : 'lock'} size={22} color={unlocked ? GOLD : Palette.grey} />
@@ -221,7 +221,7 @@ export function ReferralProgram({
         </View>
       </View>
       <RNPressable onPress={() => onShare(code)} accessibilityRole="button" style={styles.share} testID="referral-share">
-        <MaterialCommunityIcons name="share-variant" size={18} color="#FFFFFF" />
+        <MaterialCommunityIcons name="share-variant" size={18} color={Palette.white} />
         <AppText style={styles.shareText}>{l10n.pick('Share your code', 'شارك رمزك')}</AppText>
       </RNPressable>
     </View>
@@ -287,7 +287,7 @@ export function ExclusiveOffers({ tier, onClaim }: { tier: string; onClaim: (per
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  rewardCard: { width: '48%', aspectRatio: 0.74, backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12 },
+  rewardCard: { width: '48%', aspectRatio: 0.74, backgroundColor: Palette.white, borderRadius: 14, padding: 12 },
   affordable: { borderWidth: 1.5, borderColor: withOpacity(GOLD, 0.5) },
   locked: { borderWidth: 1, borderColor: Palette.border },
   rewardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -297,36 +297,36 @@ const styles = StyleSheet.create({
   rewardName: { marginTop: 10, fontWeight: '700', fontSize: 14, color: Palette.navy },
   rewardDescription: { marginTop: 4, fontSize: 12, color: Palette.grey },
   claim: { height: 36, borderRadius: 10, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  claimText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  lockBox: { height: 36, borderRadius: 10, backgroundColor: '#EDF2F7', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  claimText: { color: Palette.white, fontWeight: '700', fontSize: 14 },
+  lockBox: { height: 36, borderRadius: 10, backgroundColor: Palette.mist, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   lockText: { color: Palette.grey, fontSize: 12, fontWeight: '600', marginStart: 4 },
   banner: { borderRadius: 16, padding: 16, flexDirection: 'row', alignItems: 'center' },
-  bannerIcon: { width: 44, height: 44, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.25)', alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
-  bannerTitle: { color: '#FFFFFF', fontWeight: '800', fontSize: 18 },
-  bannerLine: { color: 'rgba(255,255,255,0.9)', fontSize: 13, marginTop: 2 },
+  bannerIcon: { width: 44, height: 44, borderRadius: 12, backgroundColor: withOpacity(Palette.white, 0.25), alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
+  bannerTitle: { color: Palette.white, fontWeight: '800', fontSize: 18 },
+  bannerLine: { color: withOpacity(Palette.white, 0.9), fontSize: 13, marginTop: 2 },
   headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginBottom: 10 },
   heading: { fontWeight: '700', fontSize: 16, color: Palette.navy, marginStart: 6 },
-  badge: { width: 96, height: 112, borderRadius: 14, backgroundColor: '#FFFFFF', alignItems: 'center', padding: 10 },
+  badge: { width: 96, height: 112, borderRadius: 14, backgroundColor: Palette.white, alignItems: 'center', padding: 10 },
   badgeOpen: { borderWidth: 1.5, borderColor: withOpacity(GOLD, 0.45) },
   badgeLocked: { borderWidth: 1, borderColor: Palette.border },
   badgeIcon: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   badgeTitle: { marginTop: 8, fontSize: 12, fontWeight: '600', color: Palette.slate, textAlign: 'center' },
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 16, borderWidth: 1, borderColor: Palette.border, padding: 16 },
+  panel: { backgroundColor: Palette.white, borderRadius: 16, borderWidth: 1, borderColor: Palette.border, padding: 16 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   square: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
   panelTitle: { fontWeight: '800', fontSize: 17, color: Palette.navy },
   panelLine: { color: Palette.grey, fontSize: 13, marginTop: 2 },
-  codeRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F7FAFC', borderRadius: 12, paddingStart: 14, marginTop: 16 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.page, borderRadius: 12, paddingStart: 14, marginTop: 16 },
   code: { flex: 1, fontWeight: '800', color: Palette.navy, fontSize: 18, letterSpacing: 2 },
   copy: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   copyText: { color: RED, fontWeight: '700', marginStart: 4 },
   stats: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  stat: { flex: 1, backgroundColor: '#F7FAFC', borderRadius: 12, padding: 12, alignItems: 'center' },
+  stat: { flex: 1, backgroundColor: Palette.page, borderRadius: 12, padding: 12, alignItems: 'center' },
   statValue: { fontSize: 22, fontWeight: '800', color: Palette.navy },
   statLabel: { fontSize: 12, color: Palette.grey, marginTop: 2 },
   share: { height: 50, borderRadius: 14, backgroundColor: RED, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  shareText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15, marginStart: 8 },
-  perk: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 14, padding: 12, marginBottom: 10 },
+  shareText: { color: Palette.white, fontWeight: '700', fontSize: 15, marginStart: 8 },
+  perk: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, borderRadius: 14, padding: 12, marginBottom: 10 },
   perkTitleRow: { flexDirection: 'row', alignItems: 'center' },
   perkTitle: { fontWeight: '700', color: Palette.navy, fontSize: 14, flexShrink: 1 },
   tierChip: { marginStart: 6, backgroundColor: withOpacity(GOLD, 0.15), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },

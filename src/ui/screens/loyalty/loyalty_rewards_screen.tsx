@@ -3,7 +3,7 @@ import { Animated, Easing, Image, Pressable as RNPressable, StyleSheet, View } f
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRead } from '../../../core/state';
-import { Palette } from '../../../core/theme/palette';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 import { TrunvelTheme } from '../../../core/theme/trunvel_theme';
 import type { LoyaltyScreenState, ActionOutcome, ChallengeRecord } from '../../../providers/loyalty/loyalty_screen_state';
 import { tierName } from '../../../providers/loyalty/loyalty_screen_state';
@@ -156,7 +156,7 @@ export function LoyaltyRewardsScreen({ initialTab = 0, state: given }: { initial
         <Animated.View style={[styles.appBarRow, { transform: [{ scale }] }]}>
           {navigatorKey.canPop() ? (
             <RNPressable onPress={() => navigatorKey.pop()} accessibilityRole="button" accessibilityLabel="Back" style={styles.iconButton} testID="app-bar-back">
-              <MaterialCommunityIcons name="arrow-left" size={24} color="#FFFFFF" />
+              <MaterialCommunityIcons name="arrow-left" size={24} color={Palette.white} />
             </RNPressable>
           ) : null}
           <View style={styles.logoBox}>
@@ -167,10 +167,10 @@ export function LoyaltyRewardsScreen({ initialTab = 0, state: given }: { initial
             <AppText style={styles.barLine} numberOfLines={1} testID="loyalty-bar-line">{`${tierName(s.tier)} Member • ${s.availablePoints} pts`}</AppText>
           </View>
           <RNPressable onPress={() => openLoyaltyRoute('/rewards-history')} accessibilityRole="button" accessibilityLabel="History" style={styles.iconButton} testID="loyalty-history">
-            <MaterialCommunityIcons name="history" size={22} color="#FFFFFF" />
+            <MaterialCommunityIcons name="history" size={22} color={Palette.white} />
           </RNPressable>
           <RNPressable onPress={() => openLoyaltyRoute('/rewards-settings')} accessibilityRole="button" accessibilityLabel="Settings" style={styles.iconButton} testID="loyalty-settings">
-            <MaterialCommunityIcons name="cog-outline" size={22} color="#FFFFFF" />
+            <MaterialCommunityIcons name="cog-outline" size={22} color={Palette.white} />
           </RNPressable>
         </Animated.View>
       </Animated.View>
@@ -181,15 +181,15 @@ export function LoyaltyRewardsScreen({ initialTab = 0, state: given }: { initial
 export default LoyaltyRewardsScreen;
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#FFFFFF' },
+  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: Palette.white },
   flex: { flex: 1 },
   appBar: { position: 'absolute', top: 0, start: 0, end: 0, overflow: 'hidden', justifyContent: 'flex-end', paddingBottom: 8 },
   appBarRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 - 8 },
   iconButton: { padding: 8 },
-  logoBox: { width: 40, height: 40, borderRadius: 10, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginEnd: 10 },
+  logoBox: { width: 40, height: 40, borderRadius: 10, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', marginEnd: 10 },
   logo: { width: 28, height: 28 },
-  barTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-  barLine: { color: 'rgba(255,255,255,0.85)', fontSize: 13, marginTop: 2 },
+  barTitle: { color: Palette.white, fontSize: 18, fontWeight: '800' },
+  barLine: { color: withOpacity(Palette.white, 0.85), fontSize: 13, marginTop: 2 },
   tierCard: { margin: 20 },
   tabs: { paddingHorizontal: 20 },
   content: { padding: 20 },

@@ -15,7 +15,7 @@ const GREEN = Palette.green;
 const GOLD = Palette.gold;
 const RED = Palette.red;
 
-export const RARITY_COLORS: Record<Rarity, string> = { common: '#718096', rare: '#3182CE', epic: '#ED8936', legendary: '#D69E2E' };
+export const RARITY_COLORS: Record<Rarity, string> = { common: Palette.grey, rare: Palette.blue, epic: Palette.orange, legendary: Palette.gold };
 
 const TABS: { label: string; icon: Icon }[] = [
   { label: 'Rewards', icon: 'wallet-giftcard' },
@@ -39,8 +39,8 @@ export function LoyaltyTabBar({ current, onSelect }: { current: number; onSelect
             style={[styles.tab, selected ? styles.tabSelected : null]}
             testID={`loyalty-tab-${i}`}
           >
-            <MaterialCommunityIcons name={tab.icon} size={20} color={selected ? '#FFFFFF' : Palette.grey} />
-            <AppText style={[styles.tabLabel, { color: selected ? '#FFFFFF' : Palette.grey }]}>{tab.label}</AppText>
+            <MaterialCommunityIcons name={tab.icon} size={20} color={selected ? Palette.white : Palette.grey} />
+            <AppText style={[styles.tabLabel, { color: selected ? Palette.white : Palette.grey }]}>{tab.label}</AppText>
           </RNPressable>
         );
       })}
@@ -54,7 +54,7 @@ export function PointsSummary({ points, tier }: { points: number; tier: string }
   return (
     <View style={styles.summary} testID="points-summary">
       <LinearGradient colors={[...g.colors]} start={g.start} end={g.end} style={styles.summaryStar}>
-        <MaterialCommunityIcons name="star" size={28} color="#FFFFFF" />
+        <MaterialCommunityIcons name="star" size={28} color={Palette.white} />
       </LinearGradient>
       <View style={styles.flex}>
         <AppText style={styles.summaryLabel}>Available Points</AppText>
@@ -73,8 +73,8 @@ export function PointsSummary({ points, tier }: { points: number; tier: string }
 
 const QUICK_EARN: { title: string; points: number; icon: Icon; color: string; route: '/write-review' | '/garage' | '/profile/edit' | null }[] = [
   { title: 'Write Review', points: 50, icon: 'comment-text-outline', color: GREEN, route: '/write-review' },
-  { title: 'Share Product', points: 25, icon: 'share-variant', color: '#3182CE', route: null },
-  { title: 'Update Garage', points: 30, icon: 'garage', color: '#ED8936', route: '/garage' },
+  { title: 'Share Product', points: 25, icon: 'share-variant', color: Palette.blue, route: null },
+  { title: 'Update Garage', points: 30, icon: 'garage', color: Palette.orange, route: '/garage' },
   { title: 'Complete Profile', points: 100, icon: 'account-outline', color: RED, route: '/profile/edit' },
 ];
 
@@ -120,7 +120,7 @@ export function StreakCounter({ streak }: { streak: number }) {
   return (
     <LinearGradient colors={[withOpacity(RED, 0.1), withOpacity(Palette.navy, 0.1)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.streak}>
       <View style={styles.flame}>
-        <MaterialCommunityIcons name="fire" size={22} color="#FFFFFF" />
+        <MaterialCommunityIcons name="fire" size={22} color={Palette.white} />
         <AppText style={styles.flameCount} testID="streak-count">{String(streak)}</AppText>
       </View>
       <View style={styles.flex}>
@@ -145,8 +145,8 @@ export function ChallengeCard({ record, onTap, index }: { record: ChallengeRecor
       style={[styles.challenge, done ? styles.challengeDone : null]}
       testID={`challenge-${index}`}
     >
-      <View style={[styles.challengeIcon, { backgroundColor: done ? GREEN : withOpacity('#3182CE', 0.12) }]}>
-        <MaterialCommunityIcons name={done ? 'check' : (record.icon as Icon)} size={22} color={done ? '#FFFFFF' : '#3182CE'} />
+      <View style={[styles.challengeIcon, { backgroundColor: done ? GREEN : withOpacity(Palette.blue, 0.12) }]}>
+        <MaterialCommunityIcons name={done ? 'check' : (record.icon as Icon)} size={22} color={done ? Palette.white : Palette.blue} />
       </View>
       <View style={styles.flex}>
         <AppText style={styles.challengeTitle} testID={`challenge-${index}-title`}>{record.title}</AppText>
@@ -165,7 +165,7 @@ export function ChallengeCard({ record, onTap, index }: { record: ChallengeRecor
         <MaterialCommunityIcons
           name={done ? 'check-circle' : 'checkbox-blank-circle-outline'}
           size={20}
-          color={done ? GREEN : '#CBD5E0'}
+          color={done ? GREEN : Palette.borderStrong}
           style={{ marginTop: 6 }}
         />
       </View>
@@ -192,7 +192,7 @@ export function AchievementsRow({ records }: { records: readonly AchievementReco
               {a.rarity !== 'common' ? (
                 <View pointerEvents="none" style={[styles.glow, { backgroundImage: `radial-gradient(circle, ${withOpacity(color, 0.1)}, transparent 70%)`, backgroundColor: withOpacity(color, 0.04) } as object]} />
               ) : null}
-              <View style={[styles.achievementIcon, { backgroundColor: done ? withOpacity(color, 0.16) : '#F7FAFC' }]}>
+              <View style={[styles.achievementIcon, { backgroundColor: done ? withOpacity(color, 0.16) : Palette.page }]}>
                 <MaterialCommunityIcons name={a.icon as Icon} size={22} color={done ? color : Palette.grey} />
               </View>
               <AppText style={styles.achievementTitle} numberOfLines={2}>{a.title}</AppText>
@@ -203,7 +203,7 @@ export function AchievementsRow({ records }: { records: readonly AchievementReco
               ) : null}
               {done ? (
                 <View style={styles.doneBadge} testID={`achievement-${i}-done`}>
-                  <MaterialCommunityIcons name="check" size={10} color="#FFFFFF" />
+                  <MaterialCommunityIcons name="check" size={10} color={Palette.white} />
                 </View>
               ) : null}
             </View>
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
-  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: Palette.border, padding: 4 },
+  tabBar: { flexDirection: 'row', backgroundColor: Palette.white, borderRadius: 14, borderWidth: 1, borderColor: Palette.border, padding: 4 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10, transitionDuration: '200ms' } as object,
   tabSelected: { backgroundColor: GOLD },
   tabLabel: { fontSize: 11, fontWeight: '700', marginTop: 2 },
@@ -228,35 +228,35 @@ const styles = StyleSheet.create({
   summaryPoints: { color: Palette.navy, fontSize: 22, fontWeight: '800' },
   summaryNote: { color: GREEN, fontSize: 12, marginStart: 4 },
   earnMore: { height: 40, paddingHorizontal: 14, borderRadius: 10, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
-  earnMoreText: { color: '#FFFFFF', fontWeight: '700' },
+  earnMoreText: { color: Palette.white, fontWeight: '700' },
   heading: { fontWeight: '700', fontSize: 16, color: Palette.navy, marginBottom: 10 },
   quickGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  quickCard: { width: '48%', aspectRatio: 1.5, backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: Palette.border, padding: 12, justifyContent: 'space-between' },
+  quickCard: { width: '48%', aspectRatio: 1.5, backgroundColor: Palette.white, borderRadius: 14, borderWidth: 1, borderColor: Palette.border, padding: 12, justifyContent: 'space-between' },
   quickIcon: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   quickTitle: { fontWeight: '700', color: Palette.navy, fontSize: 13 },
   goldChip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', backgroundColor: withOpacity(GOLD, 0.15), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   goldChipText: { color: GOLD, fontWeight: '700', fontSize: 12, marginStart: 3 },
   streak: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 16 },
   flame: { width: 56, height: 56, borderRadius: 28, backgroundColor: RED, alignItems: 'center', justifyContent: 'center', marginEnd: 14 },
-  flameCount: { color: '#FFFFFF', fontWeight: '800', fontSize: 12 },
+  flameCount: { color: Palette.white, fontWeight: '800', fontSize: 12 },
   streakTitle: { color: RED, fontWeight: '800', fontSize: 15 },
   streakLine: { color: Palette.slate, fontSize: 12, marginTop: 2 },
   streakTrack: { height: 7, borderRadius: 4, backgroundColor: withOpacity(RED, 0.15), marginTop: 8, overflow: 'hidden' },
   streakFill: { height: 7, backgroundColor: RED },
-  challenge: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: '#E2E8F0', padding: 12 },
+  challenge: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, borderRadius: 14, borderWidth: 1, borderColor: Palette.border, padding: 12 },
   challengeDone: { borderColor: GREEN, borderWidth: 1.5 },
   challengeIcon: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginEnd: 12 },
   challengeTitle: { fontWeight: '700', color: Palette.navy, fontSize: 14 },
   challengeDescription: { color: Palette.grey, fontSize: 12, marginTop: 2 },
-  challengeTrack: { height: 6, borderRadius: 3, backgroundColor: '#EDF2F7', marginTop: 6, overflow: 'hidden' },
-  challengeFill: { height: 6, backgroundColor: '#3182CE' },
+  challengeTrack: { height: 6, borderRadius: 3, backgroundColor: Palette.mist, marginTop: 6, overflow: 'hidden' },
+  challengeFill: { height: 6, backgroundColor: Palette.blue },
   challengeEnd: { alignItems: 'center', marginStart: 8 },
   viewAll: { color: RED, fontWeight: '700' },
-  achievement: { width: 106, height: 116, borderRadius: 14, borderWidth: 1.5, backgroundColor: '#FFFFFF', alignItems: 'center', padding: 10, overflow: 'hidden' },
+  achievement: { width: 106, height: 116, borderRadius: 14, borderWidth: 1.5, backgroundColor: Palette.white, alignItems: 'center', padding: 10, overflow: 'hidden' },
   glow: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   achievementIcon: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   achievementTitle: { marginTop: 6, fontSize: 12, fontWeight: '600', color: Palette.slate, textAlign: 'center' },
-  achievementTrack: { alignSelf: 'stretch', height: 5, borderRadius: 3, backgroundColor: '#EDF2F7', marginTop: 6, overflow: 'hidden' },
+  achievementTrack: { alignSelf: 'stretch', height: 5, borderRadius: 3, backgroundColor: Palette.mist, marginTop: 6, overflow: 'hidden' },
   achievementFill: { height: 5 },
   doneBadge: { position: 'absolute', top: 6, end: 6, width: 16, height: 16, borderRadius: 4, backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,13 +17,13 @@ interface TierInfo {
 }
 
 const TIERS: Record<string, TierInfo> = {
-  bronze: { color: '#CD7F32', icon: 'medal-outline', next: 'Silver', description: 'Getting started with great rewards' },
-  silver: { color: '#C0C0C0', icon: 'trophy-outline', next: 'Gold', description: 'Exclusive deals and faster service' },
-  gold: { color: '#D69E2E', icon: 'star', next: 'Platinum', description: 'Premium benefits and priority support' },
-  platinum: { color: '#E5E4E2', icon: 'diamond-stone', next: 'Diamond', description: 'VIP treatment and luxury perks' },
-  diamond: { color: '#B9F2FF', icon: 'shimmer', next: 'Next Level', description: 'Ultimate luxury and concierge service' },
+  bronze: { color: Palette.bronze, icon: 'medal-outline', next: 'Silver', description: 'Getting started with great rewards' },
+  silver: { color: Palette.silver, icon: 'trophy-outline', next: 'Gold', description: 'Exclusive deals and faster service' },
+  gold: { color: Palette.gold, icon: 'star', next: 'Platinum', description: 'Premium benefits and priority support' },
+  platinum: { color: Palette.platinum, icon: 'diamond-stone', next: 'Diamond', description: 'VIP treatment and luxury perks' },
+  diamond: { color: Palette.diamond, icon: 'shimmer', next: 'Next Level', description: 'Ultimate luxury and concierge service' },
 };
-const OTHER: TierInfo = { color: '#1B2951', icon: 'account-circle', next: 'Next Level', description: 'Welcome to Trunvel Rewards' };
+const OTHER: TierInfo = { color: Palette.navy, icon: 'account-circle', next: 'Next Level', description: 'Welcome to Trunvel Rewards' };
 
 /** The tier table's row for a tier (looked up in lower case). */
 export function tierInfo(tier: string): TierInfo {
@@ -76,7 +76,7 @@ function ParticleField({ t, width, height, random }: { t: Animated.Value; width:
               width: p.radius * 2,
               height: p.radius * 2,
               borderRadius: p.radius,
-              backgroundColor: '#FFFFFF',
+              backgroundColor: Palette.white,
               opacity: t.interpolate({ inputRange: SINE, outputRange: SINE.map((s) => p.opacity * Math.sin(s * Math.PI)) }),
               transform: [{ translateX: t.interpolate({ inputRange: input, outputRange: output.map((o) => o * width) }) }],
             }}
@@ -142,7 +142,7 @@ export function LoyaltyTierCard({
           ]}
         >
           <LinearGradient
-            colors={['rgba(255,255,255,0)', 'rgba(255,255,255,0.1)', 'rgba(255,255,255,0.2)', 'rgba(255,255,255,0.1)', 'rgba(255,255,255,0)']}
+            colors={[withOpacity(Palette.white, 0), withOpacity(Palette.white, 0.1), withOpacity(Palette.white, 0.2), withOpacity(Palette.white, 0.1), withOpacity(Palette.white, 0)]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={StyleSheet.absoluteFill}
@@ -152,14 +152,14 @@ export function LoyaltyTierCard({
       <RNPressable onPress={onTap} style={styles.content} accessibilityRole="button" testID="tier-card-tap">
         <View style={styles.topRow}>
           <View style={styles.iconCircle}>
-            <MaterialCommunityIcons name={info.icon} size={26} color="#FFFFFF" />
+            <MaterialCommunityIcons name={info.icon} size={26} color={Palette.white} />
           </View>
           <View style={styles.titles}>
             <AppText style={styles.title} testID="tier-card-title">{`${tierName(tier)} Member`}</AppText>
             <AppText style={styles.description} testID="tier-card-description">{info.description}</AppText>
           </View>
           <View style={styles.info}>
-            <MaterialCommunityIcons name="information-outline" size={20} color="#FFFFFF" />
+            <MaterialCommunityIcons name="information-outline" size={20} color={Palette.white} />
           </View>
         </View>
         <View style={styles.bottomRow}>
@@ -186,7 +186,7 @@ export function LoyaltyTierCard({
               { width: (progress as Animated.Value).interpolate({ inputRange: [0, 1], outputRange: [0, trackWidth], extrapolate: 'clamp' }) },
             ]}
           >
-            <LinearGradient colors={['#D69E2E', '#F6D55C']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
+            <LinearGradient colors={[Palette.gold, Palette.goldLight]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
           </Animated.View>
         </View>
       ) : null}
@@ -195,7 +195,7 @@ export function LoyaltyTierCard({
         style={[styles.badge, { backgroundColor: info.color, boxShadow: `0px 2px 6px ${withOpacity(info.color, 0.4)}` }]}
         testID="tier-card-badge"
       >
-        <MaterialCommunityIcons name={info.icon} size={12} color="#FFFFFF" />
+        <MaterialCommunityIcons name={info.icon} size={12} color={Palette.white} />
         <AppText style={styles.badgeText}>{tier.toUpperCase()}</AppText>
       </View>
     </View>
@@ -211,24 +211,24 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: withOpacity(Palette.white, 0.2),
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.3)',
+    borderColor: withOpacity(Palette.white, 0.3),
     alignItems: 'center',
     justifyContent: 'center',
   },
   titles: { flex: 1, marginStart: 12, paddingEnd: 70 },
-  title: { color: '#FFFFFF', fontSize: 20, fontWeight: '800', textShadowColor: 'rgba(0,0,0,0.3)', textShadowRadius: 4 },
-  description: { color: 'rgba(255,255,255,0.9)', fontSize: 12, marginTop: 2 },
+  title: { color: Palette.white, fontSize: 20, fontWeight: '800', textShadowColor: withOpacity(Palette.black, 0.3), textShadowRadius: 4 },
+  description: { color: withOpacity(Palette.white, 0.9), fontSize: 12, marginTop: 2 },
   // Below the tier badge, which holds the card's top end corner.
-  info: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.15)', marginTop: 20 },
+  info: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity(Palette.white, 0.15), marginTop: 20 },
   bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginBottom: 8 },
-  small: { color: 'rgba(255,255,255,0.85)', fontSize: 12 },
+  small: { color: withOpacity(Palette.white, 0.85), fontSize: 12 },
   pointsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  points: { color: '#FFFFFF', fontSize: 24, fontWeight: '800', marginStart: 4 },
+  points: { color: Palette.white, fontSize: 24, fontWeight: '800', marginStart: 4 },
   toNext: { alignItems: 'flex-end' },
-  nextPoints: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginTop: 2 },
-  track: { position: 'absolute', bottom: 16, start: 24, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.2)', overflow: 'hidden' },
+  nextPoints: { color: Palette.white, fontSize: 16, fontWeight: '700', marginTop: 2 },
+  track: { position: 'absolute', bottom: 16, start: 24, height: 6, borderRadius: 3, backgroundColor: withOpacity(Palette.white, 0.2), overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, overflow: 'hidden', boxShadow: '0px 0px 6px rgba(214,158,46,0.8)' },
   badge: {
     position: 'absolute',
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.3)',
+    borderColor: withOpacity(Palette.white, 0.3),
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800', marginStart: 4 },
+  badgeText: { color: Palette.white, fontSize: 11, fontWeight: '800', marginStart: 4 },
 });

@@ -21,7 +21,7 @@ const PICTURES: Record<PictureKey, number> = {
 };
 
 /** The brand red at 4 % over white, opaque so that the delete strip stays hidden beneath. */
-const UNREAD_BACKGROUND = '#FEF7F7';
+const UNREAD_BACKGROUND = Palette.redMist;
 
 /** A swipe past this share of the card's width removes it. */
 const REMOVE_SHARE = 0.35;

@@ -161,6 +161,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.border, marginVertical: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 2 },
   switchLabel: { fontSize: 14, color: Palette.slate, fontWeight: '500' },
-  disabledLabel: { color: '#A0AEC0' },
+  disabledLabel: { color: Palette.greyLight },
   note: { textAlign: 'center', color: Palette.grey, fontSize: 12, marginTop: 8 },
 });

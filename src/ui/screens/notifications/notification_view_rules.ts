@@ -5,6 +5,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import type { IsoDateTime } from '../../../core/models/iso_date_time';
 import { NotificationPriority, NotificationType, type AppNotification } from '../../../core/models/notification_model';
 import { textForm } from '../../../models/json_read';
+import { Palette } from '../../../core/theme/palette';
 
 /** The tabs of the notification centre, in order, with the types each shows (none: every type). */
 export const TABS = [
@@ -101,8 +102,8 @@ export type CardIcon = { picture: PictureKey; color: string } | { icon: string; 
 
 export type PictureKey = 'points' | 'delivered' | 'shipped' | 'restock' | 'alert' | 'review' | 'ex_offer' | 'offer' | 'system';
 
-const BLUE = '#2196F3';
-const GREY = '#9E9E9E';
+const BLUE = Palette.materialBlue;
+const GREY = Palette.greyMid;
 
 export function cardIcon(n: AppNotification): CardIcon {
   const kind = n.customData.kind === undefined || n.customData.kind === null ? '' : textForm(n.customData.kind).toLowerCase();
@@ -110,21 +111,21 @@ export function cardIcon(n: AppNotification): CardIcon {
   const has = (...words: string[]) => words.some((w) => text.includes(w));
   const order = n.type === NotificationType.order || kind === 'order';
   const promo = n.type === NotificationType.promotional || kind === 'offer' || kind === 'promotional';
-  if (kind === 'loyalty_points' || has('point')) return { picture: 'points', color: '#3182CE' };
-  if (order && has('deliver')) return { picture: 'delivered', color: '#38A169' };
-  if (order) return { picture: 'shipped', color: '#E53E3E' };
-  if (has('back in stock', 'restock') || kind === 'restock') return { picture: 'restock', color: '#38A169' };
-  if (has('price drop', 'alert')) return { picture: 'alert', color: '#D69E2E' };
-  if (has('review')) return { picture: 'review', color: '#3182CE' };
-  if (promo && has('exclusive', 'member')) return { picture: 'ex_offer', color: '#D69E2E' };
-  if (promo) return { picture: 'offer', color: '#E53E3E' };
-  if (n.type === NotificationType.system || has('system', 'update')) return { picture: 'system', color: '#1B2951' };
+  if (kind === 'loyalty_points' || has('point')) return { picture: 'points', color: Palette.blue };
+  if (order && has('deliver')) return { picture: 'delivered', color: Palette.green };
+  if (order) return { picture: 'shipped', color: Palette.red };
+  if (has('back in stock', 'restock') || kind === 'restock') return { picture: 'restock', color: Palette.green };
+  if (has('price drop', 'alert')) return { picture: 'alert', color: Palette.gold };
+  if (has('review')) return { picture: 'review', color: Palette.blue };
+  if (promo && has('exclusive', 'member')) return { picture: 'ex_offer', color: Palette.gold };
+  if (promo) return { picture: 'offer', color: Palette.red };
+  if (n.type === NotificationType.system || has('system', 'update')) return { picture: 'system', color: Palette.navy };
   const byPriority = n.priority === NotificationPriority.high ? BLUE : GREY;
   switch (n.type) {
     case NotificationType.emergency:
-      return { icon: 'warning', color: '#F44336' };
+      return { icon: 'warning', color: Palette.materialRed };
     case NotificationType.gcc:
-      return { icon: 'public', color: '#9C27B0' };
+      return { icon: 'public', color: Palette.purple };
     case NotificationType.maintenance:
       return { icon: 'build', color: BLUE };
     case NotificationType.reminder:

@@ -102,7 +102,7 @@ export function NotificationsScreen() {
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           ListEmptyComponent={
             <View style={styles.empty} testID="notifications-empty">
-              <MaterialIcons name="notifications-off" size={56} color={withOpacity('#9E9E9E', 0.5)} />
+              <MaterialIcons name="notifications-off" size={56} color={withOpacity(Palette.greyMid, 0.5)} />
               <AppText style={styles.emptyText}>{t(CentreTexts.empty)}</AppText>
             </View>
           }
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   tabs: { flexGrow: 0, height: 40 },
   tabsContent: { paddingHorizontal: 8 },
   tab: { height: 40, paddingHorizontal: 12, justifyContent: 'center' },
-  tabText: { fontSize: 14, color: '#718096', fontWeight: '500' },
+  tabText: { fontSize: 14, color: Palette.grey, fontWeight: '500' },
   tabSelected: { color: Palette.red, fontWeight: '700' },
   underline: { position: 'absolute', bottom: 0, start: 12, end: 12, height: 2.5, backgroundColor: Palette.red, borderRadius: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.border },
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     paddingHorizontal: 16,
     paddingTop: 12,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -3 },

@@ -33,14 +33,14 @@ function OfferCard({ offer, flash, now }: { offer: PromotionalOffer; flash: bool
   return (
     <View style={[styles.card, cardShadowStyle(), flash ? styles.flashCard : null]} testID={`offer-${offer.id}`}>
       <LinearGradient
-        colors={flash ? ['#E53E3E', '#FF8A65'] : ['#1B2951', '#3182CE']}
+        colors={flash ? [Palette.red, Palette.coral] : [Palette.navy, Palette.blue]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.header}
       >
         <AppText style={styles.discount} testID={`offer-${offer.id}-discount`}>{discountText(offer)}</AppText>
         <View style={styles.expiry}>
-          <MaterialCommunityIcons name="timer-outline" size={16} color="#FFFFFF" />
+          <MaterialCommunityIcons name="timer-outline" size={16} color={Palette.white} />
           <AppText style={styles.expiryText} testID={`offer-${offer.id}-expiry`}>{expiryText(offer.validUntil, now)}</AppText>
         </View>
       </LinearGradient>
@@ -107,7 +107,7 @@ export function OffersScreen({ now = () => new Date() }: { now?: () => Date }) {
 
   return (
     <View style={styles.page} testID="offers-screen">
-      <AppBar title={l10n.pick('Offers & Deals', 'العروض والصفقات')} backgroundColor={NAVY} foregroundColor="#FFFFFF" />
+      <AppBar title={l10n.pick('Offers & Deals', 'العروض والصفقات')} backgroundColor={NAVY} foregroundColor={Palette.white} />
       {loading ? (
         <View style={styles.center}>
           <ActivityIndicator size="large" color={RED} testID="offers-loading" />
@@ -151,17 +151,17 @@ export function OffersScreen({ now = () => new Date() }: { now?: () => Date }) {
 export default OffersScreen;
 
 const styles = StyleSheet.create({
-  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: '#FFFFFF' },
+  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: Palette.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   list: { padding: 16 },
   flashHeading: { color: RED, fontWeight: '800', fontSize: 18, marginBottom: 12 },
   heading: { color: NAVY, fontWeight: '800', fontSize: 18, marginBottom: 12, marginTop: 8 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, marginBottom: 12, overflow: 'hidden' },
+  card: { backgroundColor: Palette.white, borderRadius: 16, marginBottom: 12, overflow: 'hidden' },
   flashCard: { borderWidth: 1, borderColor: withOpacity(RED, 0.4) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  discount: { color: '#FFFFFF', fontSize: 22, fontWeight: '800' },
+  discount: { color: Palette.white, fontSize: 22, fontWeight: '800' },
   expiry: { flexDirection: 'row', alignItems: 'center' },
-  expiryText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600', marginStart: 4 },
+  expiryText: { color: Palette.white, fontSize: 13, fontWeight: '600', marginStart: 4 },
   body: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { fontWeight: '700', fontSize: 16, color: Palette.nearBlack, flexShrink: 1 },

@@ -18,6 +18,7 @@ import { deliveryMethodTexts, formatOrderDate, paymentTitle } from './order_text
 import { isTerminal, stageOf, useOrderDetail } from './use_order_detail';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { textDirections } from '../../components/common/text_direction';
+import { Palette } from '../../../core/theme/palette';
 
 function badgeOf(status: string, l10n: AppLocalizations): [string, string] {
   if (status === 'shipped') return [l10n.pick('Shipped', 'تم الشحن'), ShopColors.blue];
@@ -60,7 +61,7 @@ type NodeLook = 'done' | 'current' | 'idle';
 const NODE_LOOKS: Record<NodeLook, { fill: string; border: string }> = {
   done: { fill: ShopColors.green, border: ShopColors.green },
   current: { fill: ShopColors.blue, border: ShopColors.blue },
-  idle: { fill: '#FFFFFF', border: ShopColors.line },
+  idle: { fill: Palette.white, border: ShopColors.line },
 };
 
 /** A timeline node whose colours move to its new look over 400 ms. */
@@ -120,9 +121,9 @@ function Timeline({ order, pulse }: { order: Order; pulse: Animated.Value }) {
                 ) : null}
                 <Node look={done ? 'done' : current ? 'current' : 'idle'} testID={done ? `order-step-${i}-done` : current ? `order-step-${i}-current` : undefined}>
                   {done ? (
-                    <MaterialIcons name="check" size={16} color="#FFFFFF" />
+                    <MaterialIcons name="check" size={16} color={Palette.white} />
                   ) : (
-                    <MaterialCommunityIcons name={STEP_ICONS[i]} size={15} color={current ? '#FFFFFF' : ShopColors.grey} />
+                    <MaterialCommunityIcons name={STEP_ICONS[i]} size={15} color={current ? Palette.white : ShopColors.grey} />
                   )}
                 </Node>
               </View>
@@ -296,6 +297,6 @@ const styles = StyleSheet.create({
   stepTitleOn: { color: ShopColors.text, fontWeight: '700' },
   stepTime: { fontSize: 12, color: ShopColors.grey },
   stepDescription: { fontSize: 13, color: ShopColors.grey, lineHeight: 18 },
-  support: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 12, borderWidth: 1.5, borderColor: ShopColors.navy, backgroundColor: '#FFFFFF' },
+  support: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 12, borderWidth: 1.5, borderColor: ShopColors.navy, backgroundColor: Palette.white },
   supportText: { color: ShopColors.navy, fontWeight: '700' },
 });

@@ -6,6 +6,7 @@ import type { Order } from '../../../models/order';
 import { AppText } from '../../components/common/app_text';
 import { AmountRow, Divider } from '../../components/commerce/order_lines';
 import { ShopColors } from '../../components/commerce/shop_colors';
+import { Palette } from '../../../core/theme/palette';
 
 /** A white card with a title. */
 export function Card({ title, children, testID }: { title?: string; children: React.ReactNode; testID?: string }) {
@@ -46,6 +47,6 @@ export const orderStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 16, gap: 10 },
+  card: { backgroundColor: Palette.white, borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 16, gap: 10 },
   title: { fontSize: 16, fontWeight: '700', color: ShopColors.text },
 });

@@ -15,6 +15,7 @@ import { Card, OrderTotals, orderStyles } from './order_parts';
 import { deliveryMethodTexts, formatOrderDate } from './order_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { textDirections } from '../../components/common/text_direction';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 
 const DELIVERY = require('../../../../assets/images/design/product/fast_delivery_green.png');
 
@@ -156,12 +157,12 @@ export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen'
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: ShopColors.line },
+  bar: { backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 56, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: ShopColors.line },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 34, height: 34 },
   hero: { alignItems: 'center', gap: 8, paddingVertical: 12 },
   heroBox: { width: 112, height: 112, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: 96, height: 96, borderRadius: 48, backgroundColor: 'rgba(56,161,105,0.10)', borderWidth: 3, borderColor: ShopColors.green, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 96, height: 96, borderRadius: 48, backgroundColor: withOpacity(Palette.green, 0.10), borderWidth: 3, borderColor: ShopColors.green, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', width: 8, height: 8, borderRadius: 4 },
   heading: { fontSize: 24, fontWeight: '800', color: ShopColors.text },
   thanks: { fontSize: 14, color: ShopColors.grey, textAlign: 'center', lineHeight: 20 },
@@ -169,18 +170,18 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   muted: { fontSize: 13, color: ShopColors.grey },
   number: { fontSize: 18, fontWeight: '800', color: ShopColors.text, marginVertical: 2 },
-  badge: { backgroundColor: 'rgba(56,161,105,0.12)', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badge: { backgroundColor: withOpacity(Palette.green, 0.12), borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { color: ShopColors.green, fontWeight: '700', fontSize: 12 },
   lineGap: { gap: 10 },
   deliveryIcon: { width: 30, height: 30 },
   method: { fontSize: 15, fontWeight: '700', color: ShopColors.text },
   cost: { fontSize: 15, fontWeight: '800', color: ShopColors.navy },
   free: { color: ShopColors.green },
-  tile: { width: 34, height: 34, borderRadius: 10, backgroundColor: '#EDF2F7', alignItems: 'center', justifyContent: 'center' },
+  tile: { width: 34, height: 34, borderRadius: 10, backgroundColor: Palette.mist, alignItems: 'center', justifyContent: 'center' },
   next: { fontSize: 13, color: ShopColors.text, lineHeight: 19 },
   button: { height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   filled: { backgroundColor: ShopColors.red },
-  filledText: { color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
-  outlined: { borderWidth: 1.5, borderColor: ShopColors.navy, backgroundColor: '#FFFFFF' },
+  filledText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
+  outlined: { borderWidth: 1.5, borderColor: ShopColors.navy, backgroundColor: Palette.white },
   outlinedText: { color: ShopColors.navy, fontWeight: '700', fontSize: 15 },
 });

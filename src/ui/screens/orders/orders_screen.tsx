@@ -16,6 +16,7 @@ import { ShopColors } from '../../components/commerce/shop_colors';
 import { formatOrderDate } from './order_texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { StateKeys } from '../../../providers/state_keys';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 
 export type OrderFilter = 'all' | 'active' | 'delivered' | 'cancelled';
 const FILTER_WORDS: Record<Exclude<OrderFilter, 'all'>, readonly string[]> = {
@@ -129,7 +130,7 @@ export default function OrdersScreen({ inTab = false }: { inTab?: boolean }) {
         <AppText style={styles.emptyTitle}>{l10n.pick('No orders yet', 'لا توجد طلبات بعد')}</AppText>
         <AppText style={styles.muted}>{l10n.pick('Your orders will show up here', 'ستظهر طلباتك هنا')}</AppText>
         <RNPressable style={styles.shop} onPress={() => navigatorKey.pushNamed('/products')} accessibilityRole="button" testID="orders-start-shopping">
-          <MaterialIcons name="search" size={18} color="#FFFFFF" />
+          <MaterialIcons name="search" size={18} color={Palette.white} />
           <AppText style={styles.shopText}>{l10n.pick('Start shopping', 'ابدأ التسوّق')}</AppText>
         </RNPressable>
       </View>
@@ -185,31 +186,31 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   list: { padding: 16, gap: 12, paddingBottom: 32 },
-  skeleton: { height: 96, borderRadius: 14, backgroundColor: '#FFFFFF' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 14, gap: 10 },
+  skeleton: { height: 96, borderRadius: 14, backgroundColor: Palette.white },
+  card: { backgroundColor: Palette.white, borderRadius: 14, borderWidth: 1, borderColor: ShopColors.line, padding: 14, gap: 10 },
   number: { fontSize: 15, fontWeight: '800', color: ShopColors.text },
   muted: { fontSize: 13, color: ShopColors.grey },
   chip: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { fontSize: 12, fontWeight: '700' },
   thumbs: { flexDirection: 'row', gap: 8 },
-  more: { width: 46, height: 46, borderRadius: 8, backgroundColor: '#EDF2F7', alignItems: 'center', justifyContent: 'center' },
+  more: { width: 46, height: 46, borderRadius: 8, backgroundColor: Palette.mist, alignItems: 'center', justifyContent: 'center' },
   moreText: { fontWeight: '700', color: ShopColors.grey },
-  code: { flexDirection: 'row', gap: 10, alignItems: 'center', padding: 10, borderRadius: 10, backgroundColor: 'rgba(56,161,105,0.08)' },
+  code: { flexDirection: 'row', gap: 10, alignItems: 'center', padding: 10, borderRadius: 10, backgroundColor: withOpacity(Palette.green, 0.08) },
   codeText: { fontSize: 22, fontWeight: '800', letterSpacing: 6, color: ShopColors.text },
   divider: { height: 1, backgroundColor: ShopColors.line },
   total: { fontSize: 13, color: ShopColors.grey },
   totalAmount: { fontSize: 15, fontWeight: '800', color: ShopColors.text },
   view: { color: ShopColors.red, fontWeight: '700', fontSize: 13 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 24 },
-  emptyIcon: { width: 84, height: 84, borderRadius: 42, backgroundColor: '#EDF2F7', alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  emptyIcon: { width: 84, height: 84, borderRadius: 42, backgroundColor: Palette.mist, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
   emptyTitle: { fontSize: 18, fontWeight: '800', color: ShopColors.text },
   shop: { marginTop: 12, flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: ShopColors.navy, borderRadius: 12, paddingHorizontal: 18, height: 46 },
-  shopText: { color: '#FFFFFF', fontWeight: '700' },
+  shopText: { color: Palette.white, fontWeight: '700' },
   chips: { maxHeight: 50, flexGrow: 0 },
   chipsContent: { paddingHorizontal: 16, gap: 8, alignItems: 'center', height: 50 },
-  filter: { borderRadius: 18, borderWidth: 1, borderColor: ShopColors.line, backgroundColor: '#FFFFFF', paddingHorizontal: 14, height: 34, justifyContent: 'center' },
+  filter: { borderRadius: 18, borderWidth: 1, borderColor: ShopColors.line, backgroundColor: Palette.white, paddingHorizontal: 14, height: 34, justifyContent: 'center' },
   filterOn: { backgroundColor: ShopColors.red, borderColor: ShopColors.red },
   filterText: { color: ShopColors.text, fontWeight: '600' },
-  filterTextOn: { color: '#FFFFFF' },
+  filterTextOn: { color: Palette.white },
   noMatch: { marginTop: 120, textAlign: 'center' },
 });

@@ -81,7 +81,7 @@ export function Stars({ filled, size }: { filled: number; size: number }) {
   return (
     <View style={styles.stars}>
       {[0, 1, 2, 3, 4].map((i) => (
-        <MaterialIcons key={i} name={i < filled ? 'star' : 'star-border'} size={size} color={i < filled ? Palette.gold : '#A0AEC0'} />
+        <MaterialIcons key={i} name={i < filled ? 'star' : 'star-border'} size={size} color={i < filled ? Palette.gold : Palette.greyLight} />
       ))}
     </View>
   );

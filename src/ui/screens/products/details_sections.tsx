@@ -63,7 +63,7 @@ export function Gallery({ state, onShare }: { state: ProductDetailsState; onShar
         {main && failed !== main ? (
           <NetworkImage uri={main} contentFit="contain" style={StyleSheet.absoluteFill} onError={() => setFailed(main)} testID="details-image" />
         ) : (
-          <MaterialIcons name="inventory-2" size={64} color="#A0AEC0" />
+          <MaterialIcons name="inventory-2" size={64} color={Palette.greyLight} />
         )}
         {product.isTrending || product.isPopular ? (
           <View style={[styles.label, styles.labelStart, { backgroundColor: Palette.gold }]} testID="details-bestseller">

@@ -107,10 +107,10 @@ function SpecsTab({ product }: { product: Product }) {
 }
 
 const STATUS: Record<CompatStatus | 'noVehicle', { color: string; icon: IconName; text: Pair }> = {
-  exact: { color: '#38A169', icon: 'check-circle', text: DetailsTexts.exact },
-  brand: { color: '#ED8936', icon: 'info', text: DetailsTexts.brand },
-  none: { color: '#E53E3E', icon: 'cancel', text: DetailsTexts.none },
-  noVehicle: { color: '#3182CE', icon: 'directions-car', text: DetailsTexts.noVehicle },
+  exact: { color: Palette.green, icon: 'check-circle', text: DetailsTexts.exact },
+  brand: { color: Palette.orange, icon: 'info', text: DetailsTexts.brand },
+  none: { color: Palette.red, icon: 'cancel', text: DetailsTexts.none },
+  noVehicle: { color: Palette.blue, icon: 'directions-car', text: DetailsTexts.noVehicle },
 };
 
 function CompatTab({ product }: { product: Product }) {

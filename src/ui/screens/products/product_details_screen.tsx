@@ -50,7 +50,7 @@ export function ProductDetailsScreen(props: ProductDetailsProps) {
       <View style={styles.page} testID="product-details-screen">
         <DetailsTopBar product={null} onFavorite={() => {}} />
         <View style={[styles.flex, styles.center]} testID="product-details-not-found">
-          <MaterialIcons name="search-off" size={64} color="#A0AEC0" />
+          <MaterialIcons name="search-off" size={64} color={Palette.greyLight} />
           <AppText style={styles.notFound}>{tr(l10n, DetailsTexts.notFound)}</AppText>
         </View>
       </View>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable as Touch, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Palette } from '../../../core/theme/palette';
+import { Palette, withOpacity } from '../../../core/theme/palette';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
 import { AppText } from '../../components/common/app_text';
 import { DetailsTexts } from './details_texts';
@@ -10,8 +10,8 @@ import { tr, type Pair } from '../../components/common/texts';
 export type ShareChoice = 'whatsapp' | 'facebook' | 'copy' | 'more';
 
 const ROWS: Array<{ choice: ShareChoice; text: Pair; icon: React.ComponentProps<typeof MaterialCommunityIcons>['name']; color: string }> = [
-  { choice: 'whatsapp', text: DetailsTexts.whatsapp, icon: 'whatsapp', color: '#25D366' },
-  { choice: 'facebook', text: DetailsTexts.facebook, icon: 'facebook', color: '#1877F2' },
+  { choice: 'whatsapp', text: DetailsTexts.whatsapp, icon: 'whatsapp', color: Palette.whatsapp },
+  { choice: 'facebook', text: DetailsTexts.facebook, icon: 'facebook', color: Palette.facebook },
   { choice: 'copy', text: DetailsTexts.copyLink, icon: 'link-variant', color: Palette.navy },
   { choice: 'more', text: DetailsTexts.moreOptions, icon: 'share-variant', color: Palette.grey },
 ];
@@ -47,7 +47,7 @@ export function ShareSheet({ onClose, onChoose }: { onClose: () => void; onChoos
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { flex: 1, backgroundColor: withOpacity(Palette.black, 0.4) },
   sheet: { backgroundColor: Palette.white, borderTopStartRadius: 20, borderTopEndRadius: 20, paddingHorizontal: 20, paddingBottom: 24 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Palette.border, marginVertical: 10 },
   title: { fontSize: 17, fontWeight: '700', color: Palette.nearBlack, marginBottom: 8 },

@@ -74,7 +74,7 @@ export function WriteReviewScreen({
               style={styles.star}
               testID={`review-star-${i + 1}`}
             >
-              <MaterialIcons name={i < rating ? 'star' : 'star-border'} size={40} color={i < rating ? Palette.gold : '#A0AEC0'} />
+              <MaterialIcons name={i < rating ? 'star' : 'star-border'} size={40} color={i < rating ? Palette.gold : Palette.greyLight} />
             </Touch>
           ))}
         </View>
@@ -86,7 +86,7 @@ export function WriteReviewScreen({
           multiline
           numberOfLines={5}
           placeholder={tr(l10n, DetailsTexts.reviewHint)}
-          placeholderTextColor="#A0AEC0"
+          placeholderTextColor={Palette.greyLight}
           style={[styles.field, { textAlign: rtl ? 'right' : 'left' }]}
           textAlignVertical="top"
           testID="review-text"

@@ -5,6 +5,7 @@ import { AppText } from '../../components/common/app_text';
 import { Curves, easedRange } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
 import { bootSplashShownAt, hideBootSplash } from '../../../platform/boot_splash';
+import { Palette } from '../../../core/theme/palette';
 
 export const SPLASH_DELAY_MS = 2000;
 const LOGO = require('../../../../assets/images/design/logo_full.png');
@@ -54,7 +55,7 @@ function SplashView() {
           accessibilityLabel="Trunvel"
         />
         <AppText style={styles.tagline}>Genuine parts, delivered</AppText>
-        <ActivityIndicator size="small" color="#E53E3E" style={styles.progress} />
+        <ActivityIndicator size="small" color={Palette.red} style={styles.progress} />
       </Animated.View>
     </View>
   );
@@ -115,9 +116,9 @@ export function SplashCover({ onUncovered }: { onUncovered?: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  blank: { flex: 1, backgroundColor: Palette.white },
   column: { alignItems: 'center' },
-  tagline: { color: '#718096', fontSize: 16, marginTop: 16 },
+  tagline: { color: Palette.grey, fontSize: 16, marginTop: 16 },
   progress: { marginTop: 24 },
 });

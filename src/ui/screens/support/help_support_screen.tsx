@@ -193,7 +193,7 @@ export function HelpSupportScreen() {
           <ContactCard
             label={l10n.pick('WhatsApp', 'واتساب')}
             icon={{ set: 'mi', name: 'chat' }}
-            color="#25D366"
+            color={Palette.whatsapp}
             onPress={() => launch(links.whatsapp)}
             testID="help-whatsapp"
           />
@@ -263,13 +263,13 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 14,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: withOpacity(Palette.white, 0.15),
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
   },
   headerTitle: { color: Palette.white, fontSize: 20, fontWeight: '700' },
-  headerText: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 14, marginTop: 6, lineHeight: 20 },
+  headerText: { color: withOpacity(Palette.white, 0.8), fontSize: 14, marginTop: 6, lineHeight: 20 },
   contactRow: { flexDirection: 'row', gap: 10, marginBottom: 24 },
   contactCard: {
     flex: 1,

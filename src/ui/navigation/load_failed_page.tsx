@@ -26,9 +26,9 @@ export function LoadFailedPage({ retry }: { retry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
+  page: { flex: 1, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 12 },
   title: { fontSize: 18, fontWeight: '700', color: Palette.navy, textAlign: 'center' },
   line: { fontSize: 14, color: Palette.grey, textAlign: 'center', lineHeight: 20 },
   retry: { marginTop: 8, backgroundColor: Palette.navy, borderRadius: 24, paddingHorizontal: 28, paddingVertical: 12 },
-  retryText: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
+  retryText: { color: Palette.white, fontSize: 15, fontWeight: '600' },
 });

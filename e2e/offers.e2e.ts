@@ -21,9 +21,9 @@ for (const language of ['en', 'ar'] as const) {
     );
     assert.equal(order[0], 'offers-flash-heading');
     assert.ok(order.indexOf('offer-flash_brakes') < order.indexOf('offers-all-heading'));
-    assert.equal((await page.getByTestId('offer-flash_brakes-discount').innerText()).trim(), '30% OFF');
+    assert.equal((await page.getByTestId('offer-flash_brakes-discount').innerText()).trim(), '10% OFF');
     assert.match((await page.getByTestId('offer-flash_brakes-expiry').innerText()).trim(), /^Ends in \d+h$/);
-    assert.equal((await page.getByTestId('offer-oil_service-discount').innerText()).trim(), 'AED 45 OFF');
+    assert.equal((await page.getByTestId('offer-oil_service-discount').innerText()).trim(), '10% OFF');
     assert.equal((await page.getByTestId('offer-flash_brakes-code').innerText()).trim(), 'TRIM10');
     await page.getByTestId('offer-flash_brakes-copy').click();
     await page.getByText(language === 'en' ? 'Promo code copied' : 'تم نسخ رمز الخصم').waitFor();

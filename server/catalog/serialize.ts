@@ -77,6 +77,7 @@ export class CatalogJson {
   product(p: ProductRec): Json {
     const store = this.store;
     const rating = store.reviews.rating(p.id);
+    const stock = store.stockOf(p);
     const seller = p.seller === null ? undefined : store.seller(p.seller);
     const created = p.createdAt;
     const images = Array.from({ length: p.images }, (_, i) => ({
@@ -109,8 +110,8 @@ export class CatalogJson {
       is_popular: p.isPopular,
       is_trending: p.isTrending,
       manage_stock: p.manageStock,
-      stock_quantity: p.stockQuantity,
-      stock_status: p.stockStatus,
+      stock_quantity: stock.quantity,
+      stock_status: stock.status,
       brand: p.brand,
       model: p.model,
       year: p.year,
@@ -188,7 +189,7 @@ export class CatalogJson {
       meta_data: null,
       created_at: created,
       updated_at: p.updatedAt,
-      purchasable: p.stockStatus !== 'outofstock',
+      purchasable: stock.status !== 'outofstock',
       total_sales: p.totalSales,
       button_text: null,
       external_url: null,

@@ -130,6 +130,8 @@ export class CatalogStore {
   readonly picks: Recommendations;
   /** product id -> (origin and language -> the product's JSON text); dropped when its rating changes */
   private readonly productTexts = new Map<number, Map<string, string>>();
+  /** Pieces of each managed product taken by orders since the last reset (the seed data stays as it is). */
+  private readonly sold = new Map<number, number>();
 
   constructor(
     readonly fixture: CatalogFixture,
@@ -188,8 +190,24 @@ export class CatalogStore {
     this.reset();
   }
 
-  /** Forgets what shoppers added: reviews written here, wishlists, views and searches. */
+  /** The product's stock now: its seeded quantity less what placed orders took since the last reset. */
+  stockOf(p: ProductRec): { quantity: number | null; status: ProductRec['stockStatus'] } {
+    if (!p.manageStock || p.stockQuantity === null) return { quantity: p.stockQuantity, status: p.stockStatus };
+    const left = Math.max(0, p.stockQuantity - (this.sold.get(p.id) ?? 0));
+    return { quantity: left, status: left === 0 && p.stockStatus === 'instock' ? 'outofstock' : p.stockStatus };
+  }
+
+  /** Lowers a managed product's stock by the pieces of a placed order (never below 0). */
+  takeStock(productId: number, quantity: number): void {
+    const p = this.product(productId);
+    if (!p || !p.manageStock || p.stockQuantity === null) return;
+    this.sold.set(productId, (this.sold.get(productId) ?? 0) + quantity);
+    this.forgetText(productId);
+  }
+
+  /** Forgets what shoppers added: reviews written here, wishlists, views, searches and sold stock. */
   reset(): void {
+    this.sold.clear();
     this.productTexts.clear();
     this.reviews.reset();
     this.picks.reset();

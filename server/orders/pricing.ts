@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { effectiveFils } from '../catalog/store';
 import type { ServerContext } from '../context';
 import { InputError, isObject } from '../http';
+import type { Language } from '../language';
 import type { Account } from '../stores/accounts';
 import type { OrderInput, OrderLine } from '../stores/orders';
 import { usableVoucher } from './vouchers';
@@ -75,6 +76,12 @@ function optionalId(value: unknown, label: string): string | null {
   return value;
 }
 
+/** The refusal of a line beyond the product's stock, in the language of the account's requests. */
+function beyondStock(left: number, name: string, language: Language | undefined): string {
+  if (language === 'ar') return left === 0 ? `نفد من المخزون: ${name}` : `لم يتبقَّ في المخزون سوى ${left}: ${name}`;
+  return left === 0 ? `Out of stock: ${name}` : `Only ${left} left in stock: ${name}`;
+}
+
 /**
  * Reads and prices an order body against the catalogue, the caller's address book and vouchers.
  * `heldBy`: the card payment that holds the body's voucher and may use it.
@@ -113,6 +120,11 @@ export function readOrder(ctx: ServerContext, user: Account, body: Record<string
       unitFils: effectiveFils(product),
       image: `${ctx.origin()}/images/products/${product.id}.svg`,
     });
+  }
+  for (const line of lines) {
+    const product = catalog.product(line.productId)!;
+    const left = catalog.stockOf(product).quantity;
+    if (product.manageStock && left !== null && line.quantity > left) throw new InputError(beyondStock(left, product.name, user.language));
   }
   if (body.currency !== undefined && body.currency !== 'AED') throw new InputError('Currency must be AED');
   const method = body.paymentMethod;

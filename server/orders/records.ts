@@ -159,6 +159,7 @@ export function placeOrder(
     nextStepAt: stepMs > 0 ? now + stepMs : null,
   };
   ctx.stores.orders.add(order);
+  for (const line of input.lines) ctx.stores.catalog.takeStock(line.productId, line.quantity);
   spendVoucher(ctx, user, input.loyaltyRedemptionId);
   ctx.realtime.emitToUser(user.id, 'order.placed', { orderId: order.id, orderNumber: order.orderNumber, status: order.status });
   notifyOrder(ctx, order, true);

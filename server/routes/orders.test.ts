@@ -254,9 +254,12 @@ describe('orders back-end', () => {
 
   it('takes two lines of one product as one while they fit a line', async () => {
     const { token, addressId } = await shopper(s);
-    const line = (quantity: number) => ({ productId: products[0].id, quantity, unitPrice: products[0].price });
+    // A product whose stock is not counted, so 99 pieces can be ordered.
+    const listed = (await call(s.app, 'GET', '/products?per_page=100&sort_by=price_asc')).json.data.products;
+    const free = listed.find((p: any) => p.manage_stock !== true && p.stock_status === 'instock');
+    const line = (quantity: number) => ({ productId: free.id, quantity, unitPrice: Number(free.price) });
     const placed = await call(s.app, 'POST', '/orders', { token, body: body(addressId, { items: [line(50), line(49)] }) });
-    assert.deepEqual(placed.json.data.items.map((l: any) => [l.productId, l.quantity]), [[products[0].id, 99]]);
+    assert.deepEqual(placed.json.data.items.map((l: any) => [l.productId, l.quantity]), [[free.id, 99]]);
     const over = await call(s.app, 'POST', '/orders', { token, body: body(addressId, { items: [line(99), line(99)] }) });
     assert.equal(over.status, 422);
     assert.match(over.json.error.message, /already in the order; one product takes at most 99 pieces/);
@@ -328,5 +331,47 @@ describe('orders back-end', () => {
     assert.equal((await call(s.app, 'POST', '/payments/stripe/checkout', { token, body: body(addressId, { paymentMethod: 'card' }) })).status, 429);
     assert.equal((await call(s.app, 'POST', '/orders', { token, body: body(addressId) })).status, 201, 'opened sheets are no orders');
     s.ctx.limits.clear();
+  });
+});
+
+describe('orders and stock', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ orderStepMs: 0 });
+  });
+  after(() => s.close());
+
+  /** A product whose stock the shop counts, with at least `min` pieces. */
+  async function counted(min: number) {
+    const list = await call(s.app, 'GET', '/products?per_page=100');
+    const p = list.json.data.products.find((x: any) => x.manage_stock === true && x.stock_quantity >= min && x.stock_quantity <= 60);
+    assert.ok(p, 'the catalogue holds a counted product');
+    return p as { id: number; name: string; slug: string; stock_quantity: number };
+  }
+  const stockOf = async (slug: string) => (await call(s.app, 'GET', `/products/${slug}`)).json.data;
+  const order = (token: string, addressId: string, productId: number, quantity: number, lang = 'en') =>
+    call(s.app, 'POST', '/orders', {
+      token,
+      headers: { 'accept-language': lang },
+      body: { items: [{ productId, quantity }], currency: 'AED', paymentMethod: 'cod', shippingAddressId: addressId },
+    });
+
+  it('refuses an order beyond the stock with the pieces left, and lowers the stock by each placed order', async () => {
+    const p = await counted(12);
+    const { token, addressId } = await shopper(s);
+    const beyond = await order(token, addressId, p.id, p.stock_quantity + 11);
+    assert.equal(beyond.status, 422);
+    assert.equal(beyond.json.error.message, `Only ${p.stock_quantity} left in stock: ${p.name}`);
+    assert.equal((await stockOf(p.slug)).stock_quantity, p.stock_quantity, 'a refused order takes nothing');
+
+    assert.equal((await order(token, addressId, p.id, p.stock_quantity - 5)).status, 201);
+    assert.equal((await stockOf(p.slug)).stock_quantity, 5);
+    const arabic = await order(token, addressId, p.id, 6, 'ar');
+    assert.equal(arabic.status, 422);
+    assert.equal(arabic.json.error.message, `لم يتبقَّ في المخزون سوى 5: ${p.name}`);
+    assert.equal((await order(token, addressId, p.id, 5)).status, 201);
+    const gone = await stockOf(p.slug);
+    assert.deepEqual([gone.stock_quantity, gone.stock_status, gone.purchasable], [0, 'outofstock', false]);
+    assert.equal((await order(token, addressId, p.id, 1)).json.error.message, `Out of stock: ${p.name}`);
   });
 });

@@ -1,3 +1,4 @@
+import { ApiException } from '../services/api_exception';
 import { CartItem } from '../models/cart_item';
 import { Order } from '../models/order';
 import type { JsonMap } from '../models/json_read';
@@ -154,6 +155,16 @@ describe('placing the order', () => {
     const { d } = deps(over);
     const before = d.cart.items.length;
     expect((await placeOrder(d)).kind).toBe(kind);
+    expect(d.cart.items.length).toBe(before);
+  });
+
+  it.each<[string, Partial<PlaceOrderDeps>]>([
+    ['by the quote', { quoteOrder: async () => Promise.reject(new ApiException('Only 15 left in stock: Brake pads', 422)) }],
+    ['when placing', { createOrder: async () => Promise.reject(new ApiException('Only 15 left in stock: Brake pads', 422)) }],
+  ])('an order the back-end refuses with its words (422) %s shows them, and the cart stays', async (_n, over) => {
+    const { d } = deps(over);
+    const before = d.cart.items.length;
+    expect(await placeOrder(d)).toEqual({ kind: 'refused', message: 'Only 15 left in stock: Brake pads' });
     expect(d.cart.items.length).toBe(before);
   });
 

@@ -3,6 +3,7 @@ import type { CartItem } from '../models/cart_item';
 import { Order } from '../models/order';
 import type { JsonMap } from '../models/json_read';
 import { toFils } from '../core/money';
+import { ApiException } from '../services/api_exception';
 import { orderBody, type CreateOrderInput, type OrderQuote } from '../services/orders_service';
 import { StripePayResult, type ApproveAmount, type CartPayResult } from '../services/stripe_payment_service';
 
@@ -76,6 +77,8 @@ export type PlaceOutcome =
   /** The shopper did not agree to the back-end's total. */
   | { kind: 'notPlaced' }
   | { kind: 'failed' }
+  /** The back-end refused the order with its own words (a line beyond the stock). */
+  | { kind: 'refused'; message: string }
   /** Another placement is running. */
   | { kind: 'busy' }
   | { kind: 'paidUnconfirmed' }
@@ -180,7 +183,9 @@ export async function placeOrder(deps: PlaceOrderDeps): Promise<PlaceOutcome> {
       if (!(await agree(quote.total))) return ended('notPlaced');
       order = await deps.createOrder(input);
     }
-  } catch {
+  } catch (e) {
+    // A refusal the back-end words itself (422) is shown as it says; anything else is a failure.
+    if (e instanceof ApiException && e.statusCode === 422 && e.message !== '') return deps.isOpen() ? { kind: 'refused', message: e.message } : { kind: 'closed' };
     return ended('failed');
   }
   // The back-end has the order (or the card's money): the cart lets go of it even when the shopper left.

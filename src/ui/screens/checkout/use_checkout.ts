@@ -31,6 +31,8 @@ export function outcomeMessage(outcome: PlaceOutcome): [string, string, string] 
       return ['Payment cancelled', 'تم إلغاء الدفع', RED];
     case 'notPlaced':
       return ['Order not placed', 'لم يتم تقديم الطلب', RED];
+    case 'refused':
+      return [outcome.message, outcome.message, RED];
     case 'failed':
       return ['Could not place order. Please try again.', 'تعذّر تأكيد الطلب. حاول مرة أخرى.', RED];
     case 'busy':

@@ -75,6 +75,6 @@ export function builtInOffers(english: boolean): Offer[] {
       cta: shop,
       route: '/offers',
     },
-    { title: 'Free Delivery', subtitle: 'on orders above AED 200', icon: 'local-shipping', asset: null, imageUrl: null, cta: shop, route: '/offers' },
+    { title: 'Free Delivery', subtitle: 'on orders from AED 150', icon: 'local-shipping', asset: null, imageUrl: null, cta: shop, route: '/offers' },
   ];
 }

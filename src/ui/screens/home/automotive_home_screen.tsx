@@ -53,9 +53,7 @@ export function AutomotiveHomeScreen({ clients }: { clients?: Partial<HomeClient
         <Reveal index={3}>
           <OfferCarousel home={home} carousel={heroes.carousel} />
         </Reveal>
-        <Reveal index={3}>
-          <CatalogBlock catalog={catalog} vehicle={primary} />
-        </Reveal>
+        <CatalogBlock catalog={catalog} vehicle={primary} />
         <Reveal index={6}>
           <LoyaltyCard points={home.points} />
         </Reveal>

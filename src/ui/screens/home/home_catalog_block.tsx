@@ -17,6 +17,7 @@ import { HRow } from '../../components/common/side_scroll_row';
 import { tr, type Pair, partsCount } from '../../components/common/texts';
 import { go, SectionHeader, SkelRow, styles, Swap } from './home_sections';
 import { HomeTexts } from './home_texts';
+import { Reveal } from '../../motion/reveal';
 
 function BrandRow({ catalog }: { catalog: CatalogProvider }) {
   return (
@@ -130,5 +131,15 @@ export function CatalogBlock({ catalog, vehicle }: { catalog: CatalogProvider; v
       </HRow>
     </CatalogSection>
   );
-  return <>{catalog.vehicle === null ? [brands, categories, featured] : [categories, brands, featured]}</>;
+  const order = catalog.vehicle === null ? [brands, categories, featured] : [categories, brands, featured];
+  // Each section enters on its own, at positions 3, 4 and 5 of the page (the first with the carousel).
+  return (
+    <>
+      {order.map((section, i) => (
+        <Reveal key={String(section.key)} index={3 + i}>
+          {section}
+        </Reveal>
+      ))}
+    </>
+  );
 }

@@ -13,6 +13,11 @@ interface RemoteMessage {
   notification?: { title?: string | null; body?: string | null } | null;
 }
 
+/** Firebase's notification part as the app's (title and body, null where absent). */
+function notificationPart(n: RemoteMessage['notification']): PushMessage['notification'] {
+  return n ? { title: n.title ?? null, body: n.body ?? null } : null;
+}
+
 /** A push message's notification as the app's `PushMessage`: Firebase's id, data map and notification part. */
 export function pushMessageOf(n: ShownNotification): PushMessage {
   const remote = (n.request.trigger as { remoteMessage?: RemoteMessage | null }).remoteMessage ?? null;
@@ -20,7 +25,7 @@ export function pushMessageOf(n: ShownNotification): PushMessage {
     return {
       messageId: remote.messageId ?? n.request.identifier ?? null,
       data: { ...(remote.data ?? {}) },
-      notification: remote.notification ? { title: remote.notification.title ?? null, body: remote.notification.body ?? null } : null,
+      notification: notificationPart(remote.notification),
     };
   }
   const { title, body, data } = n.request.content;
@@ -49,7 +54,7 @@ export function backgroundMessageOf(payload: unknown): PushMessage | null {
   return {
     messageId: m.messageId ?? null,
     data,
-    notification: m.notification ? { title: m.notification.title ?? null, body: m.notification.body ?? null } : null,
+    notification: notificationPart(m.notification),
   };
 }
 

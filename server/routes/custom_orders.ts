@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { bodyOf, checkBounded, fail, InputError, isObject, ok, queryOf, readInput, sessionHandler, signedIn, tooMany } from '../http';
 import type { Account } from '../stores/accounts';
-import type { CustomOrderRecord } from '../stores/requests';
+import type { CustomOrderRecord, UploadRecord } from '../stores/requests';
 import { hasVisible } from '../text_rules';
 
 const ORDER_TYPES = ['custom_parts', 'electric_car_parts'];
@@ -312,23 +312,19 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
     for (const upload of [...uploads.values()]) await rm(upload.file, { force: true });
   });
 
-  /** Refuses a delivery address or a picture of another account (or none at all) in a request. */
-  const ownThingsOnly = (userId: string, fields: NewOrder) => {
+  /**
+   * Refuses a delivery address or a picture of another account (or none at all) in a request;
+   * answers the user's uploads that the request names.
+   */
+  const ownThingsOnly = (userId: string, fields: NewOrder): UploadRecord[] => {
     const addressId = fields.delivery.deliveryAddressId;
     if (addressId !== null && !ctx.stores.addresses.owned(userId, addressId)) throw new InputError('Delivery address not found');
-    for (const url of pictureAddresses(fields.images)) {
-      const name = UPLOAD_ADDRESS.exec(url)?.[1];
-      if (!name || !uploads.owned(userId, name)) throw new InputError('Pictures must be ones you uploaded here');
-    }
-  };
-
-  /** Marks the user's own uploads that the request names, so that they are kept. */
-  const keepUploads = (userId: string, images: CustomOrderRecord['images']) => {
-    for (const url of pictureAddresses(images)) {
+    return pictureAddresses(fields.images).map((url) => {
       const name = UPLOAD_ADDRESS.exec(url)?.[1];
       const upload = name ? uploads.owned(userId, name) : undefined;
-      if (upload) store.keepUpload(upload);
-    }
+      if (!upload) throw new InputError('Pictures must be ones you uploaded here');
+      return upload;
+    });
   };
 
   /** The user's uploads of the last 24 hours: how many and their bytes. */
@@ -380,18 +376,19 @@ export async function registerCustomOrders(app: FastifyInstance, ctx: ServerCont
   app.post('/custom-orders', { preHandler: session }, async (req, reply) => {
     const user = signedIn(req);
     const now = ctx.now();
-    const fields = readInput(reply, () => {
-      const read = readCreate(bodyOf(req), new Date(now).getFullYear());
-      ownThingsOnly(user.id, read);
-      return read;
+    const read = readInput(reply, () => {
+      const fields = readCreate(bodyOf(req), new Date(now).getFullYear());
+      return { fields, pictures: ownThingsOnly(user.id, fields) };
     });
-    if (!fields) return reply;
+    if (!read) return reply;
+    const { fields, pictures } = read;
     let open = 0;
     for (const o of requests.of(user.id)) if (!CLOSED_STATUSES.includes(o.status)) open += 1;
     if (open >= MAX_OPEN_REQUESTS) {
       return fail(reply, 409, `You already have ${MAX_OPEN_REQUESTS} open part requests. Please wait until one is closed before sending another.`);
     }
-    keepUploads(user.id, fields.images);
+    // Named by a stored request, the pictures are kept.
+    for (const upload of pictures) store.keepUpload(upload);
     store.sequence += 1;
     const day = new Date(now).toISOString().slice(0, 10).replace(/-/g, '');
     const order: CustomOrderRecord = {

@@ -593,6 +593,38 @@ const rows: Row[] = [
     setup: async () => ({ method: 'POST', url: '/orders/quote', body: {} }),
   },
   {
+    name: "a quote to another account's address",
+    status: 422,
+    setup: async (s) => {
+      const [me, other] = [await buyer(s), await buyer(s)];
+      const theirs = other.order().shippingAddressId;
+      return { method: 'POST', url: '/orders/quote', token: me.token, body: me.order({ shippingAddressId: theirs, billingAddressId: theirs }) };
+    },
+    check: (r) => assert.equal(r.json.error.message, 'Delivery address not found'),
+  },
+  {
+    name: "a quote with another account's voucher",
+    status: 422,
+    setup: async (s) => {
+      const me = await buyer(s);
+      const member = await signIn(s.app, DEMO.email, DEMO.password);
+      const [voucher] = (await call(s.app, 'GET', '/loyalty/vouchers', { token: member })).json.data;
+      assert.ok(voucher, 'the demo member holds a voucher');
+      return { method: 'POST', url: '/orders/quote', token: me.token, body: me.order({ loyaltyRedemptionId: voucher.id }) };
+    },
+    check: (r) => assert.equal(r.json.error.message, 'Voucher not found'),
+  },
+  {
+    name: 'a card payment given up without naming one',
+    status: 404,
+    setup: async (s) => ({ method: 'POST', url: '/payments/stripe/cancel', token: (await newCustomer(s.app)).token, body: { paymentIntentId: { $ne: null } } }),
+  },
+  {
+    name: 'an intent read with a client secret that is no text',
+    status: 404,
+    setup: async () => ({ method: 'POST', url: '/payments/stripe/intent', body: { clientSecret: ['pi_1', 'secret'] } }),
+  },
+  {
     name: `a card payment sheet beyond ${MAX_CARD_SHEETS_PER_HOUR} an hour`,
     status: 429,
     setup: async (s) => {

@@ -1,6 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
+import { useAfterFirstFrame } from '../../../core/after_first_frame';
 import { Palette } from '../../../core/theme/palette';
 import { useIsRtl } from '../../../l10n/localizations';
 import type { Product } from '../../../models/product';
@@ -56,7 +57,8 @@ export function cellHeight(listWidth: number): number {
 /**
  * The paged product grid of the listings: two columns of grid tiles (aspect 0.56), each entering
  * with `Reveal` at its index mod 4, two skeleton tiles while a further page loads, pull to refresh,
- * and `onNearEnd` on every scroll (the caller decides when the next page is due).
+ * and `onNearEnd` on every scroll (the caller decides when the next page is due). Its first frame
+ * holds only the tiles that fill the window; the others follow in the next.
  */
 export const ProductGrid = React.memo(function ProductGrid({
   products,
@@ -84,8 +86,12 @@ export const ProductGrid = React.memo(function ProductGrid({
   const [width, setWidth] = useState(window.width);
   const { refreshing, refresh } = useRefresh(onRefresh);
   const moreCells = loadingMore && moreIndicator !== 'footer' ? 2 : 0;
-  const cells = useMemo(() => gridCells(products, moreCells, rtl), [products, moreCells, rtl]);
   const height = cellHeight(width);
+  // The tiles that fill the window are drawn first, the rest once that first frame is out.
+  const drawn = useAfterFirstFrame();
+  const firstScreenful = 2 * Math.ceil(window.height / Math.max(height, 1));
+  const shown = useMemo(() => (drawn || products.length <= firstScreenful ? products : products.slice(0, firstScreenful)), [drawn, products, firstScreenful]);
+  const cells = useMemo(() => gridCells(shown, moreCells, rtl), [shown, moreCells, rtl]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

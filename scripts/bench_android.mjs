@@ -3,7 +3,7 @@
 // from the bundle's source map, grouped by package for node_modules), and a check that nothing web-only
 // is in the app's bundle (react-native-web, react-dom, files meant for the browser, and the Intl parts
 // Hermes lacks). The builds go to a folder of their own under TMPDIR.
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import os from 'node:os';
 import path from 'node:path';
@@ -112,8 +112,22 @@ function webOnly(bundle) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
+/**
+ * A release build's settings: the back-end origin and the device services' keys, stand-ins unless
+ * given (the bundle does not carry the keys, so its size is the same).
+ */
+function releaseSettings() {
+  const services = path.join(OUT, 'google-services.json');
+  writeFileSync(services, JSON.stringify({ project_info: { project_id: 'trunvel-bench' }, client: [{ client_info: { android_client_info: { package_name: 'com.trunvel.app' } } }] }));
+  return {
+    EXPO_PUBLIC_API_ORIGIN: process.env.EXPO_PUBLIC_API_ORIGIN || 'https://api.trunvel.example',
+    GOOGLE_MAPS_API_KEY: process.env.GOOGLE_MAPS_API_KEY || 'maps-key-for-the-bench',
+    GOOGLE_SERVICES_JSON: process.env.GOOGLE_SERVICES_JSON || services,
+  };
+}
+
 function main() {
-  const app = exportAndroid(ROOT, path.join(OUT, 'app'), { EXPO_PUBLIC_API_ORIGIN: 'https://api.trunvel.example' });
+  const app = exportAndroid(ROOT, path.join(OUT, 'app'), releaseSettings());
   const ref = exportAndroid(path.join(ROOT, 'bench', 'reference'), path.join(OUT, 'reference'));
   console.log('Android release bundle (Hermes bytecode), beside the reference app built in the same run');
   console.log(`  this app: ${kb(app.bytes)}, gzip ${kb(app.gzip)}; reference: ${kb(ref.bytes)}, gzip ${kb(ref.gzip)}; ratio ${(app.bytes / ref.bytes).toFixed(2)}x (gzip ${(app.gzip / ref.gzip).toFixed(2)}x)`);
@@ -122,7 +136,8 @@ function main() {
   console.log(`  the heaviest modules (bytecode of their functions; ${kb([...byModule.values()].reduce((a, b) => a + b, 0))} of the ${kb(app.bytes)} are functions, the rest strings, tables and debug information):`);
   for (const [name, n] of top) console.log(`    ${kb(n).padStart(9)}  ${name}`);
   const ownTop = [...byFile].filter(([s]) => !s.includes('node_modules')).sort((a, b) => b[1] - a[1]).slice(0, 5);
-  console.log(`  the app's own heaviest files: ${ownTop.map(([s, n]) => `${moduleOf(s)} ${kb(n)}`).join(', ')}`);
+  const own = [...byModule].filter(([name]) => name.startsWith('src/')).reduce((a, [, n]) => a + n, 0);
+  console.log(`  the app's own code (src/): ${kb(own)}; its heaviest files: ${ownTop.map(([s, n]) => `${moduleOf(s)} ${kb(n)}`).join(', ')}`);
   const w = webOnly(app);
   const clean = w.files.length === 0 && w.intl.length === 0;
   console.log(`  web-only code in the app's bundle: ${clean ? 'none' : ''}`);

@@ -529,10 +529,13 @@ function fmtMs(ms) {
 }
 
 function ratioLine(label, runs, ref, aim) {
-  const ms = median(runs);
+  // A run that failed (NaN) counts as the slowest.
+  const failed = runs.filter((x) => !Number.isFinite(x)).length;
+  const ms = failed > runs.length / 2 ? NaN : median(runs.map((x) => (Number.isFinite(x) ? x : Infinity)));
   const r = ms / ref;
   const verdict = aim === undefined ? '' : Number.isFinite(r) && r <= aim ? `  aim ≤ ${aim}x: met` : `  aim ≤ ${aim}x: missed`;
-  console.log(`  ${label.padEnd(46)} ${fmtMs(ms).padStart(9)} ${(Number.isFinite(r) ? `${r.toFixed(2)}x` : '—').padStart(7)}${verdict}   (runs: ${runs.map((x) => (Number.isFinite(x) ? x.toFixed(0) : '×')).join(', ')})`);
+  const failures = failed > 0 ? `; ${failed} of ${runs.length} failed` : '';
+  console.log(`  ${label.padEnd(46)} ${fmtMs(ms).padStart(9)} ${(Number.isFinite(r) ? `${r.toFixed(2)}x` : '—').padStart(7)}${verdict}   (runs: ${runs.map((x) => (Number.isFinite(x) ? x.toFixed(0) : '×')).join(', ')}${failures})`);
   return r;
 }
 

@@ -78,7 +78,7 @@ function onBackOnline(fn: () => void): () => void {
 }
 
 /** The app shell: language direction, theme, text scale, navigator and snack bars. */
-function AppShell({ fanOut }: { fanOut: readonly TargetName[] | null }) {
+function AppShell({ fanOut, loading }: { fanOut: readonly TargetName[] | null; loading: boolean }) {
   useWatch(StateKeys.auth);
   const locale = useWatch(StateKeys.locale);
   const { width } = useWindowDimensions();
@@ -116,7 +116,7 @@ function AppShell({ fanOut }: { fanOut: readonly TargetName[] | null }) {
           </AuthListener>
           <SnackBarHost />
         </PaperProvider>
-        <SplashCover />
+        <SplashCover hold={loading} />
       </View>
     </TextScaleContext.Provider>
   );
@@ -126,7 +126,8 @@ function AppShell({ fanOut }: { fanOut: readonly TargetName[] | null }) {
  * The root view: the shared state objects and the areas' screens around the app shell. Without
  * `parts`, the shell starts with the app's own area, and the other areas (their screens, tabs, state
  * objects and sign-in fan-out) join once their code has loaded: it starts loading as soon as the shell
- * beneath the splash has been drawn, so that they are there when the splash goes. When it cannot be
+ * beneath the splash has been drawn, and the splash stays until they are in (or could not load), so
+ * that the first tap after it lands on a drawn page. When it cannot be
  * fetched, the pages not there say so with a retry, and it is fetched again once the network is back.
  */
 export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegistry; parts?: AppParts; fanOut?: readonly TargetName[] }) {
@@ -174,7 +175,7 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
     <SafeAreaProvider>
       <StateRoot registry={reg}>
         <AppPartsRoot parts={screens}>
-          <AppShell fanOut={targets} />
+          <AppShell fanOut={targets} loading={!parts && !loaded && !failed} />
         </AppPartsRoot>
       </StateRoot>
     </SafeAreaProvider>

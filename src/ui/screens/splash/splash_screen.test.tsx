@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { markBootSplashShown, resetBootSplash, setBootSplash } from '../../../platform/boot_splash';
-import { SPLASH_DELAY_MS, SplashCover, SplashScreen, splashRemainingMs } from './splash_screen';
+import { SPLASH_DELAY_MS, SPLASH_HOLD_CAP_MS, SplashCover, SplashScreen, splashRemainingMs } from './splash_screen';
 
 describe('splashRemainingMs', () => {
   it.each([
@@ -85,6 +85,23 @@ describe('SplashCover', () => {
     act(() => jest.advanceTimersByTime(SPLASH_DELAY_MS - 1));
     expect(screen.getByText('Genuine parts, delivered')).toBeTruthy();
     uncoveredAfter(1);
+    expect(screen.queryByText('Genuine parts, delivered')).toBeNull();
+  });
+
+  it.each<[string, number, boolean]>([
+    ['stays past its time while the screens beneath load, and goes once they are in', 1500, false],
+    ['goes at the cap when the screens beneath take longer, and never comes back', SPLASH_HOLD_CAP_MS, true],
+  ])('%s', (_name, held, capped) => {
+    setBootSplash({ hide: () => false, firstShownAt: () => null });
+    const { rerender } = render(<SplashCover hold />);
+    act(() => shell());
+    uncoveredAfter(SPLASH_DELAY_MS);
+    act(() => jest.advanceTimersByTime(held - 21));
+    expect(screen.getByText('Genuine parts, delivered')).toBeTruthy();
+    if (!capped) rerender(<SplashCover hold={false} />);
+    else act(() => jest.advanceTimersByTime(21));
+    expect(screen.queryByText('Genuine parts, delivered')).toBeNull();
+    rerender(<SplashCover hold />);
     expect(screen.queryByText('Genuine parts, delivered')).toBeNull();
   });
 });

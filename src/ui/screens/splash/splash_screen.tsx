@@ -74,34 +74,48 @@ export function SplashScreen() {
   return <View style={styles.blank} />;
 }
 
+/** The longest the splash waits past its two seconds for the screens beneath it (`hold`). */
+export const SPLASH_HOLD_CAP_MS = 8000;
+
 /**
  * The splash over the whole app until two seconds after the shopper first saw a splash (the page's
  * own or the launch screen) and the navigator shows the shell beneath, drawn; then it goes and
- * `onUncovered` runs.
+ * `onUncovered` runs. While `hold` is set (the screens beneath still loading) it stays past that
+ * time, at most `SPLASH_HOLD_CAP_MS` more, so that the first tap after it lands on a drawn page.
+ * Once gone it does not come back.
  */
-export function SplashCover({ onUncovered }: { onUncovered?: () => void }) {
+export function SplashCover({ onUncovered, hold = false }: { onUncovered?: () => void; hold?: boolean }) {
   const [covered, setCovered] = useState(true);
+  const [timeUp, setTimeUp] = useState(false);
+  const [capped, setCapped] = useState(false);
   const done = useRef(onUncovered);
   done.current = onUncovered;
 
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    let cap: ReturnType<typeof setTimeout> | null = null;
     const shownAt = bootSplashShownAt();
     navigatorKey.whenAppReady(() => {
       if (!live) return;
       const remaining = splashRemainingMs(shownAt, Date.now());
       timer = setTimeout(() => {
         // A shell shown only now is drawn in the next frame: the splash waits for it.
-        if (remaining < 100 && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => live && setCovered(false));
-        else setCovered(false);
+        if (remaining < 100 && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => live && setTimeUp(true));
+        else setTimeUp(true);
+        cap = setTimeout(() => live && setCapped(true), SPLASH_HOLD_CAP_MS);
       }, remaining);
     });
     return () => {
       live = false;
       if (timer !== null) clearTimeout(timer);
+      if (cap !== null) clearTimeout(cap);
     };
   }, []);
+
+  useEffect(() => {
+    if (covered && timeUp && (!hold || capped)) setCovered(false);
+  }, [covered, timeUp, hold, capped]);
 
   useEffect(() => {
     if (!covered) done.current?.();

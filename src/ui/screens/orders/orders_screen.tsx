@@ -9,6 +9,7 @@ import { useIsRtl, useL10n, type AppLocalizations } from '../../../l10n/localiza
 import { AppBar } from '../../components/common/app_bar';
 import { AppText } from '../../components/common/app_text';
 import { SkeletonShimmer } from '../../components/common/skeleton_shimmer';
+import { textDirections } from '../../components/common/text_direction';
 import { Pressable } from '../../motion/pressable';
 import { Reveal } from '../../motion/reveal';
 import { LinePicture } from '../../components/commerce/order_lines';
@@ -48,6 +49,7 @@ function itemCount(n: number, l10n: AppLocalizations): string {
 
 function OrderCard({ order }: { order: Order }) {
   const l10n = useL10n();
+  const dir = textDirections(!l10n.isEnglish);
   const rtl = useIsRtl();
   const shown = order.items.slice(0, 4);
   const more = order.items.length - shown.length;
@@ -56,8 +58,8 @@ function OrderCard({ order }: { order: Order }) {
       <View style={styles.card}>
         <View style={styles.row}>
           <View style={styles.grow}>
-            <AppText numberOfLines={1} style={styles.number}>{`#${order.orderNumber}`}</AppText>
-            <AppText style={styles.muted}>{`${formatOrderDate(order.createdAt, 'MMM d, yyyy')} • ${itemCount(order.totalItems, l10n)}`}</AppText>
+            <AppText numberOfLines={1} style={[styles.number, dir.latin]}>{`#${order.orderNumber}`}</AppText>
+            <AppText style={[styles.muted, dir.page]}>{`${formatOrderDate(order.createdAt, 'MMM d, yyyy')} • ${itemCount(order.totalItems, l10n)}`}</AppText>
           </View>
           <View style={[styles.chip, { backgroundColor: `${order.statusColor}1F` }]} testID="order-card-status">
             <AppText style={[styles.chipText, { color: order.statusColor }]}>{statusLabel(order.status, l10n)}</AppText>

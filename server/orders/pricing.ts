@@ -39,6 +39,8 @@ const PLAIN_METHODS = new Set(['cod', 'applepay']);
 
 /** Halves away from zero, as the app rounds. */
 const roundHalfAway = (n: number) => (n < 0 ? -Math.round(-n) : Math.round(n));
+/** A dirham amount in whole fils, halves away from zero (1.005 is 101 fils, whatever its binary form). */
+const filsOf = (dirham: number) => roundHalfAway(Number((dirham * 100).toFixed(4)));
 
 /** A promo code's discount on a subtotal, to the nearest fils; null for a code the shop does not know. */
 export function promoFilsOf(code: string, subtotalFils: number): number | null {
@@ -60,7 +62,7 @@ function readPromo(body: Record<string, unknown>, subtotalFils: number): { code:
   const granted = promoFilsOf(code.trim(), subtotalFils);
   if (granted === null) throw new InputError('This promo code is not valid');
   // The smaller of what the shopper was shown and the code's rate of this order's own subtotal.
-  return { code: code.trim(), fils: Math.min(roundHalfAway(Number((sent * 100).toFixed(4))), granted) };
+  return { code: code.trim(), fils: Math.min(filsOf(sent), granted) };
 }
 
 export function wholeNumber(value: unknown, label: string, min: number, max: number): number {
@@ -158,7 +160,7 @@ export function readOrder(ctx: ServerContext, user: Account, body: Record<string
   let discountFils = 0;
   if (body.loyaltyRedemptionId !== undefined && body.loyaltyRedemptionId !== null) {
     voucherId = wholeNumber(body.loyaltyRedemptionId, 'loyaltyRedemptionId', 1, 999_999_999);
-    discountFils = Math.round(usableVoucher(ctx, user, voucherId, heldBy).value * 100);
+    discountFils = filsOf(usableVoucher(ctx, user, voucherId, heldBy).value);
   }
   const promo = readPromo(body, subtotalOf(lines));
   return {

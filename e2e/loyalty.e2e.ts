@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { registerAccount, openSignedIn } from './session_seed';
+import { openSignedIn, placeCashOrder, registerAccount } from './session_seed';
 import { closeBrowser, openTab, reacted, recordRequests, screenshot, steady, testHook } from './support';
 
 after(closeBrowser);
@@ -82,4 +82,23 @@ test('a member redeems a reward and sees the points drop; a repeated challenge s
   await page.getByTestId('loyalty-tab-3').click();
   await page.getByTestId('perk-priority_support-locked').waitFor();
   await screenshot(page, 'loyalty-exclusive-en');
+});
+
+test('the points checkout promised are credited once the order is delivered, and listed in the points history', async () => {
+  const account = await registerAccount('Salma', 'Yousef');
+  const order = await placeCashOrder(account);
+  const promised = Math.floor(order.total * 0.1);
+  for (let i = 0; i < 3; i++) await testHook('/__test/orders/advance', { orderId: order.id });
+
+  const page = await openSignedIn(account.token);
+  await openTab(page, 4);
+  await page.getByTestId('account-row-loyalty').click();
+  await page.getByTestId('loyalty-screen').waitFor();
+  const line = page.getByTestId('points-history-0');
+  await line.getByText(`Order ${order.orderNumber} delivered`, { exact: true }).waitFor();
+  await line.getByText(`+${promised} pts`, { exact: true }).waitFor();
+  assert.match(await text(page, 'points-summary-value'), new RegExp(`^${promised.toLocaleString('en')} pts$`));
+  await steady(page, 'points-history');
+  await screenshot(page, 'loyalty-history-en');
+  await page.context().close();
 });

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openInLanguage, openRoute } from './app_support';
 import { BASE_URL, closeBrowser, openTab, reacted, recordRequests, screenshot, steady, testHook, shellShown } from './support';
-import { registerAccount, type SeededAccount } from './session_seed';
+import { placeCashOrder, registerAccount, type SeededAccount } from './session_seed';
 
 after(closeBrowser);
 
@@ -36,32 +36,9 @@ async function bellBadge(page: Page, testId: string): Promise<string | null> {
   return (await badge.count()) === 0 ? null : badge.innerText();
 }
 
-/** Places a cash order for the account over REST (an address first); answers the order's id. */
+/** Places a cash order for the account over REST; answers the order's id. */
 async function placeOrder(account: SeededAccount): Promise<string> {
-  const headers = { Authorization: `Bearer ${account.token}`, 'Content-Type': 'application/json' };
-  const address = await fetch(`${BASE_URL}/api/addresses`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({ firstName: 'Huda', lastName: 'Karim', addressLine1: 'Villa 3', city: 'Ajman', country: 'United Arab Emirates' }),
-  });
-  const addressId = ((await address.json()) as { data: { id: string } }).data.id;
-  const products = await fetch(`${BASE_URL}/products?per_page=1`);
-  const product = ((await products.json()) as { data: { products: Array<{ id: number; price: string }> } }).data.products[0];
-  const order = await fetch(`${BASE_URL}/orders`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({
-      items: [{ productId: product.id, quantity: 1, unitPrice: Number(product.price) }],
-      currency: 'AED',
-      paymentMethod: 'cod',
-      shippingAddressId: addressId,
-      billingAddressId: addressId,
-      shippingMethod: 'standard',
-    }),
-  });
-  const json = (await order.json()) as { data?: { id?: string } };
-  assert.ok(json.data?.id, `the order is placed: ${JSON.stringify(json)}`);
-  return json.data.id;
+  return (await placeCashOrder(account)).id;
 }
 
 test('an order change on the back-end raises the bell live and lists the notification; tapping opens the order; mark all read holds after reload', async () => {

@@ -56,3 +56,31 @@ export async function meStatus(token: string): Promise<number> {
   const res = await fetch(`${BASE_URL}/api/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
   return res.status;
 }
+
+/** Places a cash order of one catalogue product for the account over REST (an address first). */
+export async function placeCashOrder(account: SeededAccount): Promise<{ id: string; orderNumber: string; total: number }> {
+  const headers = { Authorization: `Bearer ${account.token}`, 'Content-Type': 'application/json' };
+  const address = await fetch(`${BASE_URL}/api/addresses`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ firstName: account.firstName, lastName: account.lastName, addressLine1: 'Villa 3', city: 'Ajman', country: 'United Arab Emirates' }),
+  });
+  const addressId = ((await address.json()) as { data: { id: string } }).data.id;
+  const products = await fetch(`${BASE_URL}/products?per_page=1`);
+  const product = ((await products.json()) as { data: { products: Array<{ id: number; price: string }> } }).data.products[0];
+  const order = await fetch(`${BASE_URL}/orders`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      items: [{ productId: product.id, quantity: 1, unitPrice: Number(product.price) }],
+      currency: 'AED',
+      paymentMethod: 'cod',
+      shippingAddressId: addressId,
+      billingAddressId: addressId,
+      shippingMethod: 'standard',
+    }),
+  });
+  const json = (await order.json()) as { data?: { id: string; orderNumber: string; total: number } };
+  if (!json.data?.id) throw new Error(`the order is not placed: ${JSON.stringify(json)}`);
+  return json.data;
+}

@@ -187,6 +187,10 @@ export function stepOrder(ctx: ServerContext, order: OrderRecord, stepMs: number
       order.paymentStatus = 'paid';
       order.paidAt = now;
     }
+    // The points checkout showed ("+60 Points"), once the parts have arrived.
+    const owner = ctx.stores.accounts.get(order.ownerId);
+    const totalFils = Math.max(0, order.subtotalFils + order.shippingFils + order.taxFils - order.discountFils);
+    if (owner) ctx.stores.loyalty.creditOrder(owner, { orderNumber: order.orderNumber, totalFils }, now);
   }
   order.nextStepAt = TERMINAL.has(next) || stepMs <= 0 ? null : now + stepMs;
   ctx.stores.orders.track(order);

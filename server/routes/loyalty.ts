@@ -73,6 +73,13 @@ export async function registerLoyalty(app: FastifyInstance, ctx: ServerContext):
     }),
   );
 
+  /** The account's points history, newest first: the points each delivered order brought. */
+  app.get(
+    '/loyalty/history',
+    { preHandler: session },
+    withUser((_user, record, _req, reply) => ok(reply, record.history.map((e) => ({ ...e })))),
+  );
+
   app.get(
     '/loyalty/gamification/stats',
     { preHandler: session },

@@ -252,6 +252,26 @@ describe('orders back-end', () => {
     assert.equal((await call(s.app, 'GET', '/loyalty/vouchers', { token })).json.data.length, 0, 'the voucher is spent');
   });
 
+  it('credits the points checkout promised once the order is delivered, once, in the points history', async () => {
+    const { token, addressId } = await shopper(s);
+    const before = (await call(s.app, 'GET', '/loyalty/me', { token })).json.data.availablePoints;
+    const placed = (await call(s.app, 'POST', '/orders', { token, body: body(addressId, { shippingMethod: 'standard' }) })).json.data;
+    const promised = Math.floor(placed.total * 0.1);
+    assert.ok(promised > 0);
+    const points = async () => (await call(s.app, 'GET', '/loyalty/me', { token })).json.data.availablePoints;
+    for (const status of ['processing', 'shipped']) {
+      assert.equal((await call(s.app, 'POST', '/__test/orders/advance', { body: { orderId: placed.id } })).json.data.status, status);
+      assert.equal(await points(), before, `nothing credited while ${status}`);
+    }
+    assert.equal((await call(s.app, 'POST', '/__test/orders/advance', { body: { orderId: placed.id } })).json.data.status, 'delivered');
+    assert.equal(await points(), before + promised);
+    await call(s.app, 'POST', '/__test/orders/advance', { body: { orderId: placed.id } });
+    assert.equal(await points(), before + promised, 'a delivered order is credited once');
+    const history = (await call(s.app, 'GET', '/loyalty/history', { token })).json.data;
+    assert.deepEqual(history.map((e: any) => [e.kind, e.points, e.orderNumber]), [['order_delivered', promised, placed.orderNumber]]);
+    assert.equal((await call(s.app, 'GET', '/loyalty/history')).status, 401);
+  });
+
   it('takes two lines of one product as one while they fit a line', async () => {
     const { token, addressId } = await shopper(s);
     // A product whose stock is not counted, so 99 pieces can be ordered.

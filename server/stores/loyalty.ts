@@ -12,8 +12,22 @@ export interface VoucherRecord {
   createdAt: string;
 }
 
+/** A change of an account's points, as its points history lists it. */
+export interface PointsEntry {
+  points: number;
+  /** "order_delivered": the points checkout promised, credited once the order was delivered. */
+  kind: 'order_delivered';
+  orderNumber: string;
+  createdAt: string;
+}
+
+/** Most entries one account's points history keeps (the oldest go first). */
+export const MAX_POINTS_HISTORY = 100;
+
 /** One account's loyalty state beyond its points balance (kept on the account). */
 export interface LoyaltyRecord {
+  /** Newest first. */
+  history: PointsEntry[];
   lifetimeEarned: number;
   /** challenge id -> the local day ("yyyy-mm-dd", UTC) it was completed */
   completed: Map<number, string>;
@@ -39,7 +53,7 @@ export class LoyaltyStore {
    */
   of(account: Pick<Account, 'id' | 'loyaltyPoints'>): LoyaltyRecord {
     return (
-      this.records.get(account.id) ?? { lifetimeEarned: account.loyaltyPoints, completed: new Map(), vouchers: [], loginStreak: 1, redemptions: 0 }
+      this.records.get(account.id) ?? { lifetimeEarned: account.loyaltyPoints, completed: new Map(), vouchers: [], loginStreak: 1, redemptions: 0, history: [] }
     );
   }
 
@@ -51,6 +65,22 @@ export class LoyaltyStore {
     const voucher = { id: this.nextVoucherId++, name: names.name, nameAr: names.nameAr, value, code: voucherCode(), createdAt: new Date(now).toISOString() };
     record.vouchers.push(voucher);
     return voucher;
+  }
+
+  /**
+   * Credits the points checkout promised for an order (a tenth of its total in dirham, fraction
+   * dropped) once it is delivered, with an entry in the points history.
+   */
+  creditOrder(account: Account, order: { orderNumber: string; totalFils: number }, now: number): number {
+    const points = Math.floor(order.totalFils / 1000);
+    if (points <= 0) return 0;
+    const record = this.of(account);
+    account.loyaltyPoints += points;
+    record.lifetimeEarned += points;
+    record.history.unshift({ points, kind: 'order_delivered', orderNumber: order.orderNumber, createdAt: new Date(now).toISOString() });
+    record.history.length = Math.min(record.history.length, MAX_POINTS_HISTORY);
+    this.keep(account.id, record);
+    return points;
   }
 
   /** Drops the voucher (spent by an order). */

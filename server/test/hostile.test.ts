@@ -275,6 +275,7 @@ const rows: Row[] = [
   { name: 'path traversal into the addresses', status: 404, setup: async (s) => ({ method: 'PATCH', url: '/api/addresses/..%2F..%2Fvehicles', token: (await newCustomer(s.app)).token, body: {} }) },
   { name: 'the address book without a session', status: 401, setup: async () => ({ method: 'GET', url: '/api/addresses' }) },
   { name: 'loyalty points without a session', status: 401, setup: async () => ({ method: 'GET', url: '/loyalty/me' }) },
+  { name: 'the points history without a session', status: 401, setup: async () => ({ method: 'GET', url: '/loyalty/history' }) },
   {
     name: "another user's order",
     status: 404,

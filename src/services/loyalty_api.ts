@@ -52,6 +52,10 @@ export class LoyaltyApi {
   vouchers(): Promise<JsonMap[]> {
     return this.list('/loyalty/vouchers');
   }
+  /** The points history, newest first (the points each delivered order brought). */
+  history(): Promise<JsonMap[]> {
+    return this.list('/loyalty/history');
+  }
 
   /** Featured, then personalised, then each category's rewards; the first of each id wins. */
   async rewards(): Promise<JsonMap[]> {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../models/json_read';
-import { LoyaltyScreenState, commas, loginStreak, mapAchievement, mapChallenge } from './loyalty_screen_state';
+import { LoyaltyScreenState, commas, loginStreak, mapAchievement, mapChallenge, pointsLines } from './loyalty_screen_state';
 
 function fakeApi(over: Partial<Record<string, unknown>> = {}) {
   const calls: string[] = [];
@@ -73,6 +73,21 @@ describe('LoyaltyScreenState.loadFromApi', () => {
     s.dispose();
     await load;
     expect(s.availablePoints).toBe(0);
+  });
+});
+
+describe('points history', () => {
+  test('a delivered order’s points become a line; entries without whole points are left out; a load shows them', async () => {
+    const entries = [
+      { kind: 'order_delivered', points: 60, orderNumber: 'TRV-1042' },
+      { kind: 'order_delivered', points: '5', orderNumber: 'TRV-1' },
+      { kind: 'bonus', points: 10 },
+    ];
+    expect(pointsLines(entries)).toEqual([{ points: 60, text: 'Order TRV-1042 delivered' }, { points: 10, text: 'Points' }]);
+    const { api } = fakeApi();
+    const s = new LoyaltyScreenState({ ...api, history: async () => entries.slice(0, 1) }, analytics(), 0);
+    await s.loadFromApi();
+    expect(s.history).toEqual([{ points: 60, text: 'Order TRV-1042 delivered' }]);
   });
 });
 

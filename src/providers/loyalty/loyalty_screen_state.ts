@@ -117,7 +117,24 @@ export function loginStreak(stats: JsonMap): number {
 /** What a challenge tap or a Claim ends with, for the screen's snack bar. */
 export type ActionOutcome = { kind: 'success' | 'failure'; message: string } | null;
 
-type Client = Pick<LoyaltyApi, 'summary' | 'rewards' | 'achievements' | 'dailyChallenges' | 'referral' | 'gamStats' | 'completeChallengeOutcome' | 'redeem'>;
+type Client = Pick<LoyaltyApi, 'summary' | 'rewards' | 'achievements' | 'dailyChallenges' | 'referral' | 'gamStats' | 'completeChallengeOutcome' | 'redeem'> &
+  Partial<Pick<LoyaltyApi, 'history'>>;
+
+/** One line of the points history: the points and what brought them. */
+export interface PointsLine {
+  points: number;
+  text: string;
+}
+
+/** The history's entries as lines ("Order TRV-1042 delivered"); entries without whole points are left out. */
+export function pointsLines(entries: readonly JsonMap[]): PointsLine[] {
+  return entries.flatMap((e) => {
+    const points = whole(e.points);
+    if (points === null) return [];
+    const label = e.kind === 'order_delivered' ? `Order ${text(e.orderNumber)} delivered` : 'Points';
+    return [{ points, text: label }];
+  });
+}
 
 /**
  * The loyalty screen's state: the member's points and tier, rewards, challenges, achievements,
@@ -139,6 +156,8 @@ export class LoyaltyScreenState extends ChangeNotifier {
   currentTabIndex: number;
   /** Raised by every applied load: the tier card's bar grows again from empty. */
   loads = 0;
+  /** The points history, newest first. */
+  history: PointsLine[] = [];
   /** The id of the reward whose redemption runs; every Claim waits until it has answered. */
   redeeming: unknown = null;
 
@@ -165,13 +184,14 @@ export class LoyaltyScreenState extends ChangeNotifier {
   }
 
   async loadFromApi(): Promise<void> {
-    const [summary, rewards, achievements, challenges, referral, stats] = await Promise.all([
+    const [summary, rewards, achievements, challenges, referral, stats, history] = await Promise.all([
       this.api.summary(),
       this.api.rewards(),
       this.api.achievements(),
       this.api.dailyChallenges(),
       this.api.referral(),
       this.api.gamStats(),
+      this.api.history?.() ?? Promise.resolve([]),
     ]);
     const streak = loginStreak(stats);
     if (this.disposed) return;
@@ -193,6 +213,7 @@ export class LoyaltyScreenState extends ChangeNotifier {
       this.pointsPerReferral = whole(referral.rewardPerReferral) ?? 100;
     }
     this.streak = streak;
+    this.history = pointsLines(history);
     this.loads++;
     this.notifyListeners();
   }

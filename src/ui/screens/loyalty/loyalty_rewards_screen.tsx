@@ -16,7 +16,7 @@ import { useNativeDriver } from '../../motion/native_driver';
 import { useScreenState } from '../../navigation/use_screen_state';
 import { platformClipboardCopy } from '../../components/common/copy_to_clipboard';
 import { ExclusiveOffers, GamificationElements, ReferralProgram, RewardsGrid } from './loyalty_panels';
-import { AchievementsRow, ChallengeCard, LoyaltyTabBar, PointsSummary, QuickEarn, StreakCounter, openLoyaltyRoute } from './loyalty_sections';
+import { AchievementsRow, ChallengeCard, PointsHistory, LoyaltyTabBar, PointsSummary, QuickEarn, StreakCounter, openLoyaltyRoute } from './loyalty_sections';
 import { LoyaltyTierCard } from './loyalty_tier_card';
 import { StateKeys } from '../../../providers/state_keys';
 
@@ -119,6 +119,7 @@ export function LoyaltyRewardsScreen({ initialTab = 0, state: given }: { initial
     ) : (
       <View style={styles.parts}>
         <PointsSummary points={s.availablePoints} tier={s.tier} />
+        <PointsHistory lines={s.history} />
         <RewardsGrid points={s.availablePoints} rewards={s.rewards} onRedeem={redeem} busy={s.redeeming} />
         <QuickEarn />
       </View>

@@ -4,7 +4,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { navigatorKey } from '../../../config/app_keys';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { TrunvelTheme } from '../../../core/theme/trunvel_theme';
-import type { AchievementRecord, ChallengeRecord, Rarity } from '../../../providers/loyalty/loyalty_screen_state';
+import type { AchievementRecord, ChallengeRecord, PointsLine, Rarity } from '../../../providers/loyalty/loyalty_screen_state';
 import { commas, tierName } from '../../../providers/loyalty/loyalty_screen_state';
 import { AppText } from '../../components/common/app_text';
 import { AppScrollView } from '../../motion/app_scroll_views';
@@ -67,6 +67,23 @@ export function PointsSummary({ points, tier }: { points: number; tier: string }
       <RNPressable style={styles.earnMore} accessibilityRole="button" testID="points-earn-more">
         <AppText style={styles.earnMoreText}>Earn More</AppText>
       </RNPressable>
+    </View>
+  );
+}
+
+/** The points history, newest first (nothing while it is empty): the points and what brought them. */
+export function PointsHistory({ lines }: { lines: readonly PointsLine[] }) {
+  if (lines.length === 0) return null;
+  return (
+    <View testID="points-history">
+      <AppText style={styles.heading}>Points history</AppText>
+      {lines.map((l, i) => (
+        <View key={i} style={styles.historyRow} testID={`points-history-${i}`}>
+          <MaterialCommunityIcons name="star-circle-outline" size={18} color={GOLD} />
+          <AppText style={styles.historyText} numberOfLines={1}>{l.text}</AppText>
+          <AppText style={styles.historyPoints}>{`+${commas(l.points)} pts`}</AppText>
+        </View>
+      ))}
     </View>
   );
 }
@@ -215,6 +232,9 @@ export function AchievementsRow({ records }: { records: readonly AchievementReco
 }
 
 const styles = StyleSheet.create({
+  historyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: Palette.mist, gap: 8 },
+  historyText: { flex: 1, fontSize: 14, color: Palette.navy },
+  historyPoints: { fontSize: 14, fontWeight: '700', color: GREEN },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   rowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },

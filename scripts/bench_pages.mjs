@@ -449,8 +449,11 @@ async function listingEndAndBack(page) {
   const grid = page.getByTestId('listing-grid');
   await grid.locator('[data-testid^="product-card-"]').first().waitFor();
   let tiles = 0;
+  let last = -1;
+  let still = 0;
   const until = Date.now() + 240_000;
-  while (Date.now() < until) {
+  // Scrolled down until 500 products have come, or the listing has no more (no new page for 5 s).
+  while (Date.now() < until && still < 25) {
     tiles = await grid.evaluate((root, find) => {
       const scroller = new Function(`return (${find})`)()(root);
       scroller.scrollTop = scroller.scrollHeight;
@@ -458,6 +461,8 @@ async function listingEndAndBack(page) {
     }, scrollerOf.toString());
     const loaded = await page.evaluate(() => window.__benchLoaded ?? 0);
     if (loaded >= 500) break;
+    still = loaded === last ? still + 1 : 0;
+    last = loaded;
     await page.waitForTimeout(200);
   }
   await grid.evaluate((root, find) => {
@@ -604,7 +609,7 @@ async function main() {
       const m = await memoryRun(browser, shopper);
       const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;
       console.log('Long session, no throttling (details opened and closed 30 times, a 500-product listing to its end and back, checkout 10 times, the language switched twice per round), after a forced garbage collection');
-      console.log(`  listing: ${m.tiles} tiles drawn at its end, ${m.loaded} products received`);
+      console.log(`  listing: scrolled to its end at ${m.loaded} products asked for (the local back-end's whole catalogue when fewer than 500), ${m.tiles} tiles drawn there`);
       console.log(`  JS heap: ${mb(m.first.heap)} after the first round, ${mb(m.after.heap)} after the session: ${(m.after.heap / m.first.heap).toFixed(2)}x (aim ≤ 1.2x)`);
       console.log(`  DOM nodes: ${m.first.nodes} after the first round, ${m.after.nodes} after the session: ${(m.after.nodes / m.first.nodes).toFixed(2)}x (aim ≤ 1.2x); in the document: ${m.first.live} and ${m.after.live}`);
       console.log(`  event listeners: ${m.first.listeners} and ${m.after.listeners}: ${(m.after.listeners / m.first.listeners).toFixed(2)}x`);

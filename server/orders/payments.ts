@@ -66,7 +66,7 @@ export function openIntent(ctx: ServerContext, user: Account, input: OrderInput)
     expiresAt: now + INTENT_LIFETIME_MS,
     declines: 0,
   };
-  ctx.stores.orders.intents.set(intent.id, intent);
+  ctx.stores.orders.addIntent(intent, now);
   holdVoucher(ctx, intent);
   return intent;
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { MAX_KEPT_INTENTS } from '../stores/orders';
 import { call, DEMO, newCustomer, signIn, startServer, type TestServer } from '../test/helpers';
 
 /** A customer with one address, and the product ids of two catalogue items (one cheap, one dear). */
@@ -283,6 +284,23 @@ describe('orders back-end', () => {
     const over = await call(s.app, 'POST', '/orders', { token, body: body(addressId, { items: [line(99), line(99)] }) });
     assert.equal(over.status, 422);
     assert.match(over.json.error.message, /already in the order; one product takes at most 99 pieces/);
+  });
+
+  it(`keeps at most ${MAX_KEPT_INTENTS} card payments of an account, never one paid and still to become its order`, async () => {
+    const { token, user, addressId } = await shopper(s);
+    const sheet = async () => (await call(s.app, 'POST', '/payments/stripe/checkout', { token, body: body(addressId, { paymentMethod: 'card' }) })).json.data;
+    const read = async (x: { clientSecret: string }) => (await call(s.app, 'POST', '/payments/stripe/intent', { body: { clientSecret: x.clientSecret } })).status;
+    const paid = await sheet();
+    assert.equal((await call(s.app, 'POST', '/payments/stripe/confirm', { body: { ...card, clientSecret: paid.clientSecret } })).status, 200);
+    const opened: { clientSecret: string }[] = [];
+    for (let i = 0; i < MAX_KEPT_INTENTS + 10; i++) {
+      clock += 150 * 1000;
+      opened.push(await sheet());
+    }
+    assert.equal(s.ctx.stores.orders.intents.countOf(user.id), MAX_KEPT_INTENTS);
+    assert.deepEqual([await read(opened[0]), await read(opened.at(-1)!), await read(paid)], [404, 200, 200]);
+    const done = await call(s.app, 'POST', '/payments/stripe/finalize', { token, body: { paymentIntentId: paid.paymentIntentId } });
+    assert.equal(done.json.data.status, 'succeeded');
   });
 
   it('shows the sheet the amount it charges, which is the order’s total', async () => {

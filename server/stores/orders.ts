@@ -74,10 +74,19 @@ export interface PaymentIntentRecord {
 }
 
 const FIRST_NUMBER = 100_001;
+/** Card payment intents kept per account; beyond them its oldest finished ones are forgotten. */
+export const MAX_KEPT_INTENTS = 50;
+
+/** An intent that can no longer take a card or become an order: given up, expired unpaid, or made into its order. */
+function finished(intent: PaymentIntentRecord, now: number): boolean {
+  if (intent.status === 'requires_payment_method') return now >= intent.expiresAt;
+  return intent.status === 'canceled' || intent.orderId !== null;
+}
 
 /** The shop's orders (indexed by their owner, and those still moving by themselves) and card payment intents. */
 export class OrderStore extends OwnedRecords<OrderRecord> {
-  readonly intents = new Map<string, PaymentIntentRecord>();
+  /** Card payment intents, indexed by their owner. */
+  readonly intents = new OwnedRecords<PaymentIntentRecord>((i) => i.ownerId);
   /** voucher id -> the id of the card payment intent that holds it until it is paid or given up */
   readonly voucherHolds = new Map<number, string>();
   /** The orders whose status still moves on by itself. */
@@ -110,6 +119,21 @@ export class OrderStore extends OwnedRecords<OrderRecord> {
     const out: OrderRecord[] = [];
     for (const o of this.moving) if (o.nextStepAt !== null && o.nextStepAt <= now) out.push(o);
     return out;
+  }
+
+  /**
+   * Keeps a new intent; beyond MAX_KEPT_INTENTS of its owner the oldest finished ones go (a paid
+   * intent still to become its order always stays; a voucher hold of a forgotten one ends with it).
+   */
+  addIntent(intent: PaymentIntentRecord, now: number): void {
+    this.intents.add(intent);
+    let excess = this.intents.countOf(intent.ownerId) - MAX_KEPT_INTENTS;
+    for (const old of this.intents.of(intent.ownerId)) {
+      if (excess <= 0) break;
+      if (!finished(old, now)) continue;
+      this.intents.delete(old.id);
+      excess -= 1;
+    }
   }
 
   /** The owner's orders, newest first. */

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { MAX_DEVICES } from '../stores/garage';
 import { call, DEMO, newCustomer, signIn, startServer, type TestServer } from '../test/helpers';
 
 describe('garage', () => {
@@ -132,5 +133,16 @@ describe('garage', () => {
     });
     assert.equal(other.status, 403);
     assert.equal(s.ctx.stores.garage.devices.has('device-token-2'), false);
+  });
+
+  it(`keeps an account's newest ${MAX_DEVICES} push tokens, and a token registered again goes to its new account`, async () => {
+    const [a, b] = [await newCustomer(s.app), await newCustomer(s.app)];
+    const register = (who: { token: string }, device: string) =>
+      call(s.app, 'POST', '/api/notifications/devices', { token: who.token, body: { token: device, platform: 'android' } });
+    for (let i = 0; i <= MAX_DEVICES; i++) assert.equal((await register(a, `cap-${i}`)).status, 201);
+    const devices = s.ctx.stores.garage.devices;
+    assert.deepEqual(devices.of(a.user.id).map((d) => d.id), Array.from({ length: MAX_DEVICES }, (_, i) => `cap-${i + 1}`));
+    await register(b, 'cap-5');
+    assert.deepEqual([devices.countOf(a.user.id), devices.get('cap-5')?.userId], [MAX_DEVICES - 1, b.user.id]);
   });
 });

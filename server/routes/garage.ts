@@ -240,8 +240,7 @@ export async function registerGarage(app: FastifyInstance, ctx: ServerContext): 
     }
     const platform = text(body.platform) ?? 'android';
     if (platform.length > 20) return fail(reply, 422, 'Unknown platform');
-    const key = token.trim();
-    devices.register(key, { userId: user.id, platform, updatedAt: stamp() });
+    devices.register({ id: token.trim(), userId: user.id, platform, updatedAt: stamp() });
     return ok(reply, { registered: true }, 201);
   });
 }

@@ -26,34 +26,23 @@ export interface VehicleRecord {
 
 /** A push device token registered for an account. */
 export interface DeviceRecord {
+  /** The device token. */
+  id: string;
   userId: string;
   platform: string;
   updatedAt: string;
 }
 
-/** Push device token -> registration, with each account's tokens indexed. */
-export class DeviceStore extends Map<string, DeviceRecord> {
-  private readonly byUser = new Map<string, Set<string>>();
-
-  /** Registers the token for the user; beyond MAX_DEVICES the user's oldest registration goes. */
-  register(token: string, record: DeviceRecord): void {
-    this.delete(token);
-    const own = this.byUser.get(record.userId) ?? new Set<string>();
-    this.byUser.set(record.userId, own);
-    for (const old of [...own].slice(0, Math.max(0, own.size - MAX_DEVICES + 1))) this.delete(old);
-    own.add(token);
-    this.set(token, record);
+/** Push device registrations by token, indexed by their account. */
+export class DeviceStore extends OwnedRecords<DeviceRecord> {
+  constructor() {
+    super((d) => d.userId);
   }
 
-  override delete(token: string): boolean {
-    const record = this.get(token);
-    if (record) this.byUser.get(record.userId)?.delete(token);
-    return super.delete(token);
-  }
-
-  override clear(): void {
-    this.byUser?.clear();
-    super.clear();
+  /** Registers the token for the user (whoever held it before); beyond MAX_DEVICES the user's oldest registration goes. */
+  register(record: DeviceRecord): void {
+    this.add(record);
+    while (this.countOf(record.userId) > MAX_DEVICES) this.delete(this.oldestOf(record.userId)!.id);
   }
 }
 

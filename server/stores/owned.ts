@@ -20,6 +20,10 @@ export class OwnedRecords<T extends { id: string }> {
     return this.byId.get(id);
   }
 
+  has(id: string): boolean {
+    return this.byId.has(id);
+  }
+
   /** The owner's record of this id; another account's record reads as missing. */
   owned(ownerId: string, id: unknown): T | undefined {
     return typeof id === 'string' ? this.byOwner.get(ownerId)?.get(id) : undefined;

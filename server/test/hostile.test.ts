@@ -82,7 +82,7 @@ async function snapshot(s: TestServer) {
     orders: [...c.requests.requests.values()],
     uploads: [...c.requests.uploads.values()].map((u) => u.id),
     files: readdirSync(s.uploadDir).sort(),
-    devices: [...c.garage.devices.keys()],
+    devices: [...c.garage.devices.values()].map((d) => d.id),
     shopOrders: [...c.orders.values()],
     paymentIntents: [...c.orders.intents.values()],
     notifications: [...c.notifications.values()],

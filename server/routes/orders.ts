@@ -63,15 +63,8 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
   };
 
   /** The caller's own intent named in the body, or a 404. */
-  const ownIntent = (user: Account, body: unknown, reply: FastifyReply): PaymentIntentRecord | null => {
-    const id = isObject(body) ? body.paymentIntentId : undefined;
-    const intent = typeof id === 'string' ? orders.intents.get(id) : undefined;
-    if (!intent || intent.ownerId !== user.id) {
-      fail(reply, 404, 'Payment not found');
-      return null;
-    }
-    return intent;
-  };
+  const ownIntent = (user: Account, body: unknown, reply: FastifyReply): PaymentIntentRecord | null =>
+    ownedOr404(reply, orders.intents, user.id, isObject(body) ? body.paymentIntentId : undefined, 'Payment not found');
 
   /** The intent a payment sheet names by its client secret, or a 404. */
   const intentOfSecret = (body: Record<string, unknown>, reply: FastifyReply): PaymentIntentRecord | null => {

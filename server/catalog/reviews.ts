@@ -3,7 +3,6 @@ import type { CatalogStore, Rating } from './store';
 
 /** The reviews of the catalogue's products (the seeded ones and those written here) and their ratings. */
 export class ReviewBook {
-  private reviews: ReviewRec[] = [];
   private reviewsByProduct = new Map<number, ReviewRec[]>();
   private ratings = new Map<number, Rating>();
   private nextReviewId = 1;
@@ -15,10 +14,10 @@ export class ReviewBook {
 
   /** Back to the seeded reviews. */
   reset(): void {
-    this.reviews = this.c.fixture.reviews.map((r) => ({ ...r }));
-    this.nextReviewId = this.reviews.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+    const seeded = this.c.fixture.reviews.map((r) => ({ ...r }));
+    this.nextReviewId = seeded.reduce((max, r) => Math.max(max, r.id), 0) + 1;
     this.reviewsByProduct = new Map();
-    for (const r of this.reviews) this.indexReview(r);
+    for (const r of seeded) this.indexReview(r);
     this.ratings = new Map();
     for (const p of this.c.products) this.ratings.set(p.id, this.computeRating(p.id));
   }
@@ -40,10 +39,7 @@ export class ReviewBook {
   /** Adds the account's review of the product; a second review by the same account replaces the first. */
   add(productId: number, author: { accountId: string; name: string }, rating: number, text: string): ReviewRec {
     const previous = this.by(productId, author.accountId);
-    if (previous) {
-      this.reviews = this.reviews.filter((r) => r !== previous);
-      this.reviewsByProduct.set(productId, (this.reviewsByProduct.get(productId) ?? []).filter((r) => r !== previous));
-    }
+    if (previous) this.reviewsByProduct.set(productId, (this.reviewsByProduct.get(productId) ?? []).filter((r) => r !== previous));
     const review: ReviewRec = {
       id: previous?.id ?? this.nextReviewId++,
       productId,
@@ -55,7 +51,6 @@ export class ReviewBook {
       verified: false,
       dateCreated: new Date(this.now()).toISOString(),
     };
-    this.reviews.push(review);
     this.indexReview(review);
     this.ratings.set(productId, this.computeRating(productId));
     this.c.forgetText(productId);

@@ -1,10 +1,34 @@
 import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import assert from 'node:assert/strict';
 import { closeBrowser, screenshot } from './support';
 import { openInLanguage } from './app_support';
 import { api, assertListed, open, shownPrice, xs, type ListedProduct } from './listing_support';
 
 after(closeBrowser);
+
+/**
+ * The search field's hint as a shopper sees it while the field has the focus (as the page opens
+ * from the home page): on one line inside the field, from its start, whole or ending in an ellipsis.
+ */
+async function assertHintShown(page: Page, direction: string, align: string) {
+  await page.getByTestId('search-field').focus();
+  const hint = await page.getByTestId('search-field-hint').evaluate((e) => {
+    const s = getComputedStyle(e);
+    const box = e.getBoundingClientRect();
+    const field = document.querySelector('[data-testid="search-field"]')!.getBoundingClientRect();
+    return {
+      direction: s.direction,
+      align: s.textAlign,
+      cut: e.scrollWidth > e.clientWidth ? s.textOverflow : 'whole',
+      oneLine: s.whiteSpace === 'nowrap' || s.webkitLineClamp === '1',
+      insideField: box.left >= field.left - 1 && box.right <= field.right + 1,
+      focused: document.activeElement?.getAttribute('data-testid') === 'search-field',
+    };
+  });
+  assert.ok(hint.cut === 'whole' || hint.cut === 'ellipsis', `the hint is cut as ${hint.cut}`);
+  assert.deepEqual({ ...hint, cut: 'ok' }, { direction, align, cut: 'ok', oneLine: true, insideField: true, focused: true });
+}
 
 interface SearchPage {
   products: ListedProduct[];
@@ -17,6 +41,8 @@ test('a shopper types a part name, picks a suggestion, narrows by a chip and a p
   const screen = await open(page, '/search-results', 'search-screen');
   // Nothing typed: the idle view with popular searches.
   await screen.getByTestId('search-popular').waitFor();
+  await assertHintShown(page, 'ltr', 'left');
+  await screenshot(page, 'search-idle-en');
   await page.getByTestId('search-field').fill('b');
   await screen.getByTestId('search-idle').waitFor();
   await page.getByTestId('search-field').pressSequentially('rake', { delay: 40 });
@@ -90,12 +116,8 @@ test('a shopper types a part name, picks a suggestion, narrows by a chip and a p
 test('in Arabic the facet chips, the filter sheet and the result grid lie right to left', async () => {
   const page = await openInLanguage('ar');
   const screen = await open(page, '/search-results', 'search-screen');
-  // The hint reads from its start at the right; what does not fit ends in an ellipsis at the left.
-  const hint = await page.getByTestId('search-field').evaluate((e) => {
-    const s = getComputedStyle(e);
-    return { direction: s.direction, align: s.textAlign, overflow: s.textOverflow };
-  });
-  assert.deepEqual(hint, { direction: 'rtl', align: 'right', overflow: 'ellipsis' });
+  // The hint reads from its start at the right, also while the field has the focus.
+  await assertHintShown(page, 'rtl', 'right');
   await screenshot(page, 'search-idle-ar');
   await page.getByTestId('search-field').fill('brake');
   await page.getByTestId('search-field').press('Enter');

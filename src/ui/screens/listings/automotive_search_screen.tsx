@@ -62,20 +62,27 @@ export function AutomotiveSearchScreen({ autofocus = false, state: given }: { au
   const searchField = (
     <View style={styles.field} testID="search-field-box">
       <MaterialIcons name="search" size={20} color={Palette.grey} />
-      <TextInput
-        ref={field}
-        value={state.text}
-        onChangeText={(t) => state.onChanged(t)}
-        onSubmitEditing={() => submitFrom(() => state.submitField())}
-        placeholder={tr(l10n, SearchTexts.hint)}
-        placeholderTextColor={Palette.grey}
-        returnKeyType="search"
-        maxLength={FieldLimits.searchQuery}
-        autoCorrect={false}
-        style={[styles.input, rtl ? styles.inputRtl : styles.inputLtr]}
-        testID="search-field"
-        accessibilityLabel={tr(l10n, SearchTexts.hint)}
-      />
+      <View style={styles.inputBox}>
+        {/* The hint is drawn beside the field rather than as its placeholder: a focused field (as the
+            page opens) cuts its own placeholder without an ellipsis, and in Arabic at the wrong end. */}
+        {state.text.length === 0 ? (
+          <AppText numberOfLines={1} style={[styles.hint, rtl ? styles.inputRtl : styles.inputLtr]} testID="search-field-hint" aria-hidden>
+            {tr(l10n, SearchTexts.hint)}
+          </AppText>
+        ) : null}
+        <TextInput
+          ref={field}
+          value={state.text}
+          onChangeText={(t) => state.onChanged(t)}
+          onSubmitEditing={() => submitFrom(() => state.submitField())}
+          returnKeyType="search"
+          maxLength={FieldLimits.searchQuery}
+          autoCorrect={false}
+          style={[styles.input, rtl ? styles.inputRtl : styles.inputLtr]}
+          testID="search-field"
+          accessibilityLabel={tr(l10n, SearchTexts.hint)}
+        />
+      </View>
       {state.text.length > 0 ? (
         <Touch onPress={() => state.clear()} accessibilityRole="button" accessibilityLabel={tr(l10n, SearchTexts.clearField)} testID="search-clear">
           <MaterialIcons name="close" size={20} color={Palette.grey} />
@@ -260,8 +267,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginEnd: 4,
   },
+  inputBox: { flex: 1, minWidth: 0, marginHorizontal: 8, height: 42, justifyContent: 'center' },
+  input: { fontSize: 15, color: Palette.nearBlack, height: 42, padding: 0, outlineStyle: 'none' } as object,
   // A hint longer than the field ends in an ellipsis; in Arabic its start stays at the right.
-  input: { flex: 1, minWidth: 0, marginHorizontal: 8, fontSize: 15, color: Palette.nearBlack, height: 42, outlineStyle: 'none', textOverflow: 'ellipsis' } as object,
+  hint: { position: 'absolute', start: 0, end: 0, fontSize: 15, color: Palette.grey },
   inputLtr: { textAlign: 'left', writingDirection: 'ltr' },
   inputRtl: { textAlign: 'right', writingDirection: 'rtl' },
   results: { flex: 1, backgroundColor: Palette.page },

@@ -173,6 +173,13 @@ test('cash on delivery in Arabic: a total the back-end prices otherwise is asked
   await sheet.getByText('معلومات البطاقة', { exact: true }).waitFor();
   await sheet.getByTestId('payment-sheet-pay').getByText(/ادفع/).waitFor();
   await snap(page, 'payment-sheet-ar');
+  // The back-end's refusal comes in the account's language.
+  await sheet.getByTestId('payment-sheet-number').fill('4242 4242 4242 4241');
+  await sheet.getByTestId('payment-sheet-expiry').fill('12/34');
+  await sheet.getByTestId('payment-sheet-cvc').fill('123');
+  await sheet.getByTestId('payment-sheet-pay').click();
+  await sheet.getByTestId('payment-sheet-error').getByText('رقم بطاقتك غير صالح.', { exact: true }).waitFor();
+  await snap(page, 'payment-sheet-refused-ar');
   await sheet.getByTestId('payment-sheet-close').click();
   await sheet.waitFor({ state: 'detached' });
   await page.getByTestId('checkout-payment-cod').click();

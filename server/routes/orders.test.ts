@@ -151,6 +151,27 @@ describe('orders back-end', () => {
     assert.equal(last.json.data.notifications[0].title, 'Order delivered');
   });
 
+  it('words the card sheet’s refusals in the language of the account that pays, codes unchanged', async () => {
+    const cases: Array<[string, Record<string, unknown>, number, string, string]> = [
+      // [what the sheet sends, card fields, status, English, Arabic]
+      ['a number that fails its check', { number: '4242 4242 4242 4241' }, 422, 'Your card number is invalid.', 'رقم بطاقتك غير صالح.'],
+      ['a month past', { expMonth: 1, expYear: 2020 }, 422, "Your card's expiration date is invalid.", 'تاريخ انتهاء صلاحية بطاقتك غير صالح.'],
+      ['a two-digit code', { cvc: '12' }, 422, "Your card's security code is invalid.", 'رمز الأمان لبطاقتك غير صالح.'],
+      ['the declined test card', { number: '4000 0000 0000 0002' }, 402, 'Your card was declined.', 'تم رفض بطاقتك.'],
+    ];
+    for (const lang of ['en', 'ar'] as const) {
+      const { token, addressId } = await shopper(s);
+      const intent = await call(s.app, 'POST', '/payments/stripe/checkout', { token, headers: { 'accept-language': lang }, body: body(addressId, { paymentMethod: 'card' }) });
+      const { clientSecret } = intent.json.data;
+      for (const [what, fields, status, en, ar] of cases) {
+        // The sheet's own request carries no session and no language: the account's is used.
+        const r = await call(s.app, 'POST', '/payments/stripe/confirm', { body: { ...card, ...fields, clientSecret } });
+        assert.deepEqual([r.status, r.json.error.message], [status, lang === 'ar' ? ar : en], `${lang}: ${what}`);
+        if (status === 402) assert.equal(r.json.error.code, 'card_declined');
+      }
+    }
+  });
+
   it('pays by card: intent, the sheet’s confirmation, then one order however often it is finalised', async () => {
     const { token, addressId } = await shopper(s);
     const intent = await call(s.app, 'POST', '/payments/stripe/checkout', { token, body: body(addressId, { paymentMethod: 'card' }) });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { fail, InputError, isObject, ok, ownedOr404, paramOf, queryOf, readInput, sessionHandler, signedIn, tooMany } from '../http';
-import { DECLINED_CARD, MAX_DECLINES_PER_HOUR, MAX_DECLINES_PER_INTENT, openIntent, PUBLISHABLE_KEY, readCard } from '../orders/payments';
+import { CARD_REFUSALS, DECLINED_CARD, MAX_DECLINES_PER_INTENT, openIntent, PUBLISHABLE_KEY, readCard } from '../orders/payments';
 import { dirham, MAX_CARD_SHEETS_PER_HOUR, MAX_ORDERS_PER_HOUR, MAX_PER_PAGE, readOrder, totalsJson, wholeNumber } from '../orders/pricing';
 import { DEFAULT_ORDER_STEP_MS, orderJson, placeOrder, stepOrder } from '../orders/records';
 import { cancelIntent, intentIsLive, voucherStillHeld } from '../orders/vouchers';
@@ -144,27 +144,30 @@ export async function registerOrders(app: FastifyInstance, ctx: ServerContext, o
     const body = req.body;
     const intent = intentOfSecret(body, reply);
     if (!intent) return reply;
-    const card = readInput(reply, () => readCard(body, ctx.now()));
+    // The sheet shows these refusals as they come, in the language of the account that pays.
+    const language = ctx.stores.accounts.get(intent.ownerId)?.language ?? 'en';
+    const texts = CARD_REFUSALS[language];
+    const card = readInput(reply, () => readCard(body, ctx.now(), language));
     if (!card) return reply;
     if (intent.status === 'succeeded') return ok(reply, { status: intent.status });
-    if (!intentIsLive(ctx, intent)) return fail(reply, 409, 'This payment has expired. Please start again.', { code: 'payment_intent_expired' });
+    if (!intentIsLive(ctx, intent)) return fail(reply, 409, texts.expired, { code: 'payment_intent_expired' });
     const declines = ctx.limits.declinedCardsPerAccountHour;
     const wait = declines.waitMs(intent.ownerId);
-    if (wait > 0) return tooMany(reply, `Too many declined cards (${MAX_DECLINES_PER_HOUR} an hour). Please try again later.`, wait);
+    if (wait > 0) return tooMany(reply, texts.tooManyDeclines, wait);
     if (card.number === DECLINED_CARD) {
       declines.hit(intent.ownerId);
       intent.declines += 1;
       // Too many declines close the payment: its voucher is free again and the app starts anew.
       if (intent.declines >= MAX_DECLINES_PER_INTENT) {
         cancelIntent(ctx, intent);
-        return tooMany(reply, `This payment was declined ${MAX_DECLINES_PER_INTENT} times and is closed. Please start again.`, declines.waitMs(intent.ownerId));
+        return tooMany(reply, texts.closed, declines.waitMs(intent.ownerId));
       }
-      return fail(reply, 402, 'Your card was declined.', { code: 'card_declined' });
+      return fail(reply, 402, texts.declined, { code: 'card_declined' });
     }
     // The voucher the amount counts on is checked before the card is charged.
     if (!voucherStillHeld(ctx, intent)) {
       cancelIntent(ctx, intent);
-      return fail(reply, 409, 'The voucher of this payment is no longer available. Please start again.');
+      return fail(reply, 409, texts.voucherGone);
     }
     intent.status = 'succeeded';
     return ok(reply, { status: intent.status });

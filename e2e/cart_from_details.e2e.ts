@@ -7,11 +7,12 @@ import type { ProductDoc } from './catalog_seed';
 
 after(closeBrowser);
 
-async function firstProduct(): Promise<ProductDoc> {
+/** The first product in stock that the platform sells itself (its cart line shows the platform's picture). */
+async function platformProduct(): Promise<ProductDoc> {
   const res = await fetch(`${BASE_URL}/products?page=1&per_page=20`);
   const { data } = (await res.json()) as { data: { products: Array<ProductDoc & { stock_status: string }> } };
-  const p = data.products.find((x) => x.stock_status === 'instock');
-  assert.ok(p, 'the first page has a product in stock');
+  const p = data.products.find((x) => x.stock_status === 'instock' && x.seller?.storeUuid === 'platform');
+  assert.ok(p, 'the first page has a product in stock sold by Trunvel');
   return p;
 }
 
@@ -26,7 +27,7 @@ async function widths(page: Page): Promise<{ viewport: number; document: number;
 
 for (const language of ['en', 'ar'] as const) {
   test(`${language}: the cart opened from details while the "added" bar shows fills the phone's width`, async () => {
-    const product = await firstProduct();
+    const product = await platformProduct();
     const page = await openInLanguage(language, undefined, { phone: true });
     await openScreen(page, 'CatalogListingScreen', { args: { name: 'All parts' } });
     await page.getByTestId('listing-grid').getByTestId(`product-card-${product.id}`).getByTestId('product-card-name').click();
@@ -43,6 +44,22 @@ for (const language of ['en', 'ar'] as const) {
     assert.ok(await bar.isVisible(), 'the bar is still shown');
     assert.deepEqual(await widths(page), { viewport: 412, document: 412, cart: 412 });
     await screenshot(page, `cart-from-details-${language}`);
+    // Sold by Trunvel itself: the line names the seller with the platform's picture, drawn, after the words.
+    const line = cart.getByTestId('cart-line-sold-by-trunvel').first();
+    await line.waitFor();
+    const picture = await line.evaluate((e) => {
+      const img = e.querySelector('img') as HTMLImageElement | null;
+      const box = e.getBoundingClientRect();
+      const words = Array.from(e.parentElement?.querySelectorAll('div') ?? []).find((d) => d.textContent?.trim() === (document.documentElement.dir === 'rtl' ? 'يُباع بواسطة' : 'Sold by'));
+      const wordsBox = words?.getBoundingClientRect();
+      return {
+        drawn: !!img && img.complete && img.naturalWidth > 0,
+        height: Math.round(box.height),
+        afterWords: !!wordsBox && (document.documentElement.dir === 'rtl' ? box.right <= wordsBox.left + 1 : box.left >= wordsBox.right - 1),
+      };
+    });
+    assert.deepEqual(picture, { drawn: true, height: 17, afterWords: true });
+    await screenshot(page, `cart-sold-by-trunvel-${language}`);
     await page.close();
   });
 }

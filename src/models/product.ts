@@ -1,5 +1,5 @@
 import { wireEnum, type WireMember } from '../core/enums/wire_enum';
-import { aed } from '../core/money';
+import { aed, roundHalfAway } from '../core/money';
 import * as read from './json_read';
 import { JsonTypeError, type JsonMap } from './json_read';
 import { CompatibleVehicle } from './compatible_vehicle';
@@ -367,8 +367,7 @@ export class Product {
 
   /** `discountPercentage` rounded to the nearest whole number, halves away from zero. */
   get discount(): number {
-    const p = this.discountPercentage;
-    return p < 0 ? -Math.round(-p) : Math.round(p);
+    return roundHalfAway(this.discountPercentage);
   }
 
   get isInStock(): boolean {

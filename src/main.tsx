@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PaperProvider } from './config/paper_core';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,11 +11,9 @@ import { LocaleProvider } from './providers/locale_provider';
 import { PART_PHOTO } from './models/part_photo';
 import { imagePicker } from './platform/image_picker';
 import { orientation } from './platform/orientation';
-import { push } from './platform/push';
 import { hideBootSplash } from './platform/boot_splash';
 import { systemBars } from './platform/system_bars';
 import { AnalyticsService } from './services/analytics_service';
-import { PushNotificationService } from './services/push_notification_service';
 import { TextScaleContext, textScaleForWidth } from './ui/components/common/app_text';
 import { BuildGuard } from './ui/components/common/failed_build_panel';
 import { SnackBarHost } from './ui/components/common/snack_bar_host';
@@ -135,6 +133,7 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
   const [loaded, setLoaded] = useState<{ parts: AppParts; fanOut: readonly TargetName[] } | null>(null);
   const [failed, setFailed] = useState(false);
   const live = useMounted();
+  const stopPush = useRef<(() => void) | null>(null);
   const load = useCallback(() => {
     if (parts) return;
     setFailed(false);
@@ -142,6 +141,7 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
       (areas) => {
         if (!live.current) return;
         // Drawn as a transition: the screens beneath the splash yield to the splash's own end.
+        stopPush.current ??= areas.startPush({ notifications: () => reg.maybe(StateKeys.notifications) });
         startTransition(() => {
           reg.register(areas.appStateEntries());
           setLoaded({ parts: areas.appParts(), fanOut: areas.authFanOut() });
@@ -164,10 +164,10 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
 
   useEffect(() => {
     const stopGuard = SessionGuard.listen(reg);
-    const stopPush = PushNotificationService.instance.attach({ notifications: () => reg.maybe(StateKeys.notifications) });
     return () => {
       stopGuard();
-      stopPush();
+      stopPush.current?.();
+      stopPush.current = null;
       reg.dispose();
     };
   }, [reg]);
@@ -180,22 +180,6 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
       </StateRoot>
     </SafeAreaProvider>
   );
-}
-
-async function initializePush(): Promise<void> {
-  try {
-    await push().initializeFirebase();
-  } catch (e) {
-    PushNotificationService.instance.markFirebaseUnavailable();
-    logger.warning(`⚠️ Firebase not configured — push notifications inactive: ${errorText(e)}`);
-    return;
-  }
-  try {
-    await PushNotificationService.instance.initialize();
-    logger.info('Push notifications initialised');
-  } catch (e) {
-    logger.warning(`⚠️ Firebase not configured — push notifications inactive: ${errorText(e)}`);
-  }
 }
 
 function setupGlobalErrorHandling(): void {
@@ -260,7 +244,6 @@ async function initializeCoreServices(): Promise<void> {
 /** Start-up: guarded steps in order; the root view runs when they are done. */
 export async function main(): Promise<void> {
   installAnimationDriver();
-  await initializePush();
   setupGlobalErrorHandling();
   await configureSystemUI();
   await restoreInterruptedPick();

@@ -4,7 +4,6 @@ import { User } from '../models/user';
 import { ApiClient } from '../services/api_client';
 import { ApiException } from '../services/api_exception';
 import { AuthService, type AuthTokens, type IdentifierCheck } from '../services/auth_service';
-import { PushNotificationService } from '../services/push_notification_service';
 import { TokenStore } from '../services/token_store';
 
 type JsonMap = Record<string, unknown>;
@@ -22,9 +21,12 @@ export interface AuthProviderDeps {
   service?: AuthService;
   /** The token holder read by the session restore; the shared one by default. */
   tokens?: SessionTokens;
-  /** The push service that registers the device for each accepted user. */
+  /** The push service that registers the device for each accepted user; none by default. */
   push?: () => PushRegistrar;
 }
+
+/** No device registration (the app hands its push service in: `wiring/app.ts`). */
+const NO_PUSH: PushRegistrar = { initialize: async () => {} };
 
 const UNEXPECTED = 'An unexpected error occurred. Please try again.';
 const PROFILE_FAILED = 'Profile update failed. Please try again.';
@@ -56,7 +58,7 @@ export class AuthProvider extends ChangeNotifier {
     super();
     this.tokens = deps.tokens ?? TokenStore.instance;
     this.service = deps.service ?? new AuthService(ApiClient.instance, TokenStore.instance);
-    this.push = deps.push ?? (() => PushNotificationService.instance);
+    this.push = deps.push ?? (() => NO_PUSH);
   }
 
   get user(): User | null {

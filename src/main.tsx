@@ -16,8 +16,7 @@ import { systemBars } from './platform/system_bars';
 import { AnalyticsService } from './services/analytics_service';
 import { TextScaleContext, textScaleForWidth } from './ui/components/common/app_text';
 import { BuildGuard } from './ui/components/common/failed_build_panel';
-import { SnackBarHost } from './ui/components/common/snack_bar_host';
-import { AppPartsRoot, type AppParts } from './ui/navigation/app_parts';
+import { AppPartsRoot, useAppParts, type AppParts } from './ui/navigation/app_parts';
 import { navigatorKey } from './config/app_keys';
 import { AppNavigator } from './ui/navigation/app_navigator';
 import { RouteObserver } from './ui/navigation/route_observer';
@@ -75,6 +74,12 @@ function onBackOnline(fn: () => void): () => void {
   return () => window.removeEventListener('online', fn);
 }
 
+/** The snack bars, once the areas (and the toolkit's bar with them) are in. */
+function SnackBars() {
+  const Host = useAppParts().snackBarHost;
+  return Host ? <Host /> : null;
+}
+
 /** The app shell: language direction, theme, text scale, navigator and snack bars. */
 function AppShell({ fanOut, loading }: { fanOut: readonly TargetName[] | null; loading: boolean }) {
   useWatch(StateKeys.auth);
@@ -112,7 +117,7 @@ function AppShell({ fanOut, loading }: { fanOut: readonly TargetName[] | null; l
               <AppNavigator observer={observer} initialRoute="/home" />
             </BuildGuard>
           </AuthListener>
-          <SnackBarHost />
+          <SnackBars />
         </PaperProvider>
         <SplashCover hold={loading} />
       </View>

@@ -4,7 +4,7 @@ import { sessionExpired } from '../services/session_hook';
 import { AuthProvider } from '../providers/auth_provider';
 import { LocaleProvider } from '../providers/locale_provider';
 import { navigatorKey } from '../config/app_keys';
-import * as snack from '../ui/components/common/snack_bar_host';
+import * as snack from '../ui/components/common/snack_bar';
 
 class FakeAuth extends AuthProvider {
   signedIn = true;

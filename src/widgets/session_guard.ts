@@ -2,7 +2,7 @@ import { navigatorKey } from '../config/app_keys';
 import type { StateRegistry } from '../core/state';
 import { AppLocalizations } from '../l10n/generated/trunvel_localizations';
 import { onSessionExpired } from '../services/session_hook';
-import { snackBarMessenger } from '../ui/components/common/snack_bar_host';
+import { showSnackBar, snackBarMessenger } from '../ui/components/common/snack_bar';
 import { StateKeys } from '../providers/state_keys';
 
 const EN = 'Your session has expired. Please sign in again to continue.';
@@ -28,7 +28,7 @@ export class SessionGuard {
     if (!auth || !auth.isAuthenticated) return;
     SessionGuard._expiring = true;
     try {
-      const messenger = snackBarMessenger();
+      const messenger = snackBarMessenger() ?? { show: showSnackBar };
       const locale = registry.maybe(StateKeys.locale);
       const l10n = AppLocalizations.forLanguage(locale?.languageCode ?? 'en');
       const text = l10n.pick(EN, AR);
@@ -37,7 +37,7 @@ export class SessionGuard {
       } catch {
         // The sign-out's own failure changes nothing here.
       }
-      messenger?.show({ message: text, testID: 'session-expired-snack' });
+      messenger.show({ message: text, testID: 'session-expired-snack' });
     } finally {
       SessionGuard._expiring = false;
     }

@@ -15,6 +15,7 @@ import { errorText, logger } from '../core/log';
 import { push } from '../platform/push';
 import { PushNotificationService, type PushApp } from '../services/push_notification_service';
 import { providePush } from './push_link';
+import { SnackBarHost } from '../ui/components/common/snack_bar_host';
 import type { AreaDeclaration } from './types';
 
 /** The areas of the app. Adding an area: write `src/wiring/<area>.ts` and list it here. */
@@ -35,7 +36,7 @@ const AREAS: readonly AreaDeclaration[] = [
 
 /** The screens, tabs and sign-in flow of the areas, for the navigation layer. */
 export function appParts(areas: readonly AreaDeclaration[] = AREAS) {
-  return compose.appParts(areas);
+  return { ...compose.appParts(areas), snackBarHost: SnackBarHost };
 }
 
 /** The shared state objects of the areas in the root's fixed order, each under its name. */

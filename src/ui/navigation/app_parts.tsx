@@ -28,6 +28,8 @@ export interface AppParts {
   signIn: (() => Promise<void>) | null;
   /** False while the areas' code is still loading: a screen or tab not there yet shows a blank page. */
   ready: boolean;
+  /** Draws the snack bars (the component toolkit's bar loads with the areas; requests made before wait). */
+  snackBarHost?: React.ComponentType;
   /** Set when the areas' code could not be fetched: a screen or tab not there says so and offers this retry. */
   retryLoad?: (() => void) | null;
 }

@@ -1,48 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from '../../../config/paper_core';
+import { Snackbar } from 'react-native-paper';
 import { navigationRef } from '../../../config/app_keys';
 import { useMaybeWatch } from '../../../core/state';
 import { AppText } from './app_text';
 import { StateKeys } from '../../../providers/state_keys';
 import { Palette } from '../../../core/theme/palette';
+import { mountSnackBarHost, type SnackBarRequest } from './snack_bar';
 
-export interface SnackBarRequest {
-  message: string;
-  /** Background colour; the toolkit's default when absent. */
-  backgroundColor?: string;
-  /** Milliseconds; 4000 (the toolkit's default) when absent. */
-  duration?: number;
-  /**
-   * The bar speaks of the page shown (a failure of its action): it goes away when that page is left
-   * (another page opens over it or it closes) and when the page's next action succeeds.
-   */
-  page?: boolean;
-  testID?: string;
-  /** A button at the end of the bar (it closes the bar, then runs). */
-  action?: { label: string; onPress: () => void };
-}
-
-type Show = (request: SnackBarRequest) => void;
-type Hide = () => void;
-
-let activeHost: { show: Show; hidePage: Hide } | null = null;
-
-/** The snack-bar messenger of the mounted app, or null when no host is shown. */
-export function snackBarMessenger(): { show: Show } | null {
-  const host = activeHost;
-  return host ? { show: host.show } : null;
-}
-
-/** Shows a snack bar when a host is mounted. */
-export function showSnackBar(request: SnackBarRequest): void {
-  activeHost?.show(request);
-}
-
-/** Hides the bar of the page shown, if one is up (its action has now succeeded). */
-export function hidePageSnackBar(): void {
-  activeHost?.hidePage();
-}
+export { hidePageSnackBar, showSnackBar, snackBarMessenger, type SnackBarRequest } from './snack_bar';
 
 function topPageKey(): string | null {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null;
@@ -60,14 +26,14 @@ export function SnackBarHost() {
       show: (request: SnackBarRequest) => setCurrent({ ...request, id: ++n, pageKey: request.page ? topPageKey() : null }),
       hidePage: () => setCurrent((c) => (c?.page ? null : c)),
     };
-    activeHost = host;
+    const unmount = mountSnackBarHost(host);
     const unsubscribe = navigationRef.addListener('state', () => {
       const key = topPageKey();
       setCurrent((c) => (c?.page && c.pageKey !== key ? null : c));
     });
     return () => {
       unsubscribe();
-      if (activeHost === host) activeHost = null;
+      unmount();
     };
   }, []);
   return (

@@ -16,6 +16,7 @@ import { push } from '../platform/push';
 import { PushNotificationService, type PushApp } from '../services/push_notification_service';
 import { providePush } from './push_link';
 import { SnackBarHost } from '../ui/components/common/snack_bar_host';
+import { ComingSoonPage, PlaceholderPage, RouteErrorPage } from '../ui/screens/common/route_pages';
 import type { AreaDeclaration } from './types';
 
 /** The areas of the app. Adding an area: write `src/wiring/<area>.ts` and list it here. */
@@ -36,7 +37,7 @@ const AREAS: readonly AreaDeclaration[] = [
 
 /** The screens, tabs and sign-in flow of the areas, for the navigation layer. */
 export function appParts(areas: readonly AreaDeclaration[] = AREAS) {
-  return { ...compose.appParts(areas), snackBarHost: SnackBarHost };
+  return { ...compose.appParts(areas), snackBarHost: SnackBarHost, routePages: { ComingSoonPage, PlaceholderPage, RouteErrorPage } };
 }
 
 /** The shared state objects of the areas in the root's fixed order, each under its name. */

@@ -17,6 +17,9 @@ export interface TabComponents {
   account?: React.ComponentType;
 }
 
+/** The app's own pages of the route table (`screens/common/route_pages.tsx`). */
+export type RoutePageViews = Pick<typeof import('../screens/common/route_pages'), 'ComingSoonPage' | 'PlaceholderPage' | 'RouteErrorPage'>;
+
 /**
  * What the areas bring to the navigation layer, built once by `src/wiring/index.ts` and handed
  * down from the root: the screens of the route table, the tabs and the sign-in flow.
@@ -28,6 +31,8 @@ export interface AppParts {
   signIn: (() => Promise<void>) | null;
   /** False while the areas' code is still loading: a screen or tab not there yet shows a blank page. */
   ready: boolean;
+  /** The placeholder, error and "Coming Soon!" pages (they load with the areas; a blank page until then). */
+  routePages?: RoutePageViews;
   /** Draws the snack bars (the component toolkit's bar loads with the areas; requests made before wait). */
   snackBarHost?: React.ComponentType;
   /** Set when the areas' code could not be fetched: a screen or tab not there says so and offers this retry. */

@@ -6,8 +6,7 @@ import { errorText, log } from '../../core/log';
 import { localTimestamp } from '../../core/models/iso_date_time';
 import { useRegistry, useWatch, type StateRegistry } from '../../core/state';
 import { StateKeys } from '../../providers/state_keys';
-import { ComingSoonPage, PlaceholderPage, RouteErrorPage } from '../screens/common/route_pages';
-import { LoadingPage, useAppParts, type ScreenComponents } from './app_parts';
+import { LoadingPage, useAppParts, type RoutePageViews, type ScreenComponents } from './app_parts';
 import { Palette } from '../../core/theme/palette';
 
 /** Records the page view of a route page with marketing (when the app has it); never raises. */
@@ -70,26 +69,29 @@ export function GuestGate({ children }: { children: React.ReactElement }) {
   return signedIn ? <ProgressPage /> : children;
 }
 
-/** The screen of a page view: the area's component, or "Coming Soon!" while no area provides it. */
-function viewElement(view: PageView, screens: ScreenComponents, ready: boolean): React.ReactElement {
-  switch (view.kind) {
-    case 'screen': {
-      const Screen = screens[view.screen] as React.ComponentType<ScreenProps[ScreenType]> | undefined;
-      if (Screen) return <Screen {...view.props} />;
-      return ready ? <ComingSoonPage /> : <LoadingPage />;
-    }
+/**
+ * The screen of a page view: the area's component, or "Coming Soon!" while no area provides it. The
+ * app's own pages (placeholder, error, "Coming Soon!") load with the areas: a blank page until then.
+ */
+function viewElement(view: PageView | undefined, screens: ScreenComponents, ready: boolean, pages: RoutePageViews | undefined): React.ReactElement {
+  if (view?.kind === 'screen') {
+    const Screen = screens[view.screen] as React.ComponentType<ScreenProps[ScreenType]> | undefined;
+    if (Screen) return <Screen {...view.props} />;
+  }
+  if (!pages || (view?.kind === 'screen' && !ready)) return <LoadingPage />;
+  switch (view?.kind) {
     case 'placeholder':
-      return <PlaceholderPage title={view.title} lines={view.lines} barColor={view.barColor} />;
+      return <pages.PlaceholderPage title={view.title} lines={view.lines} barColor={view.barColor} />;
     case 'error':
-      return <RouteErrorPage title={view.title} message={view.message} />;
-    case 'comingSoon':
-      return <ComingSoonPage />;
+      return <pages.RouteErrorPage title={view.title} message={view.message} />;
+    default:
+      return <pages.ComingSoonPage />;
   }
 }
 
 /** A page of the route table: its screen behind the route's gate, reporting its page view once. */
 export function RoutePage({ page }: { page: Page }) {
-  const { screens, ready } = useAppParts();
+  const { screens, ready, routePages } = useAppParts();
   const registry = useRegistry();
   const flags = page.flags ?? {};
   const reported = useRef(false);
@@ -100,7 +102,7 @@ export function RoutePage({ page }: { page: Page }) {
     return () => clearTimeout(t);
   }, [registry, page, flags]);
   if (page.render) return page.render();
-  const content = page.view ? viewElement(page.view, screens, ready) : <ComingSoonPage />;
+  const content = viewElement(page.view, screens, ready, routePages);
   if (flags.requiresAuth) return <AccountGate routeName={page.name}>{content}</AccountGate>;
   if (flags.preventBackIfLoggedIn) return <GuestGate>{content}</GuestGate>;
   return content;

@@ -6,9 +6,14 @@ import { useMaybeWatch } from '../../../core/state';
 import { AppText } from './app_text';
 import { StateKeys } from '../../../providers/state_keys';
 import { Palette } from '../../../core/theme/palette';
+import * as requests from './snack_bar';
 import { mountSnackBarHost, type SnackBarRequest } from './snack_bar';
 
-export { hidePageSnackBar, showSnackBar, snackBarMessenger, type SnackBarRequest } from './snack_bar';
+export type { SnackBarRequest } from './snack_bar';
+// What the screens call, as this module's own values (tests replace them here).
+export const showSnackBar = requests.showSnackBar;
+export const hidePageSnackBar = requests.hidePageSnackBar;
+export const snackBarMessenger = requests.snackBarMessenger;
 
 function topPageKey(): string | null {
   return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null;

@@ -4,6 +4,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { BASE_URL, closeBrowser, launch, reacted, recordRequests, screenshot, steady, shellShown } from './support';
 import { openRoute as openAppRoute } from './app_support';
+import { controlsNotInArabic } from './accessible_names';
 
 after(closeBrowser);
 
@@ -274,6 +275,13 @@ test('the wizard in Arabic reads right to left', async () => {
   await page.getByTestId('category-card').click();
   await page.getByTestId('category-row-1').waitFor();
   await screenshot(page, 'custom-order-3a-category-ar');
+  // A level down, its back button and every other control of the page are named in Arabic (the
+  // condition chips keep their English words in both languages).
+  await page.getByTestId('category-row-1').click();
+  await page.getByTestId('category-back').waitFor();
+  assert.deepEqual(await controlsNotInArabic(page, /^condition-/), []);
+  await page.getByRole('button', { name: 'رجوع', exact: true }).and(page.getByTestId('category-back')).click();
+  await page.getByTestId('category-back').waitFor({ state: 'detached' });
   await page.getByTestId('category-sheet-backdrop').click({ position: { x: 200, y: 40 } });
   await page.getByTestId('category-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('condition-any').click();

@@ -15,6 +15,8 @@ export const ButtonNames = {
   settings: ['Settings', 'الإعدادات'],
   back: ['Back', 'رجوع'],
   menu: ['Menu', 'القائمة'],
+  favorite: ['Favorite', 'المفضلة'],
+  addToCart: ['Add to cart', 'أضف إلى السلة'],
 } as const satisfies Record<string, Pair>;
 
 /** "<count> parts" under a category's name. */

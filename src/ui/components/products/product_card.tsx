@@ -8,6 +8,7 @@ import type { Product } from '../../../models/product';
 import { haptics } from '../../../platform/haptics';
 import { NetworkImage } from '../../../platform/network_image';
 import { textDirections } from '../common/text_direction';
+import { ButtonNames, tr } from '../common/texts';
 import { StateKeys } from '../../../providers/state_keys';
 import { ColourOnChange, PopOnChange } from '../../motion/lazy_motion';
 import { LinearGradient } from '../common/gradient';
@@ -194,12 +195,13 @@ function sellerLine(k: LightKit, l10n: AppLocalizations, product: Product, after
 function WishlistHeart({ k, product }: { k: LightKit; product: Product }) {
   const wishlist = useMaybeWatch(StateKeys.wishlist);
   const favorite = wishlist?.isFavorited(product.id) ?? false;
+  const l10n = useL10n();
   const onPress = () => {
     void haptics().selectionClick();
     if (wishlist) void wishlist.toggle(product);
   };
   return k.press(
-    { onPress, wideHit: true, accessibilityLabel: 'Favorite', selected: favorite, testID: 'product-card-heart', style: HEART_STYLE },
+    { onPress, wideHit: true, accessibilityLabel: tr(l10n, ButtonNames.favorite), selected: favorite, testID: 'product-card-heart', style: HEART_STYLE },
     <PopOnChange switchKey={favorite ? 'on' : 'off'}>
       {k.icon(favorite ? 'favorite' : 'favorite-border', 17, favorite ? RED : Palette.grey, { testID: favorite ? 'heart-filled' : 'heart-outline' })}
     </PopOnChange>,
@@ -209,6 +211,7 @@ function WishlistHeart({ k, product }: { k: LightKit; product: Product }) {
 /** Puts one piece into the cart (read without watching); does nothing while the app has no cart. */
 function AddButton({ k, product, dense }: { k: LightKit; product: Product; dense: boolean }) {
   const cart = useMaybeRead(StateKeys.cart);
+  const l10n = useL10n();
   const [justAdded, setJustAdded] = useState(false);
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -247,7 +250,7 @@ function AddButton({ k, product, dense }: { k: LightKit; product: Product; dense
   return k.press(
     {
       onPress: () => void onPress(),
-      accessibilityLabel: 'Add to cart',
+      accessibilityLabel: tr(l10n, ButtonNames.addToCart),
       disabled: justAdded,
       testID: 'product-card-add',
       style: ADD_STYLES[dense ? 'dense' : 'regular'][justAdded ? 'added' : 'ready'],

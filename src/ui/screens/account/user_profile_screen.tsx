@@ -65,6 +65,7 @@ const SECTIONS: ReadonlyArray<{ en: string; ar: string; items: readonly Item[] }
 ];
 
 function Header({ user }: { user: User }) {
+  const l10n = useL10n();
   const insets = useSafeAreaInsets();
   const picture = accountPicture(user);
   return (
@@ -102,7 +103,7 @@ function Header({ user }: { user: User }) {
           style={styles.edit}
           onPress={() => navigatorKey.pushNamed('/profile-edit')}
           accessibilityRole="button"
-          accessibilityLabel="Edit Profile"
+          accessibilityLabel={l10n.pick('Edit Profile', 'تعديل الملف الشخصي')}
           testID="account-edit"
         >
           <MaterialIcons name="edit" size={20} color={Palette.white} />

@@ -18,6 +18,7 @@ import { Reveal } from '../../motion/reveal';
 import { PopupMenu } from '../../components/common/menus_and_dialogs';
 import { capitalised } from './address_form';
 import { AddressTexts } from './address_texts';
+import { ButtonNames, tr } from '../../components/common/texts';
 import { AppScrollView } from '../../motion/app_scroll_views';
 import { StateKeys } from '../../../providers/state_keys';
 
@@ -40,6 +41,7 @@ export function addressLine(a: Address): string {
 }
 
 function AddressCard({ address, t, book }: { address: Address; t: TextOf; book: AddressesProvider }) {
+  const l10n = useL10n();
   const rtl = useIsRtl();
   const align = { textAlign: rtl ? ('right' as const) : ('left' as const) };
   const id = address.id;
@@ -72,7 +74,7 @@ function AddressCard({ address, t, book }: { address: Address; t: TextOf; book: 
           </View>
         ) : null}
         <View style={styles.flex} />
-        <PopupMenu entries={entries} label="Menu" testID={`address-card-${id}-menu`}>
+        <PopupMenu entries={entries} label={tr(l10n, ButtonNames.menu)} testID={`address-card-${id}-menu`}>
           <MaterialIcons name="more-vert" size={22} color={Palette.grey} />
         </PopupMenu>
       </View>

@@ -29,10 +29,10 @@ export function badgeCount(n: number): string | null {
   return n <= 0 ? null : n > 9 ? '9+' : String(n);
 }
 
-export function Badge({ icon, count, onPress, testID }: { icon: React.ReactNode; count: number; onPress?: () => void; testID: string }) {
+export function Badge({ icon, count, onPress, label, testID }: { icon: React.ReactNode; count: number; onPress?: () => void; label: string; testID: string }) {
   const text = badgeCount(count);
   return (
-    <RNPressable style={styles.badgeBox} onPress={onPress} accessibilityRole="button" testID={testID}>
+    <RNPressable style={styles.badgeBox} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       {icon}
       {text ? (
         <View style={styles.badgeCount} testID={`${testID}-count`}>

@@ -6,6 +6,7 @@ import { navigatorKey } from '../../../config/app_keys';
 import { useMaybeWatch, useWatch } from '../../../core/state';
 import { useMounted } from '../../../core/use_mounted';
 import { useIsRtl, useL10n } from '../../../l10n/localizations';
+import { ButtonNames, tr } from '../../components/common/texts';
 import { StateKeys } from '../../../providers/state_keys';
 import { AppText } from '../../components/common/app_text';
 import { AppTextField, FieldLooks } from '../../components/common/app_text_field';
@@ -21,11 +22,12 @@ import { Palette, withOpacity } from '../../../core/theme/palette';
 function CartHeader({ count, unread }: { count: number; unread: number }) {
   const insets = useSafeAreaInsets();
   const rtl = useIsRtl();
+  const l10n = useL10n();
   return (
     <View style={[styles.header, { paddingTop: insets.top }]}>
       <View style={styles.headerRow}>
         {navigatorKey.canPop() ? (
-          <RNPressable onPress={() => navigatorKey.pop()} accessibilityRole="button" accessibilityLabel="Back" testID="app-bar-back" style={styles.back}>
+          <RNPressable onPress={() => navigatorKey.pop()} accessibilityRole="button" accessibilityLabel={tr(l10n, ButtonNames.back)} testID="app-bar-back" style={styles.back}>
             <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={24} color={ShopColors.text} />
           </RNPressable>
         ) : null}
@@ -34,14 +36,15 @@ function CartHeader({ count, unread }: { count: number; unread: number }) {
           <AppText style={styles.brandTop}>PREMIUM PARTS</AppText>
           <AppText style={styles.brandBottom}>PERFORMANCE EXCELLENCE</AppText>
         </View>
-        <Badge icon={<MaterialIcons name="shopping-cart" size={20} color={ShopColors.navy} />} count={count} testID="cart-header-cart" />
+        <Badge icon={<MaterialIcons name="shopping-cart" size={20} color={ShopColors.navy} />} count={count} label={tr(l10n, ButtonNames.cart)} testID="cart-header-cart" />
         <Badge
           icon={<Image source={require('../../../../assets/images/design/bell.png')} style={styles.bell} />}
           count={unread}
           onPress={() => navigatorKey.pushNamed('/notifications')}
+          label={tr(l10n, ButtonNames.notifications)}
           testID="cart-header-bell"
         />
-        <Badge icon={<MaterialIcons name="settings" size={20} color={ShopColors.navy} />} count={0} onPress={() => navigatorKey.pushNamed('/notification-settings')} testID="cart-header-settings" />
+        <Badge icon={<MaterialIcons name="settings" size={20} color={ShopColors.navy} />} count={0} onPress={() => navigatorKey.pushNamed('/notification-settings')} label={tr(l10n, ButtonNames.settings)} testID="cart-header-settings" />
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Modal, PanResponder, Pressable as RNPressa
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ProductCategory } from '../../../models/product_category';
 import type { AppLocalizations } from '../../../l10n/localizations';
+import { ButtonNames, tr } from '../../components/common/texts';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { AppText } from '../../components/common/app_text';
 import { GREY, LIGHT_GREY, NAVY, RED } from './wizard_widgets';
@@ -144,7 +145,7 @@ export function CategoryPickerSheet({
                   onPress={() => setOpenPath(openPath.slice(0, -1))}
                   style={styles.iconButton}
                   accessibilityRole="button"
-                  accessibilityLabel="Back"
+                  accessibilityLabel={tr(l10n, ButtonNames.back)}
                   testID="category-back"
                 >
                   <MaterialIcons name={rtl ? 'arrow-forward' : 'arrow-back'} size={22} color={NAVY} />

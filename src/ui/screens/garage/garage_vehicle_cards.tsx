@@ -1,3 +1,4 @@
+import { ButtonNames } from '../../components/common/texts';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable as RNPressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -172,7 +173,7 @@ export function VehicleRow({
         ) : null}
       </View>
       <PopupMenu
-        label="Menu"
+        label={pick(ButtonNames.menu[0], ButtonNames.menu[1])}
         testID={`vehicle-menu-${vehicle.id}`}
         entries={[
           { text: pick('Set as primary', 'تعيين كأساسية'), onPress: onPrimary, testID: 'vehicle-menu-primary' },

@@ -49,6 +49,7 @@ export function SearchIdleView({ state, submit }: { state: SearchState; submit: 
             value={state.fitsMyVehicle}
             onValueChange={(v) => state.setFitsMyVehicle(v)}
             trackColor={{ true: Palette.red, false: Palette.border }}
+            accessibilityLabel={tr(l10n, SearchTexts.fitting).replace(' · ', '')}
             testID="search-fits-switch"
           />
         </View>

@@ -91,7 +91,7 @@ export function NotificationSettingsScreen() {
               <AppText style={[styles.cardTitle, align]}>{t(SettingsTexts.master)}</AppText>
               <AppText style={[styles.cardDesc, align]}>{t(SettingsTexts.masterText)}</AppText>
             </View>
-            <Switch value={master} onValueChange={setMaster} color={Palette.red} testID="notification-settings-master" />
+            <Switch value={master} onValueChange={setMaster} color={Palette.red} accessibilityLabel={t(SettingsTexts.master)} testID="notification-settings-master" />
           </View>
         </View>
         {CATEGORIES.map((c) => {
@@ -115,6 +115,7 @@ export function NotificationSettingsScreen() {
                   disabled={!master}
                   onValueChange={(v) => void setChannel(c.key, 'push', v)}
                   color={Palette.red}
+                  accessibilityLabel={`${t(c.title)}: ${t(SettingsTexts.push)}`}
                   testID={`notification-settings-${c.key}-push`}
                 />
               </View>
@@ -124,6 +125,7 @@ export function NotificationSettingsScreen() {
                   value={emailOn(topic.email)}
                   onValueChange={(v) => void setChannel(c.key, 'email', v)}
                   color={Palette.red}
+                  accessibilityLabel={`${t(c.title)}: ${t(SettingsTexts.email)}`}
                   testID={`notification-settings-${c.key}-email`}
                 />
               </View>

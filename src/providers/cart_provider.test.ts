@@ -225,6 +225,47 @@ describe('device store', () => {
     expect(c.unavailableItems).toHaveLength(lines.length);
   });
 
+  describe('the account the cart belongs to survives a restart', () => {
+    /** A cart holding one line, left on the device by `owner` (signed in, then the session expired). */
+    async function restarted(owner: string | null) {
+      const first = await cart();
+      if (owner !== null) await first.c.setOwner(owner);
+      await first.c.addItem(line('p7', 12, 2));
+      await settle();
+      const again = new CartProvider(null, { delay: async () => {} });
+      await again.ready;
+      return again;
+    }
+    it.each<[string, string | null, string, string[], string]>([
+      ['another account signing in empties it', 'A', 'B', [], 'B'],
+      ['the same account signing in keeps it', 'A', 'A', ['p7'], 'A'],
+      ['a guest’s cart is kept by the shopper who signs in', null, 'B', ['p7'], 'B'],
+    ])('%s', async (_name, owner, next, lines, stored) => {
+      const c = await restarted(owner);
+      expect(c.owner).toBe(owner);
+      await c.setOwner(next);
+      await settle();
+      expect(c.items.map((l) => l.productId)).toEqual(lines);
+      expect(await preferences.getString('cart_owner')).toBe(stored);
+      expect(JSON.parse((await preferences.getString('cart_items')) ?? '').length).toBe(lines.length);
+    });
+
+    it('a cart stored without an owner (an earlier version) loads as a guest’s; a chosen sign-out forgets the owner', async () => {
+      const { c } = await cart({ cart_items: JSON.stringify([{ productId: 'a', name: 'A', price: 12, quantity: 1 }]) });
+      expect([c.items.map((l) => l.productId), c.owner]).toEqual([['a'], null]);
+      await c.setOwner('A');
+      c.clearCart();
+      await c.setOwner(null);
+      await c.addItem(line('p2', 5));
+      await settle();
+      const again = new CartProvider(null, { delay: async () => {} });
+      await again.ready;
+      expect([again.items.map((l) => l.productId), again.owner]).toEqual([['p2'], null]);
+      await again.setOwner('B');
+      expect(again.items.map((l) => l.productId)).toEqual(['p2']);
+    });
+  });
+
   it('lines added while the stored cart loads are kept behind the stored ones', async () => {
     installMemoryPreferences({ cart_items: JSON.stringify(JSON.stringify([{ productId: 'old', name: 'Old', price: 5, quantity: 1, numericId: 4 }])) });
     const c = new CartProvider(null, { delay: async () => {} });

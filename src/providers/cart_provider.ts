@@ -40,6 +40,8 @@ export const CART_KEYS = {
   promoCode: 'applied_promo_code',
   promoDiscount: 'promo_discount',
   shippingMethod: 'shipping_method',
+  /** The account the cart belongs to; absent or empty: a guest's cart (also one an earlier version stored). */
+  owner: 'cart_owner',
 } as const;
 
 /**
@@ -54,6 +56,7 @@ export class CartProvider extends ChangeNotifier {
   private _appliedPromoCode: string | null = null;
   private _promoDiscount = 0;
   private _shippingMethod = DEFAULT_SHIPPING_METHOD;
+  private _owner: string | null = null;
   private _loaded = false;
   private _clearedBeforeLoad = false;
   private _lastError: string | null = null;
@@ -94,6 +97,10 @@ export class CartProvider extends ChangeNotifier {
   /** The last failure of an addition ("Failed to add item to cart: …"), none after a success. */
   get lastError(): string | null {
     return this._lastError;
+  }
+  /** The account the cart belongs to, kept on the device with it; null: a guest's cart. */
+  get owner(): string | null {
+    return this._owner;
   }
   /** Whether the stored cart has been read. */
   get isRestored(): boolean {
@@ -231,6 +238,23 @@ export class CartProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Names the account now signed in (null after a chosen sign-out: the cart is a guest's). A cart
+   * that another account left (its session expired, also before a restart) is emptied first; a
+   * guest's cart, or the same account's, stays.
+   */
+  async setOwner(userId: string | null): Promise<void> {
+    try {
+      await this.ready;
+      if (userId !== null && this._owner !== null && this._owner !== userId) this.clearCart();
+      if (this._owner === userId) return;
+      this._owner = userId;
+      await this.save();
+    } catch (e) {
+      log(`⚠️ Error saving cart to storage: ${errorText(e)}`);
+    }
+  }
+
   setShippingMethod(key: string): void {
     if (shippingRate(key) === null) return;
     this._shippingMethod = key;
@@ -306,7 +330,7 @@ export class CartProvider extends ChangeNotifier {
   // Device store
 
   /**
-   * Writes the four keys together. Each line keeps, besides the five fields every version reads,
+   * Writes the five keys together. Each line keeps, besides the five fields every version reads,
    * the catalogue's numeric id, so a restored line can still be ordered.
    */
   private async save(): Promise<void> {
@@ -324,6 +348,7 @@ export class CartProvider extends ChangeNotifier {
         this.prefs.setString(CART_KEYS.promoCode, this._appliedPromoCode ?? ''),
         this.prefs.setDouble(CART_KEYS.promoDiscount, this._promoDiscount),
         this.prefs.setString(CART_KEYS.shippingMethod, this._shippingMethod),
+        this.prefs.setString(CART_KEYS.owner, this._owner ?? ''),
       ]);
     } catch (e) {
       log(`⚠️ Error saving cart to storage: ${errorText(e)}`);
@@ -335,6 +360,7 @@ export class CartProvider extends ChangeNotifier {
     let code: string | null = null;
     let discount = 0;
     let method = DEFAULT_SHIPPING_METHOD;
+    let owner: string | null = null;
     try {
       const stored = await this.prefs.getString(CART_KEYS.items);
       if (stored != null && stored !== '') {
@@ -351,6 +377,7 @@ export class CartProvider extends ChangeNotifier {
       code = storedCode != null && storedCode !== '' ? storedCode : null;
       discount = (await this.prefs.getDouble(CART_KEYS.promoDiscount)) ?? 0;
       method = (await this.prefs.getString(CART_KEYS.shippingMethod)) ?? DEFAULT_SHIPPING_METHOD;
+      owner = (await this.prefs.getString(CART_KEYS.owner)) || null;
     } catch (e) {
       log(`⚠️ Error loading cart from storage: ${errorText(e)}`);
       lines = [];
@@ -364,6 +391,7 @@ export class CartProvider extends ChangeNotifier {
       this._promoDiscount = discount;
     }
     this._shippingMethod = method;
+    this._owner = owner;
     this._loaded = true;
   }
 }

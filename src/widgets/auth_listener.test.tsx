@@ -45,6 +45,7 @@ class FakeCart extends ChangeNotifier {
   clearCart() {
     calls.push('clearCart');
   }
+  setOwner() {}
 }
 
 let emit: (s: AppLifecycleState) => void = () => {};

@@ -36,7 +36,7 @@ function setup(opts: { missing?: TargetName[]; failing?: string[] } = {}) {
       fetchOrders: async (id) => record('orders.fetchOrders', id),
       clearUserOrders: () => record('orders.clearUserOrders'),
     },
-    CartProvider: { clearCart: () => record('cart.clearCart') },
+    CartProvider: { clearCart: () => record('cart.clearCart'), setOwner: (id) => record('cart.setOwner', id) },
   };
   const lines: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
@@ -74,6 +74,7 @@ describe('AuthListenerState sequences', () => {
     t.state.setUp();
     expect(await t.signIn('A')).toBe(AuthChangeType.login);
     expect(t.calls).toEqual([
+      ['cart.setOwner', 'A'],
       ['marketing.initialize', 'A'],
       ['addresses.fetchAddresses', 'A'],
       ['orders.fetchOrders', 'A'],
@@ -96,6 +97,7 @@ describe('AuthListenerState sequences', () => {
       ['orders.clearUserOrders'],
       ['marketing.clearUserData'],
       ['cart.clearCart'],
+      ['cart.setOwner', null],
     ]);
     // The next session's length starts again at the next sign-in.
     await t.signIn('A');
@@ -104,23 +106,21 @@ describe('AuthListenerState sequences', () => {
     expect(event(t.calls, 'user_logout').session_duration).toBe('0m');
   });
 
-  it.each<[string, string, boolean]>([
-    ['the same account signs in again: the cart stays', 'A', false],
-    ['another account signs in: the cart is emptied first', 'B', true],
-  ])('a session that expires keeps the device’s cart; %s', async (_n, next, cleared) => {
+  it('a session that expires keeps the device’s cart; the next sign-in names its account to the cart before anything loads', async () => {
     const t = setup();
     await t.signIn('A');
     t.calls.length = 0;
     expect(await t.notify({ isAuthenticated: false, user: null, sessionExpiredFor: 'A' })).toBe(AuthChangeType.logout);
     expect(names(t.calls)).toEqual(['event:user_logout', 'addresses.clearAddresses', 'orders.clearUserOrders', 'marketing.clearUserData']);
     t.calls.length = 0;
-    await t.notify({ isAuthenticated: true, user: { id: next }, sessionExpiredFor: null });
-    expect(names(t.calls).includes('cart.clearCart')).toBe(cleared);
-    if (cleared) expect(names(t.calls)[0]).toBe('cart.clearCart');
-    // A chosen sign-out afterwards empties it as before.
+    // The cart, which remembers its account on the device, empties itself for another one.
+    await t.notify({ isAuthenticated: true, user: { id: 'B' }, sessionExpiredFor: null });
+    expect(t.calls[0]).toEqual(['cart.setOwner', 'B']);
+    expect(names(t.calls)).not.toContain('cart.clearCart');
+    // A chosen sign-out afterwards empties it as before, and the cart is a guest's again.
     t.calls.length = 0;
     await t.signOut();
-    expect(names(t.calls)).toContain('cart.clearCart');
+    expect(t.calls.slice(-2)).toEqual([['cart.clearCart'], ['cart.setOwner', null]]);
   });
 
   it('signing in as B over A logs A out, signs B in, then records "user_switch"', async () => {
@@ -135,6 +135,8 @@ describe('AuthListenerState sequences', () => {
       'orders.clearUserOrders',
       'marketing.clearUserData',
       'cart.clearCart',
+      'cart.setOwner',
+      'cart.setOwner',
       'marketing.initialize',
       'addresses.fetchAddresses',
       'orders.fetchOrders',
@@ -183,6 +185,8 @@ describe('AuthListenerState sequences', () => {
     t.auth.user = { id: 'A' };
     t.state.setUp();
     expect(t.lines).toContain('🔐 AuthListener initialized - Auth: true, User: A');
+    // The cart learns whose it is (a cart another account left is emptied).
+    expect(t.calls).toEqual([['cart.setOwner', 'A']]);
     expect(await t.notify()).toBeNull();
     t.advance(3);
     await t.signOut();
@@ -206,11 +210,13 @@ describe('AuthListenerState failures', () => {
     await t.signIn('A');
     await t.signOut();
     expect(names(t.calls)).toEqual([
+      'cart.setOwner',
       'addresses.fetchAddresses',
       'orders.fetchOrders',
       'addresses.clearAddresses',
       'orders.clearUserOrders',
       'cart.clearCart',
+      'cart.setOwner',
     ]);
   });
 

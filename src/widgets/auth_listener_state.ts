@@ -44,6 +44,11 @@ export interface OrdersTarget {
 
 export interface CartTarget {
   clearCart(): void | Promise<void>;
+  /**
+   * Names the account signed in (null: none, after a chosen sign-out), kept on the device with the
+   * cart; a cart another account left is emptied first.
+   */
+  setOwner(userId: string | null): void | Promise<void>;
 }
 
 export interface AuthFanOutTargets {
@@ -84,10 +89,10 @@ export class AuthListenerState {
   private previousIsAuthenticated = false;
   private previousUserId: string | null = null;
   /**
-   * The user whose session expired while the device's cart was kept for them: the cart is the
-   * device's, so only a chosen sign-out or another account signing in empties it.
+   * Whether the last sign-out was a session that expired: the cart is the device's, so it stays (the
+   * cart remembers its account; another account signing in empties it).
    */
-  private cartKeptFor: string | null = null;
+  private sessionExpired = false;
   private handling = false;
   private sessionStart: Date | null = null;
   private disposed = false;
@@ -115,6 +120,11 @@ export class AuthListenerState {
       this.previousIsAuthenticated = auth.isAuthenticated;
       this.previousUserId = auth.user?.id ?? null;
       if (auth.isAuthenticated) this.sessionStart = this.now();
+      const userId = this.previousUserId;
+      if (auth.isAuthenticated && userId !== null) {
+        const cart = this.find('CartProvider');
+        void guarded(cart && (() => cart.setOwner(userId)), `🛒 Cart kept for user: ${userId}`, '⚠️ Error keeping cart: ');
+      }
       log(`🔐 AuthListener initialized - Auth: ${auth.isAuthenticated}, User: ${this.previousUserId}`);
     } catch (e) {
       log(`⚠️ Error initializing AuthListener: ${errorText(e)}`);
@@ -131,7 +141,7 @@ export class AuthListenerState {
     if (this.previousIsAuthenticated && !isAuthenticated) change = AuthChangeType.logout;
     else if (!this.previousIsAuthenticated && isAuthenticated) change = AuthChangeType.login;
     else if (userId !== this.previousUserId && userId !== null) change = AuthChangeType.userSwitch;
-    if (change === AuthChangeType.logout) this.cartKeptFor = auth.sessionExpiredFor ?? null;
+    if (change === AuthChangeType.logout) this.sessionExpired = (auth.sessionExpiredFor ?? null) !== null;
     if (change) this.handOver(change, userId, this.previousUserId);
     this.previousIsAuthenticated = isAuthenticated;
     this.previousUserId = userId;
@@ -150,15 +160,11 @@ export class AuthListenerState {
     try {
       if (this.disposed) return;
       switch (change) {
-        case AuthChangeType.login: {
-          const keptFor = this.cartKeptFor;
-          this.cartKeptFor = null;
-          if (keptFor !== null && keptFor !== userId) await this.clearCart();
+        case AuthChangeType.login:
           if (userId !== null) await this.handleLogin(userId);
           break;
-        }
         case AuthChangeType.logout:
-          await this.handleLogout(previousId, { keepCart: this.cartKeptFor !== null });
+          await this.handleLogout(previousId, { keepCart: this.sessionExpired });
           break;
         case AuthChangeType.userSwitch:
           if (userId !== null) await this.handleUserSwitch(userId, previousId);
@@ -189,6 +195,9 @@ export class AuthListenerState {
     try {
       log(`🔐 Handling user login for user: ${userId}`);
       this.sessionStart = this.now();
+      // Before anything loads: a cart another account left on the device is emptied.
+      const cart = this.find('CartProvider');
+      await guarded(cart && (() => cart.setOwner(userId)), `🛒 Cart kept for user: ${userId}`, '⚠️ Error keeping cart: ');
       const marketing = this.find('MarketingProvider');
       try {
         const addresses = this.find('AddressesProvider');
@@ -233,12 +242,6 @@ export class AuthListenerState {
     }
   }
 
-  /** Empties the device's cart (another account signed in after a session that expired). */
-  private async clearCart(): Promise<void> {
-    const cart = this.find('CartProvider');
-    await guarded(cart && (() => cart.clearCart()), '🛒 Cart data cleared', '⚠️ Error clearing cart: ');
-  }
-
   /** A sign-out's clean-up; `keepCart` when the session expired, so the device keeps the shopper's cart. */
   async handleLogout(previousUserId: string | null, opts: { keepCart?: boolean } = {}): Promise<void> {
     try {
@@ -261,7 +264,16 @@ export class AuthListenerState {
           guarded(addresses && (() => addresses.clearAddresses()), '📍 Addresses data cleared', '⚠️ Error clearing addresses: '),
           guarded(orders && (() => orders.clearUserOrders()), '📦 Orders data cleared', '⚠️ Error clearing orders: '),
           guarded(marketing && (() => marketing.clearUserData()), '📊 Marketing data cleared', '⚠️ Error clearing marketing data: '),
-          guarded(cart && !opts.keepCart ? () => cart.clearCart() : null, '🛒 Cart data cleared', '⚠️ Error clearing cart: '),
+          guarded(
+            cart && !opts.keepCart
+              ? async () => {
+                  await cart.clearCart();
+                  await cart.setOwner(null);
+                }
+              : null,
+            '🛒 Cart data cleared',
+            '⚠️ Error clearing cart: ',
+          ),
         ]);
       } catch (e) {
         log(`⚠️ Error clearing user data: ${errorText(e)}`);

@@ -9,9 +9,10 @@ after(closeBrowser);
 
 /**
  * Controls named by the shop's own data, written as it comes in both languages: product cards and
- * tiles (their product's name), the makes and manufacturers, the shopper's vehicle, the language choice "English".
+ * tiles (their product's name), the makes and manufacturers, the shopper's vehicle, the terms
+ * shoppers searched for, the language choice "English".
  */
-const DATA = /^(product-card-\d+|categories-tab-product-\d+|home-brand-.+|home-vehicle-pill|categories-tab-brand-.+|search-manufacturer-\d+|language-en)$/;
+const DATA = /^(product-card-\d+|categories-tab-product-\d+|home-brand-.+|home-vehicle-pill|categories-tab-brand-.+|search-manufacturer-\d+|search-popular-\d+|search-recent-\d+|language-en)$/;
 
 /** The main pages a shopper opens (the loyalty page's texts are English in both languages). */
 const ROUTES = ['/search-results', '/products', '/cart', '/checkout', '/orders', '/custom-order', '/offers', '/notifications', '/favorites', '/addresses', '/notification-settings'];

@@ -160,15 +160,21 @@ export function useRead<T extends ChangeNotifier>(key: StateKey<T>): T {
 /** Reads a state object and rebuilds whenever it notifies. */
 export function useWatch<T extends ChangeNotifier>(key: StateKey<T>): T {
   const object = useRegistry().get(key);
+  useNotified(object);
+  return object;
+}
+
+/** Rebuilds the calling view whenever `object` notifies (nothing while it is null). */
+export function useNotified(object: ChangeNotifier | null): void {
   useSyncExternalStore(
     (onChange) => {
+      if (!object) return () => {};
       object.addListener(onChange);
       return () => object.removeListener(onChange);
     },
-    () => object.version,
-    () => object.version,
+    () => (object ? object.version : 0),
+    () => (object ? object.version : 0),
   );
-  return object;
 }
 
 /** Rebuilds once entries are added while `key` is not registered (its area's code still loading). */
@@ -191,14 +197,6 @@ export function useMaybeWatch<T extends ChangeNotifier>(key: StateKey<T>): T | n
   const registry = useRegistry();
   useRegistered(registry, key);
   const object = registry.maybe(key);
-  useSyncExternalStore(
-    (onChange) => {
-      if (!object) return () => {};
-      object.addListener(onChange);
-      return () => object.removeListener(onChange);
-    },
-    () => (object ? object.version : 0),
-    () => (object ? object.version : 0),
-  );
+  useNotified(object);
   return object;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { ChangeNotifier } from '../../core/change_notifier';
+import { useNotified } from '../../core/state';
 
 /**
  * A state object that belongs to one screen: made with the screen, watched (the screen rebuilds on
@@ -8,14 +9,7 @@ import type { ChangeNotifier } from '../../core/change_notifier';
  */
 export function useScreenState<T extends ChangeNotifier>(make: () => T, start?: (state: T) => unknown): T {
   const [state] = useState(make);
-  useSyncExternalStore(
-    (onChange) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
-    },
-    () => state.version,
-    () => state.version,
-  );
+  useNotified(state);
   useEffect(() => {
     const t = setTimeout(() => {
       if (!state.disposed) void start?.(state);

@@ -24,12 +24,12 @@ export function build({ DIST, ORIGIN }) {
   if (r.status !== 0) throw new Error('web build failed');
 }
 
-/** Starts the local back-end serving the build; resolves once it answers. */
-export async function startServer({ PORT, ORIGIN, DIST }) {
+/** Starts the local back-end serving the build, with `env` among its settings; resolves once it answers. */
+export async function startServer({ PORT, ORIGIN, DIST }, env = {}) {
   const child = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
     stdio: 'ignore',
-    env: { ...process.env, PORT: String(PORT), TRUNVEL_WEB_DIR: DIST, NODE_ENV: 'test' },
+    env: { ...process.env, ...env, PORT: String(PORT), TRUNVEL_WEB_DIR: DIST, NODE_ENV: 'test' },
   });
   for (let i = 0; i < 150; i++) {
     try {

@@ -10,7 +10,8 @@
 //   - every page a shopper opens by a tap, the slowest named;
 //   - a long session (details opened and closed 30 times, a 500-product listing scrolled to its end and
 //     back, checkout opened 10 times, the language switched twice): the JS heap and the DOM nodes after
-//     a forced garbage collection, after the session against after its first round.
+//     a forced garbage collection, after the session against after its first round. The back-end's
+//     catalogue is filled to 500 products for it (TRUNVEL_FILL_PRODUCTS, server/load_fill.ts).
 // BENCH_PAGES_PORT (8796) is the back-end's port; the web build goes to BENCH_PAGES_DIST
 // (dist-bench-pages), made again unless BENCH_SKIP_BUILD=1 and it exists. BENCH_PAGES_ONLY names a
 // comma-separated subset: reference, first-tap, listings, pages, memory.
@@ -24,6 +25,8 @@ const { ORIGIN } = APP;
 const THROTTLE = 4;
 const ONLY = process.env.BENCH_PAGES_ONLY ? new Set(process.env.BENCH_PAGES_ONLY.split(',')) : null;
 const wanted = (name) => !ONLY || ONLY.has(name);
+/** The long session's listing, in products; the back-end's catalogue is filled to as many. */
+const LONG_LISTING = 500;
 
 // ---------------------------------------------------------------------------------------------------
 // Seeding over REST
@@ -452,7 +455,7 @@ async function listingEndAndBack(page) {
   let last = -1;
   let still = 0;
   const until = Date.now() + 240_000;
-  // Scrolled down until 500 products have come, or the listing has no more (no new page for 5 s).
+  // Scrolled down until LONG_LISTING products have come, or the listing has no more (no new page for 5 s).
   while (Date.now() < until && still < 25) {
     tiles = await grid.evaluate((root, find) => {
       const scroller = new Function(`return (${find})`)()(root);
@@ -460,7 +463,7 @@ async function listingEndAndBack(page) {
       return document.querySelectorAll('[data-testid="listing-grid"] [data-testid^="product-card-"]').length;
     }, scrollerOf.toString());
     const loaded = await page.evaluate(() => window.__benchLoaded ?? 0);
-    if (loaded >= 500) break;
+    if (loaded >= LONG_LISTING) break;
     still = loaded === last ? still + 1 : 0;
     last = loaded;
     await page.waitForTimeout(200);
@@ -559,7 +562,7 @@ async function times(n, fn) {
 async function main() {
   build(APP);
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(REFERENCE_DIST, 'index.html'))) buildBenchApp('reference', REFERENCE_DIST);
-  const server = await startServer(APP);
+  const server = await startServer(APP, { TRUNVEL_FILL_PRODUCTS: String(LONG_LISTING) });
   const refServer = await serve(REFERENCE_DIST);
   const refOrigin = originOf(refServer);
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => (server.kill(), refServer.close(), process.exit(1)));
@@ -609,7 +612,7 @@ async function main() {
       const m = await memoryRun(browser, shopper);
       const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;
       console.log('Long session, no throttling (details opened and closed 30 times, a 500-product listing to its end and back, checkout 10 times, the language switched twice per round), after a forced garbage collection');
-      console.log(`  listing: scrolled to its end at ${m.loaded} products asked for (the local back-end's whole catalogue when fewer than 500), ${m.tiles} tiles drawn there`);
+      console.log(`  listing: scrolled to its end at ${m.loaded} products asked for (the local back-end's whole catalogue when fewer than ${LONG_LISTING}), ${m.tiles} tiles drawn there`);
       console.log(`  JS heap: ${mb(m.first.heap)} after the first round, ${mb(m.after.heap)} after the session: ${(m.after.heap / m.first.heap).toFixed(2)}x (aim ≤ 1.2x)`);
       console.log(`  DOM nodes: ${m.first.nodes} after the first round, ${m.after.nodes} after the session: ${(m.after.nodes / m.first.nodes).toFixed(2)}x (aim ≤ 1.2x); in the document: ${m.first.live} and ${m.after.live}`);
       console.log(`  event listeners: ${m.first.listeners} and ${m.after.listeners}: ${(m.after.listeners / m.first.listeners).toFixed(2)}x`);

@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
+import type { CatalogFixture } from './catalog/types';
 import { bearerToken, createContext, type ServerContext } from './context';
 import { fail, normalOrigin, ok } from './http';
 import { registerAddresses } from './routes/addresses';
@@ -53,6 +54,8 @@ export interface BuildOptions {
   orderStepMs?: number;
   /** Marker that /health reports, so a test runner can tell its own server from another program. */
   instance?: string;
+  /** The catalogue seed the store is built from (default server/fixtures/catalog.json). */
+  catalog?: CatalogFixture;
 }
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -122,6 +125,7 @@ export async function buildServer(
     now: opts.now,
     log: opts.log,
     seed: seedFixtures,
+    catalog: opts.catalog,
   });
   await ctx.reset();
 

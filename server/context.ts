@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { languageOf } from './language';
 import { FailureGate, WindowLimit } from './limits';
+import type { CatalogFixture } from './catalog/types';
 import type { Account } from './stores/accounts';
 import { clearStores, createStores, type Stores } from './stores';
 
@@ -126,6 +127,8 @@ export interface ContextOptions {
   log?: (line: string) => void;
   /** Fills the stores from the fixtures; run by reset(). */
   seed: (ctx: ServerContext) => Promise<void>;
+  /** The catalogue seed (default server/fixtures/catalog.json). */
+  catalog?: CatalogFixture;
 }
 
 /** Builds the shared in-memory state (empty until reset() seeds it). */
@@ -138,7 +141,7 @@ export function createContext(opts: ContextOptions): ServerContext {
   const clock = () => ctx.now();
   const ctx: ServerContext = {
     origin: opts.origin,
-    stores: createStores(clock),
+    stores: createStores(clock, opts.catalog),
     limits: createLimits(clock),
     userOf: (req) => {
       const account = accountForHeader(req.headers.authorization, ctx.stores.sessions, ctx.stores.accounts);

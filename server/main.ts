@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { buildServer } from './app';
-import { fillStores } from './load_fill';
+import { loadCatalogFixture } from './catalog/fixture';
+import { fillCatalog, fillStores } from './load_fill';
 
 // Loopback only, unless a developer opens it to the local network for a phone (see README).
 const HOST = process.env.TRUNVEL_HOST || '127.0.0.1';
@@ -9,6 +10,8 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8787);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid PORT: ${process.env.PORT}`);
 
+  // The pages benchmark's catalogue, longer than the seed's (scripts/bench_pages.mjs).
+  const fillProducts = Number(process.env.TRUNVEL_FILL_PRODUCTS || 0);
   const { app, ctx } = await buildServer({
     signInMethod: process.env.TRUNVEL_SIGNIN_METHOD || 'password',
     defaultCountry: process.env.TRUNVEL_DEFAULT_COUNTRY || 'AE',
@@ -21,6 +24,7 @@ async function main(): Promise<void> {
     ...(process.env.TRUNVEL_TEST_ORIGIN ? { testOrigin: process.env.TRUNVEL_TEST_ORIGIN } : {}),
     // The origin the app reaches this back-end by, for the picture addresses it hands out.
     ...(process.env.TRUNVEL_PUBLIC_ORIGIN ? { publicOrigin: process.env.TRUNVEL_PUBLIC_ORIGIN } : {}),
+    ...(fillProducts > 0 ? { catalog: fillCatalog(loadCatalogFixture(), fillProducts) } : {}),
   });
   // The load script's store of thousands of users and orders (scripts/bench_load.mjs).
   const fill = Number(process.env.TRUNVEL_FILL_USERS || 0);

@@ -1,5 +1,6 @@
 import { loadCatalogFixture } from '../catalog/fixture';
 import { CatalogStore } from '../catalog/store';
+import type { CatalogFixture } from '../catalog/types';
 import { AccountStore, CodeStore, SessionStore } from './accounts';
 import { AddressStore } from './addresses';
 import { GarageStore } from './garage';
@@ -26,7 +27,7 @@ export interface Stores {
   catalog: CatalogStore;
 }
 
-export function createStores(now: () => number): Stores {
+export function createStores(now: () => number, catalog: CatalogFixture = loadCatalogFixture()): Stores {
   return {
     accounts: new AccountStore(),
     sessions: new SessionStore(now),
@@ -38,7 +39,7 @@ export function createStores(now: () => number): Stores {
     marketing: new MarketingStore(),
     orders: new OrderStore(),
     notifications: new NotificationStore(),
-    catalog: new CatalogStore(loadCatalogFixture(), now),
+    catalog: new CatalogStore(catalog, now),
   };
 }
 

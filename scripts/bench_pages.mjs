@@ -499,7 +499,14 @@ async function memoryRun(browser, shopper) {
         const url = new URL(String(args[0]?.url ?? args[0]), location.href);
         if (url.pathname === '/products' && url.searchParams.get('page')) {
           const per = Number(url.searchParams.get('per_page') || 20);
-          window.__benchLoaded = Math.max(window.__benchLoaded, Number(url.searchParams.get('page')) * per);
+          const before = (Number(url.searchParams.get('page')) - 1) * per;
+          res
+            .clone()
+            .json()
+            .then(
+              (body) => (window.__benchLoaded = Math.max(window.__benchLoaded, before + (body?.data?.products?.length ?? 0))),
+              () => undefined,
+            );
         }
       } catch {
         // not a product page
@@ -612,7 +619,7 @@ async function main() {
       const m = await memoryRun(browser, shopper);
       const mb = (b) => `${(b / 1048576).toFixed(1)} MB`;
       console.log('Long session, no throttling (details opened and closed 30 times, a 500-product listing to its end and back, checkout 10 times, the language switched twice per round), after a forced garbage collection');
-      console.log(`  listing: scrolled to its end at ${m.loaded} products asked for (the local back-end's whole catalogue when fewer than ${LONG_LISTING}), ${m.tiles} tiles drawn there`);
+      console.log(`  listing: scrolled to its end at ${m.loaded} products received (the local back-end's whole catalogue when fewer than ${LONG_LISTING}), ${m.tiles} tiles drawn there`);
       console.log(`  JS heap: ${mb(m.first.heap)} after the first round, ${mb(m.after.heap)} after the session: ${(m.after.heap / m.first.heap).toFixed(2)}x (aim ≤ 1.2x)`);
       console.log(`  DOM nodes: ${m.first.nodes} after the first round, ${m.after.nodes} after the session: ${(m.after.nodes / m.first.nodes).toFixed(2)}x (aim ≤ 1.2x); in the document: ${m.first.live} and ${m.after.live}`);
       console.log(`  event listeners: ${m.first.listeners} and ${m.after.listeners}: ${(m.after.listeners / m.first.listeners).toFixed(2)}x`);

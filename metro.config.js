@@ -4,6 +4,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { guardReleaseBuild } = require('./scripts/release_build.cjs');
 
 const config = getDefaultConfig(__dirname);
-config.transformer.getTransformOptions = guardReleaseBuild(config.transformer.getTransformOptions, process.env, __dirname);
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = guardReleaseBuild(
+  async (...args) => {
+    const options = await expoTransformOptions(...args);
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  },
+  process.env,
+  __dirname,
+);
 
 module.exports = config;

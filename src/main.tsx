@@ -13,6 +13,7 @@ import { imagePicker } from './platform/image_picker';
 import { orientation } from './platform/orientation';
 import { hideBootSplash } from './platform/boot_splash';
 import { systemBars } from './platform/system_bars';
+import { startWindowMetrics } from './platform/window_metrics';
 import { AnalyticsService } from './services/analytics_service';
 import { TextScaleContext, textScaleForWidth } from './ui/components/common/app_text';
 import { BuildGuard } from './ui/components/common/failed_build_panel';
@@ -139,6 +140,8 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
   const [failed, setFailed] = useState(false);
   const live = useMounted();
   const stopPush = useRef<(() => void) | null>(null);
+  // The first frame is drawn with the window's insets (no empty measuring frame between the splashes).
+  const [metrics] = useState(startWindowMetrics);
   const load = useCallback(() => {
     if (parts) return;
     setFailed(false);
@@ -177,7 +180,7 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
     };
   }, [reg]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <StateRoot registry={reg}>
         <AppPartsRoot parts={screens}>
           <AppShell fanOut={targets} loading={!parts && !loaded && !failed} />

@@ -1,4 +1,4 @@
-import { area } from './types';
+import { area, onFirstDraw } from './types';
 import { UserProfileScreen } from '../ui/screens/account/user_profile_screen';
 import { ProfileEditScreen } from '../ui/screens/profile/profile_edit_screen';
 import { SecurityScreen } from '../ui/screens/profile/security_screen';
@@ -8,13 +8,13 @@ import { TermsOfServiceScreen } from '../ui/screens/support/terms_of_service_scr
 
 /** The account tab, profile and security, help and legal pages. */
 export const accounts = area({
-  tabs: { account: UserProfileScreen },
+  tabs: { account: onFirstDraw(() => UserProfileScreen) },
   routes: {
-    UserProfileScreen,
-    ProfileEditScreen,
-    SecurityScreen,
-    HelpScreen,
-    TermsOfServiceScreen,
-    PrivacyPolicyScreen,
+    UserProfileScreen: onFirstDraw(() => UserProfileScreen),
+    ProfileEditScreen: onFirstDraw(() => ProfileEditScreen),
+    SecurityScreen: onFirstDraw(() => SecurityScreen),
+    HelpScreen: onFirstDraw(() => HelpScreen),
+    TermsOfServiceScreen: onFirstDraw(() => TermsOfServiceScreen),
+    PrivacyPolicyScreen: onFirstDraw(() => PrivacyPolicyScreen),
   },
 });

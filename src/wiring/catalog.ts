@@ -3,7 +3,7 @@ import { HeroesProvider } from '../providers/heroes_provider';
 import { ProductsProvider } from '../providers/products_provider';
 import { StateKeys } from '../providers/state_keys';
 import { WishlistProvider } from '../providers/wishlist_provider';
-import { area } from './types';
+import { area, onFirstDraw } from './types';
 import CategoriesTabScreen from '../ui/screens/categories/categories_tab_screen';
 import { FavoritesScreen } from '../ui/screens/favorites/favorites_screen';
 import AutomotiveHomeScreen from '../ui/screens/home/automotive_home_screen';
@@ -14,8 +14,8 @@ import { ProductDetailsScreen } from '../ui/screens/products/product_details_scr
  * details (with its reviews and review form) and the favourites screen.
  */
 export const catalog = area({
-  tabs: { home: AutomotiveHomeScreen, categories: CategoriesTabScreen },
-  routes: { ProductDetailsScreen, FavoritesScreen },
+  tabs: { home: onFirstDraw(() => AutomotiveHomeScreen), categories: onFirstDraw(() => CategoriesTabScreen) },
+  routes: { ProductDetailsScreen: onFirstDraw(() => ProductDetailsScreen), FavoritesScreen: onFirstDraw(() => FavoritesScreen) },
   state: {
     ProductsProvider: { create: () => new ProductsProvider() },
     // Follows the language and, when the garage is in the app, its primary vehicle: at once and

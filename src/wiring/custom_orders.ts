@@ -2,7 +2,7 @@ import type { ScreenProps } from '../config/routes';
 import { CustomOrderType } from '../models/custom_order_model';
 import { CustomOrdersProvider } from '../providers/custom_orders_provider';
 import { StateKeys } from '../providers/state_keys';
-import { area } from './types';
+import { area, onFirstDraw } from './types';
 import Wizard from '../ui/screens/custom_orders/custom_order_wizard_screen';
 
 function CustomOrderWizardScreen({ presetType }: ScreenProps['CustomOrderWizardScreen']) {
@@ -11,7 +11,7 @@ function CustomOrderWizardScreen({ presetType }: ScreenProps['CustomOrderWizardS
 
 /** Custom part requests: the five-step wizard and the user's requests. */
 export const customOrders = area({
-  routes: { CustomOrderWizardScreen },
+  routes: { CustomOrderWizardScreen: onFirstDraw(() => CustomOrderWizardScreen) },
   state: {
     // Follows the signed-in user: given the authentication state when made, at once, and after every change.
     CustomOrdersProvider: {

@@ -1,6 +1,6 @@
 import { LoyaltyProvider } from '../providers/loyalty_provider';
 import { MarketingProvider } from '../providers/marketing_provider';
-import { area } from './types';
+import { area, onFirstDraw } from './types';
 import LoyaltyRewardsScreen from '../ui/screens/loyalty/loyalty_rewards_screen';
 import OffersScreen from '../ui/screens/offers/offers_screen';
 
@@ -11,7 +11,7 @@ import OffersScreen from '../ui/screens/offers/offers_screen';
  * (the loyalty page's own state is made with the screen by `LoyaltyProvider.screenState`).
  */
 export const marketing = area({
-  routes: { OffersScreen, LoyaltyRewardsScreen },
+  routes: { OffersScreen: onFirstDraw(() => OffersScreen), LoyaltyRewardsScreen: onFirstDraw(() => LoyaltyRewardsScreen) },
   state: {
     MarketingProvider: {
       create: () => new MarketingProvider(),

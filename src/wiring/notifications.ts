@@ -1,12 +1,12 @@
 import { NotificationsProvider } from '../providers/notifications_provider';
 import { StateKeys } from '../providers/state_keys';
-import { area } from './types';
+import { area, onFirstDraw } from './types';
 import NotificationsScreen from '../ui/screens/notifications/notifications_screen';
 import NotificationSettingsScreen from '../ui/screens/notifications/notification_settings_screen';
 
 /** The notification centre: its state (with the real-time connection) and its two screens. */
 export const notifications = area({
-  routes: { NotificationsScreen, NotificationSettingsScreen },
+  routes: { NotificationsScreen: onFirstDraw(() => NotificationsScreen), NotificationSettingsScreen: onFirstDraw(() => NotificationSettingsScreen) },
   state: {
     NotificationsProvider: {
       create: () => new NotificationsProvider(),

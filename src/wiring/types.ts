@@ -1,3 +1,4 @@
+import React from 'react';
 import type { StateEntry } from '../core/state';
 import { StateKeys, type StateName, type StateObjects } from '../providers/state_keys';
 import type { AppParts, ScreenComponents, TabComponents } from '../ui/navigation/app_parts';
@@ -29,4 +30,19 @@ export interface AreaDeclaration {
 /** Declares an area (checks the object's shape and keeps its literal types). */
 export function area<T extends AreaDeclaration>(declaration: T): T {
   return declaration;
+}
+
+/**
+ * A screen or tab whose module runs when it is first drawn rather than when the areas load. The
+ * bundle turns each import into a `require` at the place the imported name is used, so a screen
+ * named only inside `get` has its module's code (and that of the modules only it imports) run on the
+ * first call, which is the screen's first drawing.
+ */
+export function onFirstDraw<P extends object>(get: () => React.ComponentType<P>): (props: P) => React.ReactElement {
+  let screen: React.ComponentType<P> | null = null;
+  function FirstDrawn(props: P) {
+    screen ??= get();
+    return React.createElement(screen, props);
+  }
+  return FirstDrawn;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +9,8 @@ import { systemBars } from '../../platform/system_bars';
 import { AnalyticsService } from '../../services/analytics_service';
 import { AppText } from '../components/common/app_text';
 import { AccountTab, CategoriesTab, GarageTab, HomeTab, OrdersTab } from './tab_screens';
+import { useAppParts } from './app_parts';
+import { afterFirstFrame } from '../../core/after_first_frame';
 import { localTimestamp } from '../../core/models/iso_date_time';
 import { Palette, withOpacity } from '../../core/theme/palette';
 
@@ -69,8 +71,14 @@ function BarItem({
 }) {
   const item = ITEMS[index];
   const t = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const shown = useRef(selected);
   useEffect(() => {
-    Animated.timing(t, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    // Only a change of the selection animates: at mount the value already stands where it should.
+    if (shown.current === selected) return;
+    shown.current = selected;
+    const animation = Animated.timing(t, { toValue: selected ? 1 : 0, duration: 200, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
   }, [selected, t]);
   const backgroundColor = t.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(Palette.red, 0), withOpacity(Palette.red, 0.1)] });
   const activeOpacity = t;
@@ -104,6 +112,26 @@ function BarItem({
   );
 }
 
+const ALL_TABS: ReadonlySet<number> = new Set(ITEMS.map((_, i) => i));
+
+/**
+ * The tabs built so far: the shown one at first, and all five once the shown one has been drawn with
+ * the areas' screens (as a transition, so that a tap meanwhile comes first). A tab tapped before
+ * that is built at once.
+ */
+function useBuiltTabs(index: number): ReadonlySet<number> {
+  const ready = useAppParts().ready;
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const all = built.size === ALL_TABS.size;
+  useEffect(() => (ready && !all ? afterFirstFrame(() => startTransition(() => setBuilt(ALL_TABS))) : undefined), [ready, all]);
+  if (!built.has(index)) {
+    const next = new Set(built).add(index);
+    setBuilt(next);
+    return next;
+  }
+  return built;
+}
+
 /** The five-tab shell: all tabs stay alive, one is shown, the bottom bar switches. */
 export function MainNavigation() {
   const l10n = useL10n();
@@ -112,6 +140,7 @@ export function MainNavigation() {
     () => new TabShellState((props) => void AnalyticsService.instance.trackEvent(props).catch(() => {})),
   );
   const [index, setIndex] = useState(0);
+  const built = useBuiltTabs(index);
 
   useEffect(() => {
     const unsubscribe = lifecycle().subscribe((state) => {
@@ -153,7 +182,7 @@ export function MainNavigation() {
             pointerEvents={i === index ? 'auto' : 'none'}
             aria-hidden={i !== index}
           >
-            {s}
+            {built.has(i) ? s : null}
           </View>
         ))}
       </View>

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable as RNPressable, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from '../../../config/paper_parts';
 import { Palette } from '../../../core/theme/palette';
 import { AppText } from './app_text';
 import { useIsRtl } from '../../../l10n/localizations';

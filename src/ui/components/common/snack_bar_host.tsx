@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar } from '../../../config/paper_parts';
 import { navigationRef } from '../../../config/app_keys';
 import { useMaybeWatch } from '../../../core/state';
 import { AppText } from './app_text';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable as RNPressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Switch } from 'react-native-paper';
+import { Switch } from '../../../config/paper_parts';
 import { Palette, withOpacity } from '../../../core/theme/palette';
 import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { useIsRtl } from '../../../l10n/localizations';

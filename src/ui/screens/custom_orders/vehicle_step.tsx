@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
+import { ProgressBar } from '../../../config/paper_parts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Brand } from '../../../models/brand';
 import type { AppLocalizations } from '../../../l10n/localizations';

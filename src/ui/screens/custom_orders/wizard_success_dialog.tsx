@@ -1,5 +1,5 @@
 import { Pressable as RNPressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from '../../../config/paper_parts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Palette } from '../../../core/theme/palette';
 import type { AppLocalizations } from '../../../l10n/localizations';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Switch } from '../../../config/paper_parts';
 import { Palette } from '../../../core/theme/palette';
 import { cardShadowStyle } from '../../../core/theme/trunvel_theme';
 import { AppText } from '../../components/common/app_text';

@@ -7,7 +7,7 @@ import { Palette } from '../../../core/theme/palette';
 import { useL10n } from '../../../l10n/localizations';
 import { CatalogListingArgs } from '../../../models/catalog_listing_args';
 import type { HomeClients } from '../../../providers/home/home_state';
-import { Reveal } from '../../motion/reveal';
+import { AfterFirstFrameReveals, Reveal } from '../../motion/reveal';
 import { tr } from '../../components/common/texts';
 import { HomeHeader } from './home_header';
 import { HeroCard } from './home_hero';
@@ -20,7 +20,8 @@ import { useHome } from './use_home';
 /**
  * The home tab: header with the place and search, the vehicle hero, quick actions, the custom part
  * request banner, offers, brands, categories and featured products, loyalty points, the two
- * recommendation rows and the delivery banner; pull to refresh.
+ * recommendation rows and the delivery banner; pull to refresh. What lies below the part request banner
+ * (below the first screenful) is drawn once the first frame is out.
  */
 export function AutomotiveHomeScreen({ clients }: { clients?: Partial<HomeClients> }) {
   const l10n = useL10n();
@@ -50,29 +51,31 @@ export function AutomotiveHomeScreen({ clients }: { clients?: Partial<HomeClient
         <Reveal index={2}>
           <CustomOrderBanner hero={heroes.customOrder} />
         </Reveal>
-        <Reveal index={3}>
-          <OfferCarousel home={home} carousel={heroes.carousel} />
-        </Reveal>
-        <CatalogBlock catalog={catalog} vehicle={primary} />
-        <Reveal index={6}>
-          <LoyaltyCard points={home.points} />
-        </Reveal>
-        <Reveal index={7}>
-          <RecRow title={recommendedTitle} items={home.forYou} loading={home.loadingForYou} onViewAll={() => go('/categories')} testID="home-recommended" fade />
-        </Reveal>
-        <Reveal index={8}>
-          <RecRow
-            title={trendingName}
-            items={home.trending}
-            loading={home.loadingTrending}
-            onViewAll={() => navigatorKey.pushScreen('CatalogListingScreen', { args: new CatalogListingArgs({ name: trendingName }) })}
-            testID="home-trending"
-            fade={false}
-          />
-        </Reveal>
-        <Reveal index={9}>
-          <DeliveryBanner hero={heroes.delivery} />
-        </Reveal>
+        <AfterFirstFrameReveals>
+          <Reveal index={3}>
+            <OfferCarousel home={home} carousel={heroes.carousel} />
+          </Reveal>
+          <CatalogBlock catalog={catalog} vehicle={primary} />
+          <Reveal index={6}>
+            <LoyaltyCard points={home.points} />
+          </Reveal>
+          <Reveal index={7}>
+            <RecRow title={recommendedTitle} items={home.forYou} loading={home.loadingForYou} onViewAll={() => go('/categories')} testID="home-recommended" fade />
+          </Reveal>
+          <Reveal index={8}>
+            <RecRow
+              title={trendingName}
+              items={home.trending}
+              loading={home.loadingTrending}
+              onViewAll={() => navigatorKey.pushScreen('CatalogListingScreen', { args: new CatalogListingArgs({ name: trendingName }) })}
+              testID="home-trending"
+              fade={false}
+            />
+          </Reveal>
+          <Reveal index={9}>
+            <DeliveryBanner hero={heroes.delivery} />
+          </Reveal>
+        </AfterFirstFrameReveals>
       </AppScrollView>
     </View>
   );

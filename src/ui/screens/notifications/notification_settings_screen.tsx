@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+import { Switch } from '../../../config/paper_parts';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useWatch } from '../../../core/state';
 import { Palette, withOpacity } from '../../../core/theme/palette';

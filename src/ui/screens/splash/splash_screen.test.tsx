@@ -104,4 +104,18 @@ describe('SplashCover', () => {
     rerender(<SplashCover hold />);
     expect(screen.queryByText('Genuine parts, delivered')).toBeNull();
   });
+
+  it('goes in the very render that brings the screens beneath after its time, even when a busy start-up holds its timer back', () => {
+    setBootSplash({ hide: () => false, firstShownAt: () => null });
+    const onUncovered = jest.fn();
+    const { rerender } = render(<SplashCover hold onUncovered={onUncovered} />);
+    act(() => shell());
+    // The two seconds are over, but no timer has had its turn yet.
+    jest.setSystemTime(100_000 + SPLASH_DELAY_MS + 300);
+    rerender(<SplashCover hold onUncovered={onUncovered} />);
+    expect(screen.getByText('Genuine parts, delivered')).toBeTruthy();
+    rerender(<SplashCover hold={false} onUncovered={onUncovered} />);
+    expect(screen.queryByText('Genuine parts, delivered')).toBeNull();
+    expect(onUncovered).toHaveBeenCalledTimes(1);
+  });
 });

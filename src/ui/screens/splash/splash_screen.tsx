@@ -30,6 +30,8 @@ function SplashView() {
   const { width } = useWindowDimensions();
 
   useEffect(() => {
+    // A splash taken over from the page stands as it is: nothing to animate.
+    if (booted.current) return;
     const animation = Animated.timing(controller, {
       toValue: 1,
       duration: 900,
@@ -90,15 +92,18 @@ export function SplashCover({ onUncovered, hold = false }: { onUncovered?: () =>
   const [capped, setCapped] = useState(false);
   const done = useRef(onUncovered);
   done.current = onUncovered;
+  const shownAt = useRef(0);
+  const appReady = useRef(false);
 
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let cap: ReturnType<typeof setTimeout> | null = null;
-    const shownAt = bootSplashShownAt();
+    shownAt.current = bootSplashShownAt();
     navigatorKey.whenAppReady(() => {
       if (!live) return;
-      const remaining = splashRemainingMs(shownAt, Date.now());
+      appReady.current = true;
+      const remaining = splashRemainingMs(shownAt.current, Date.now());
       timer = setTimeout(() => {
         // A shell shown only now is drawn in the next frame: the splash waits for it.
         if (remaining < 100 && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => live && setTimeUp(true));
@@ -113,15 +118,19 @@ export function SplashCover({ onUncovered, hold = false }: { onUncovered?: () =>
     };
   }, []);
 
+  // The time is also read while drawing, so that the render that brings the screens beneath after the
+  // two seconds takes the splash away with it, not a timer that a busy start-up delays.
+  const due = timeUp || (appReady.current && splashRemainingMs(shownAt.current, Date.now()) === 0);
+  const uncovered = !covered || (due && (!hold || capped));
   useEffect(() => {
-    if (covered && timeUp && (!hold || capped)) setCovered(false);
-  }, [covered, timeUp, hold, capped]);
+    if (uncovered) setCovered(false);
+  }, [uncovered]);
 
   useEffect(() => {
     if (!covered) done.current?.();
   }, [covered]);
 
-  if (!covered) return null;
+  if (uncovered) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
       <SplashView />

@@ -4,7 +4,9 @@ import { StateKeys, type StateName } from '../providers/state_keys';
 import { appParts, appStateEntries, authFanOut } from './index';
 import type { CartProvider } from '../providers/cart_provider';
 import type { WishlistProvider } from '../providers/wishlist_provider';
-import { area, STATE_ORDER } from './types';
+import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { area, onFirstDraw, STATE_ORDER } from './types';
 
 class Cart extends ChangeNotifier {
   itemCount = 2;
@@ -51,5 +53,18 @@ describe('the area list', () => {
     expect(names).toEqual(STATE_ORDER.filter((n) => names.includes(n)));
     // Every object the sign-in watcher drives is registered.
     for (const target of authFanOut()) expect(names).toContain(target);
+  });
+});
+
+describe('a screen declared to run on its first drawing', () => {
+  it('is looked up only when first drawn, once, and draws with the props it is given', () => {
+    const get = jest.fn(() => ({ name }: { name: string }) => <Text>{`hello ${name}`}</Text>);
+    const Screen = onFirstDraw(get);
+    expect(get).not.toHaveBeenCalled();
+    const { rerender } = render(<Screen name="Sara" />);
+    expect(screen.getByText('hello Sara')).toBeTruthy();
+    rerender(<Screen name="Omar" />);
+    expect(screen.getByText('hello Omar')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,1 @@
+export { startWindowMetrics } from './window_metrics';

@@ -6,6 +6,7 @@ import { AppTheme } from './config/theme';
 import { errorText, logger } from './core/log';
 import { StateRegistry, StateRoot, useRegistry, useWatch } from './core/state';
 import { useMounted } from './core/use_mounted';
+import { AfterFirstFrame } from './core/after_first_frame';
 import { StateKeys } from './providers/state_keys';
 import { LocaleProvider } from './providers/locale_provider';
 import { PART_PHOTO } from './models/part_photo';
@@ -75,10 +76,17 @@ function onBackOnline(fn: () => void): () => void {
   return () => window.removeEventListener('online', fn);
 }
 
-/** The snack bars, once the areas (and the toolkit's bar with them) are in. */
+/**
+ * The snack bars, once the areas (and the toolkit's bar with them) are in and their first frame is
+ * out: none shows before, and a bar asked for meanwhile waits for the host.
+ */
 function SnackBars() {
   const Host = useAppParts().snackBarHost;
-  return Host ? <Host /> : null;
+  return Host ? (
+    <AfterFirstFrame>
+      <Host />
+    </AfterFirstFrame>
+  ) : null;
 }
 
 /** The app shell: language direction, theme, text scale, navigator and snack bars. */

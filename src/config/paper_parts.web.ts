@@ -17,3 +17,6 @@ export const Portal: typeof PortalComponent = require('react-native-paper/lib/mo
 export const ProgressBar: typeof ProgressBarComponent = require('react-native-paper/lib/module/components/ProgressBar').default;
 export const Snackbar: typeof SnackbarComponent = require('react-native-paper/lib/module/components/Snackbar').default;
 export const Switch: typeof SwitchComponent = require('react-native-paper/lib/module/components/Switch/Switch').default;
+
+// The toolkit's provider draws its default icon with the toolkit's own icon from now on.
+require('./paper_provider_icon.web').provideToolkitIcon(require('react-native-paper/lib/module/components/MaterialCommunityIcon').default);

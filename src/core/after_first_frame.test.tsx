@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { AfterFirstFrame } from './after_first_frame';
+import { AfterFirstFrame, coverStartUp } from './after_first_frame';
 
 describe('AfterFirstFrame', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -28,6 +28,38 @@ describe('AfterFirstFrame', () => {
       </AfterFirstFrame>,
     );
     unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('waits while a start-up cover is up, and draws once the last one has gone', () => {
+    const first = coverStartUp();
+    const second = coverStartUp();
+    const { unmount } = render(
+      <AfterFirstFrame>
+        <Text>later</Text>
+      </AfterFirstFrame>,
+    );
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('later')).toBeNull();
+    first();
+    first();
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('later')).toBeNull();
+    second();
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.getByText('later')).toBeTruthy();
+    unmount();
+  });
+
+  it('removed while a cover is up, it leaves nothing waiting for it', () => {
+    const uncover = coverStartUp();
+    const { unmount } = render(
+      <AfterFirstFrame>
+        <Text>later</Text>
+      </AfterFirstFrame>,
+    );
+    unmount();
+    uncover();
     expect(jest.getTimerCount()).toBe(0);
   });
 });

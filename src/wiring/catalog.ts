@@ -4,9 +4,9 @@ import { ProductsProvider } from '../providers/products_provider';
 import { StateKeys } from '../providers/state_keys';
 import { WishlistProvider } from '../providers/wishlist_provider';
 import { area, onFirstDraw } from './types';
-import CategoriesTabScreen from '../ui/screens/categories/categories_tab_screen';
+import { CategoriesTabScreen } from '../ui/screens/categories/categories_tab_screen';
 import { FavoritesScreen } from '../ui/screens/favorites/favorites_screen';
-import AutomotiveHomeScreen from '../ui/screens/home/automotive_home_screen';
+import { AutomotiveHomeScreen } from '../ui/screens/home/automotive_home_screen';
 import { ProductDetailsScreen } from '../ui/screens/products/product_details_screen';
 
 /**

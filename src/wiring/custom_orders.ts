@@ -3,7 +3,7 @@ import { CustomOrderType } from '../models/custom_order_model';
 import { CustomOrdersProvider } from '../providers/custom_orders_provider';
 import { StateKeys } from '../providers/state_keys';
 import { area, onFirstDraw } from './types';
-import Wizard from '../ui/screens/custom_orders/custom_order_wizard_screen';
+import { CustomOrderWizardScreen as Wizard } from '../ui/screens/custom_orders/custom_order_wizard_screen';
 
 function CustomOrderWizardScreen({ presetType }: ScreenProps['CustomOrderWizardScreen']) {
   return Wizard({ initialType: presetType === 'electricCarParts' ? CustomOrderType.electricCarParts : null });

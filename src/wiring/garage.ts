@@ -1,8 +1,8 @@
 import { StateKeys } from '../providers/state_keys';
 import { VehiclesProvider } from '../providers/vehicles_provider';
 import { area, onFirstDraw } from './types';
-import VehicleGarageScreen from '../ui/screens/garage/vehicle_garage_screen';
-import AddVehicleScreen from '../ui/screens/garage/add_vehicle_screen';
+import { VehicleGarageScreen } from '../ui/screens/garage/vehicle_garage_screen';
+import { AddVehicleScreen } from '../ui/screens/garage/add_vehicle_screen';
 
 /** The garage: the garage tab, the vehicle form and the garage state. */
 export const garage = area({

@@ -1,8 +1,8 @@
 import { LoyaltyProvider } from '../providers/loyalty_provider';
 import { MarketingProvider } from '../providers/marketing_provider';
 import { area, onFirstDraw } from './types';
-import LoyaltyRewardsScreen from '../ui/screens/loyalty/loyalty_rewards_screen';
-import OffersScreen from '../ui/screens/offers/offers_screen';
+import { LoyaltyRewardsScreen } from '../ui/screens/loyalty/loyalty_rewards_screen';
+import { OffersScreen } from '../ui/screens/offers/offers_screen';
 
 /**
  * Marketing and loyalty: the marketing state (offers, segment, the device-only event log and the

@@ -1,9 +1,9 @@
 import { OrdersProvider } from '../providers/orders_provider';
 import { RealtimeSocketService } from '../services/realtime_socket_service';
 import { area, onFirstDraw } from './types';
-import OrdersScreen from '../ui/screens/orders/orders_screen';
-import OrderDetailScreen from '../ui/screens/orders/order_detail_screen';
-import OrderPlacedScreen from '../ui/screens/orders/order_placed_screen';
+import { OrdersScreen } from '../ui/screens/orders/orders_screen';
+import { OrderDetailScreen } from '../ui/screens/orders/order_detail_screen';
+import { OrderPlacedScreen } from '../ui/screens/orders/order_placed_screen';
 
 const OrdersTab = () => OrdersScreen({ inTab: true });
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ShellCommunityIcon } from '../components/common/shell_icons';
 import { Palette } from '../../core/theme/palette';
 import { useL10n } from '../../l10n/localizations';
 import { AppText } from '../components/common/app_text';
@@ -13,7 +13,7 @@ export function LoadFailedPage({ retry }: { retry: () => void }) {
   const en = useL10n().isEnglish;
   return (
     <View style={styles.page} testID="app-load-failed">
-      <MaterialCommunityIcons name="wifi-off" size={40} color={Palette.grey} />
+      <ShellCommunityIcon name="wifi-off" size={40} color={Palette.grey} />
       <AppText style={styles.title}>{en ? 'The app could not load' : 'تعذّر تحميل التطبيق'}</AppText>
       <AppText style={styles.line}>
         {en ? 'Check your internet connection. It will try again when you are back online.' : 'تحقق من اتصالك بالإنترنت. ستتم إعادة المحاولة عند عودة الاتصال.'}

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ShellCommunityIcon } from '../components/common/shell_icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ValueNotifier } from '../../core/value_notifier';
 import { useL10n } from '../../l10n/localizations';
@@ -95,10 +95,10 @@ function BarItem({
       <Animated.View style={[styles.itemBox, { backgroundColor }]}>
         <View style={styles.iconBox}>
           <Animated.View style={[styles.iconLayer, { opacity: idleOpacity }]}>
-            <MaterialCommunityIcons name={item.icon} size={24} color={GREY} />
+            <ShellCommunityIcon name={item.icon} size={24} color={GREY} />
           </Animated.View>
           <Animated.View style={[styles.iconLayer, { opacity: activeOpacity }]}>
-            <MaterialCommunityIcons name={item.active} size={24} color={RED} />
+            <ShellCommunityIcon name={item.active} size={24} color={RED} />
           </Animated.View>
         </View>
         <AppText

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ShellMaterialIcon } from './shell_icons';
 import { AppText } from './app_text';
 import { logger } from '../../../core/log';
 import { Palette } from '../../../core/theme/palette';
@@ -9,7 +9,7 @@ import { Palette } from '../../../core/theme/palette';
 export function FailedBuildPanel() {
   return (
     <View style={styles.page} testID="failed-build-panel">
-      <MaterialIcons name="refresh" size={64} color={Palette.greyMid} />
+      <ShellMaterialIcon name="refresh" size={64} color={Palette.greyMid} />
       <View style={{ height: 24 }} />
       <AppText style={styles.title}>Oops! Something went wrong</AppText>
       <View style={{ height: 8 }} />

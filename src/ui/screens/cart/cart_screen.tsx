@@ -51,7 +51,7 @@ function CartHeader({ count, unread }: { count: number; unread: number }) {
 }
 
 /** The cart: its lines, the promo code, the summary and the way to checkout. */
-export default function CartScreen() {
+export function CartScreen() {
   const l10n = useL10n();
   const cart = useWatch(StateKeys.cart);
   const notifications = useMaybeWatch(StateKeys.notifications);
@@ -209,3 +209,5 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: Palette.white, borderRadius: 16, padding: 20, gap: 12, width: '100%', maxWidth: 360 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
 });
+
+export default CartScreen;

@@ -99,7 +99,7 @@ function LowerCards({ c, l10n }: { c: ReturnType<typeof useCheckout>; l10n: Retu
 }
 
 /** Checkout: address, shipping, payment, note, voucher, summary and "Place Order". */
-export default function CheckoutScreen() {
+export function CheckoutScreen() {
   const l10n = useL10n();
   const c = useCheckout();
   const { cart } = c;
@@ -223,3 +223,5 @@ const styles = StyleSheet.create({
   placeText: { color: Palette.white, fontWeight: '800', fontSize: 15 },
   terms: { fontSize: 11, color: ShopColors.grey, textAlign: 'center' },
 });
+
+export default CheckoutScreen;

@@ -241,7 +241,7 @@ function OrderBody({ order, pulse }: { order: Order; pulse: Animated.Value }) {
 }
 
 /** One order with its live timeline, refreshed every 12 seconds until it is finished. */
-export default function OrderDetailScreen({ orderId, order: given }: ScreenProps['OrderDetailScreen']) {
+export function OrderDetailScreen({ orderId, order: given }: ScreenProps['OrderDetailScreen']) {
   const l10n = useL10n();
   const { order, loading, refresh } = useOrderDetail(orderId, given instanceof Order ? given : null);
   const pulse = usePulse();
@@ -300,3 +300,5 @@ const styles = StyleSheet.create({
   support: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 12, borderWidth: 1.5, borderColor: ShopColors.navy, backgroundColor: Palette.white },
   supportText: { color: ShopColors.navy, fontWeight: '700' },
 });
+
+export default OrderDetailScreen;

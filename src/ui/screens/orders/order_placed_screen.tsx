@@ -44,7 +44,7 @@ export function placedLines(order: Order, items: readonly CartItem[]): { key: st
 }
 
 /** Confirms a placed order; draws only its arguments. */
-export default function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen']) {
+export function OrderPlacedScreen(props: ScreenProps['OrderPlacedScreen']) {
   const order = props.order as Order;
   const items = props.items as readonly CartItem[];
   const l10n = useL10n();
@@ -185,3 +185,5 @@ const styles = StyleSheet.create({
   outlined: { borderWidth: 1.5, borderColor: ShopColors.navy, backgroundColor: Palette.white },
   outlinedText: { color: ShopColors.navy, fontWeight: '700', fontSize: 15 },
 });
+
+export default OrderPlacedScreen;

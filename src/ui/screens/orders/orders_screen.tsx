@@ -100,7 +100,7 @@ function OrderCard({ order }: { order: Order }) {
 }
 
 /** "My Orders": the orders of the orders state under four filters; as a tab of the shell it has no back control. */
-export default function OrdersScreen({ inTab = false }: { inTab?: boolean }) {
+export function OrdersScreen({ inTab = false }: { inTab?: boolean }) {
   const l10n = useL10n();
   const auth = useRead(StateKeys.auth);
   const orders = useWatch(StateKeys.orders);
@@ -216,3 +216,5 @@ const styles = StyleSheet.create({
   filterTextOn: { color: Palette.white },
   noMatch: { marginTop: 120, textAlign: 'center' },
 });
+
+export default OrdersScreen;

@@ -5,6 +5,7 @@ import { AppText } from '../../components/common/app_text';
 import { Curves, easedRange } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
 import { bootSplashShownAt, hideBootSplash } from '../../../platform/boot_splash';
+import { coverStartUp } from '../../../core/after_first_frame';
 import { Palette } from '../../../core/theme/palette';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -129,6 +130,17 @@ export function SplashCover({ onUncovered, hold = false }: { onUncovered?: () =>
   useEffect(() => {
     if (!covered) done.current?.();
   }, [covered]);
+
+  // Work put off past the first frame waits while the splash is up (see `coverStartUp`).
+  const uncover = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const release = coverStartUp();
+    uncover.current = release;
+    return release;
+  }, []);
+  useEffect(() => {
+    if (uncovered) uncover.current?.();
+  }, [uncovered]);
 
   if (uncovered) return null;
   return (

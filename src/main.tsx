@@ -6,7 +6,7 @@ import { AppTheme } from './config/theme';
 import { errorText, logger } from './core/log';
 import { StateRegistry, StateRoot, useRegistry, useWatch } from './core/state';
 import { useMounted } from './core/use_mounted';
-import { AfterFirstFrame } from './core/after_first_frame';
+import { AfterFirstFrame, afterFirstFrame } from './core/after_first_frame';
 import { StateKeys } from './providers/state_keys';
 import { LocaleProvider } from './providers/locale_provider';
 import { PART_PHOTO } from './models/part_photo';
@@ -144,7 +144,7 @@ function AppShell({ fanOut, loading }: { fanOut: readonly TargetName[] | null; l
  */
 export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegistry; parts?: AppParts; fanOut?: readonly TargetName[] }) {
   const reg = useMemo(() => registry ?? new StateRegistry(compose.appStateEntries(SHELL_AREAS)), [registry]);
-  const [loaded, setLoaded] = useState<{ parts: AppParts; fanOut: readonly TargetName[] } | null>(null);
+  const [loaded, setLoaded] = useState<{ parts: AppParts; fanOut: readonly TargetName[]; warm: (parts: AppParts) => () => void } | null>(null);
   const [failed, setFailed] = useState(false);
   const live = useMounted();
   const stopPush = useRef<(() => void) | null>(null);
@@ -160,7 +160,7 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
         stopPush.current ??= areas.startPush({ notifications: () => reg.maybe(StateKeys.notifications) });
         startTransition(() => {
           reg.register(areas.appStateEntries());
-          setLoaded({ parts: areas.appParts(), fanOut: areas.authFanOut() });
+          setLoaded({ parts: areas.appParts(), fanOut: areas.authFanOut(), warm: areas.warmScreens });
         });
       },
       (e) => {
@@ -177,6 +177,17 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
 
   useEffect(() => (parts ? undefined : afterThisFrame(load)), [parts, load]);
   useEffect(() => (failed ? onBackOnline(load) : undefined), [failed, load]);
+
+  // Once the splash has gone and the areas' first frame is out, their screens' code runs in idle moments.
+  useEffect(() => {
+    if (!loaded) return;
+    let stop: (() => void) | null = null;
+    const cancel = afterFirstFrame(() => (stop = loaded.warm(loaded.parts)));
+    return () => {
+      cancel();
+      stop?.();
+    };
+  }, [loaded]);
 
   useEffect(() => {
     const stopGuard = SessionGuard.listen(reg);

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/change_notifier';
 import { StateRegistry } from '../core/state';
 import { StateKeys, type StateName } from '../providers/state_keys';
-import { appParts, appStateEntries, authFanOut } from './index';
+import { appParts, appStateEntries, authFanOut, warmScreens } from './index';
 import type { CartProvider } from '../providers/cart_provider';
 import type { WishlistProvider } from '../providers/wishlist_provider';
 import { Text } from 'react-native';
@@ -66,5 +66,57 @@ describe('a screen declared to run on its first drawing', () => {
     rerender(<Screen name="Omar" />);
     expect(screen.getByText('hello Omar')).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('warming the screens in idle moments', () => {
+  const g = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+  let idle: Array<() => void>;
+  const saved = { request: g.requestIdleCallback, cancel: g.cancelIdleCallback };
+  beforeEach(() => {
+    idle = [];
+    g.requestIdleCallback = (fn: () => void) => idle.push(fn);
+    g.cancelIdleCallback = (id: number) => {
+      idle[id - 1] = () => {};
+    };
+  });
+  afterEach(() => {
+    g.requestIdleCallback = saved.request;
+    g.cancelIdleCallback = saved.cancel;
+  });
+  const runIdle = () => idle.splice(0).forEach((fn) => fn());
+
+  it('runs one screen per idle moment, the likeliest first pages first, and stops when told', () => {
+    const order: string[] = [];
+    const screen = (name: string) => onFirstDraw(() => (order.push(name), () => null));
+    const parts = {
+      screens: { OffersScreen: screen('offers'), CartScreen: screen('cart'), AutomotiveSearchScreen: screen('search'), HelpScreen: screen('help') },
+      tabs: { home: screen('home') },
+    };
+    const stop = warmScreens(parts as never);
+    expect(order).toEqual([]);
+    runIdle();
+    expect(order).toEqual(['search']);
+    runIdle();
+    runIdle();
+    expect(order).toEqual(['search', 'cart', 'offers']);
+    stop();
+    runIdle();
+    expect(order).toEqual(['search', 'cart', 'offers']);
+  });
+
+  it('a screen warmed is not run again when drawn, and one that fails is left to its drawing', () => {
+    let runs = 0;
+    const Fine = onFirstDraw(() => (runs++, () => <Text>fine</Text>));
+    const Broken = onFirstDraw((): (() => null) => {
+      throw new Error('broken');
+    });
+    warmScreens({ screens: { CartScreen: Broken, HelpScreen: Fine }, tabs: {} } as never);
+    runIdle();
+    runIdle();
+    expect(runs).toBe(1);
+    render(<Fine />);
+    expect(screen.getByText('fine')).toBeTruthy();
+    expect(runs).toBe(1);
   });
 });

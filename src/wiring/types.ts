@@ -32,17 +32,24 @@ export function area<T extends AreaDeclaration>(declaration: T): T {
   return declaration;
 }
 
+/** A screen declared with `onFirstDraw`: `warm()` runs its module ahead of its first drawing. */
+export type FirstDrawnScreen<P> = ((props: P) => React.ReactElement) & { warm: () => void };
+
 /**
  * A screen or tab whose module runs when it is first drawn rather than when the areas load. The
  * bundle turns each import into a `require` at the place the imported name is used, so a screen
  * named only inside `get` has its module's code (and that of the modules only it imports) run on the
- * first call, which is the screen's first drawing.
+ * first call, which is the screen's first drawing, or `warm()` (`warmScreens` in `wiring/index.ts`).
  */
-export function onFirstDraw<P extends object>(get: () => React.ComponentType<P>): (props: P) => React.ReactElement {
+export function onFirstDraw<P extends object>(get: () => React.ComponentType<P>): FirstDrawnScreen<P> {
   let screen: React.ComponentType<P> | null = null;
   function FirstDrawn(props: P) {
     screen ??= get();
     return React.createElement(screen, props);
   }
-  return FirstDrawn;
+  return Object.assign(FirstDrawn, {
+    warm: () => {
+      screen ??= get();
+    },
+  });
 }

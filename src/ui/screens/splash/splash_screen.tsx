@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { AppText } from '../../components/common/app_text';
@@ -105,10 +105,13 @@ export function SplashCover({ onUncovered, hold = false }: { onUncovered?: () =>
       if (!live) return;
       appReady.current = true;
       const remaining = splashRemainingMs(shownAt.current, Date.now());
+      // As a transition: the screens beneath may be being drawn as one just now, and an urgent update
+      // would throw that work away to take the splash off first.
+      const up = () => live && startTransition(() => setTimeUp(true));
       timer = setTimeout(() => {
         // A shell shown only now is drawn in the next frame: the splash waits for it.
-        if (remaining < 100 && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => live && setTimeUp(true));
-        else setTimeUp(true);
+        if (remaining < 100 && typeof requestAnimationFrame === 'function') requestAnimationFrame(up);
+        else up();
         cap = setTimeout(() => live && setCapped(true), SPLASH_HOLD_CAP_MS);
       }, remaining);
     });

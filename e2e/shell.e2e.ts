@@ -6,10 +6,11 @@ after(closeBrowser);
 
 test('the app opens on the splash, then shows the five tabs; Arabic turns the layout right to left', async () => {
   const page = await openApp({ waitForShell: false });
-  await page.getByText('Genuine parts, delivered').waitFor();
+  await page.getByTestId('splash-screen').getByText('Genuine parts, delivered').waitFor();
   await screenshot(page, 'splash');
   await shellShown(page);
   assert.equal(await page.getByTestId('splash-screen').count(), 0, 'the splash is gone');
+  assert.equal(await page.locator('#boot-splash').count(), 0, "the page's own splash is gone with it");
   const bar = page.getByTestId('bottom-bar');
   for (const label of ['Home', 'Categories', 'Garage', 'Orders', 'Account']) {
     await bar.getByText(label, { exact: true }).waitFor();

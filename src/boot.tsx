@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { registerRootComponent } from 'expo';
-import { hideBootSplash, markBootSplashShown } from './platform/boot_splash';
+import { markBootSplashShown } from './platform/boot_splash';
 
 const LOGO = require('../assets/images/design/logo_full.png');
 const LOGO_RATIO = 1200 / 360;
@@ -15,8 +15,9 @@ type AppComponent = React.ComponentType<object>;
 function BootSplashView() {
   const { width } = useWindowDimensions();
   const logoWidth = Math.min(width, 600) - 64;
+  // The page's own splash (where there is one) stays over this one until the app's splash has drawn
+  // its logo (a picture is drawn some frames after its view).
   useEffect(() => {
-    hideBootSplash();
     markBootSplashShown();
   }, []);
   return (

@@ -12,7 +12,6 @@ import { LocaleProvider } from './providers/locale_provider';
 import { PART_PHOTO } from './models/part_photo';
 import { imagePicker } from './platform/image_picker';
 import { orientation } from './platform/orientation';
-import { hideBootSplash } from './platform/boot_splash';
 import { systemBars } from './platform/system_bars';
 import { startWindowMetrics } from './platform/window_metrics';
 import { AnalyticsService } from './services/analytics_service';
@@ -102,8 +101,6 @@ function AppShell({ fanOut, loading }: { fanOut: readonly TargetName[] | null; l
   const rootProps = Platform.OS === 'web' ? ({ dir } as object) : {};
 
   useEffect(() => {
-    // The page's own splash never outlives the first screen of the app.
-    hideBootSplash();
     // Back to the request wizard when Android ended the app while a part photo was being picked.
     navigatorKey.whenAppReady(() => {
       if (imagePicker.hasPending()) navigatorKey.pushNamed('/custom-order');

@@ -22,6 +22,11 @@ export function markBootSplashShown(now: number = Date.now()): void {
   shownAt ??= impl.firstShownAt() ?? now;
 }
 
+/** Whether a splash of the same look is or was on screen (the page's own, or the boot view). */
+export function bootSplashSeen(): boolean {
+  return shown || impl.firstShownAt() !== null;
+}
+
 /**
  * Removes the page's own splash; answers whether a splash of the same look was already on screen,
  * so the app's splash takes over as it stands instead of fading in again.

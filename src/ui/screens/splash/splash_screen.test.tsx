@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { markBootSplashShown, resetBootSplash, setBootSplash } from '../../../platform/boot_splash';
 import { SPLASH_DELAY_MS, SPLASH_HOLD_CAP_MS, SplashCover, SplashScreen, splashRemainingMs } from './splash_screen';
@@ -55,9 +55,13 @@ describe('SplashCover', () => {
     const onUncovered = jest.fn();
     render(<SplashCover onUncovered={onUncovered} />);
     expect(screen.getByText('Genuine parts, delivered')).toBeTruthy();
+    // The page's splash stays over this one until its logo is drawn.
+    expect(pageSplash).toBe(true);
+    fireEvent(screen.getByLabelText('Trunvel'), 'load');
+    act(() => jest.advanceTimersByTime(40));
     expect(pageSplash).toBe(false);
     act(() => shell());
-    act(() => jest.advanceTimersByTime(799));
+    act(() => jest.advanceTimersByTime(799 - 40));
     expect(screen.getByText('Genuine parts, delivered')).toBeTruthy();
     expect(onUncovered).not.toHaveBeenCalled();
     uncoveredAfter(1);

@@ -4,7 +4,7 @@ import { navigatorKey } from '../../../config/app_keys';
 import { AppText } from '../../components/common/app_text';
 import { Curves, easedRange } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
-import { bootSplashShownAt, hideBootSplash } from '../../../platform/boot_splash';
+import { bootSplashSeen, bootSplashShownAt, hideBootSplash } from '../../../platform/boot_splash';
 import { coverStartUp } from '../../../core/after_first_frame';
 import { Palette } from '../../../core/theme/palette';
 
@@ -26,7 +26,11 @@ export function splashRemainingMs(shownAt: number, now: number): number {
  */
 function SplashView() {
   const booted = useRef<boolean | null>(null);
-  if (booted.current === null) booted.current = hideBootSplash();
+  if (booted.current === null) booted.current = bootSplashSeen();
+  // The page's own splash goes once this one's logo is drawn, or with this splash.
+  useEffect(() => () => void hideBootSplash(), []);
+  // The logo is on screen the frame after the one its picture's load is drawn in.
+  const logoDrawn = () => requestAnimationFrame(() => requestAnimationFrame(() => void hideBootSplash()));
   const controller = useRef(new Animated.Value(booted.current ? 1 : 0)).current;
   const { width } = useWindowDimensions();
 
@@ -56,6 +60,8 @@ function SplashView() {
           style={{ width: logoWidth, height: logoWidth / LOGO_RATIO }}
           resizeMode="contain"
           accessibilityLabel="Trunvel"
+          onLoad={logoDrawn}
+          onError={logoDrawn}
         />
         <AppText style={styles.tagline}>Genuine parts, delivered</AppText>
         <ActivityIndicator size="small" color={Palette.red} style={styles.progress} />

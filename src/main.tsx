@@ -6,7 +6,7 @@ import { AppTheme } from './config/theme';
 import { errorText, logger } from './core/log';
 import { StateRegistry, StateRoot, useRegistry, useWatch } from './core/state';
 import { useMounted } from './core/use_mounted';
-import { AfterFirstFrame, afterFirstFrame } from './core/after_first_frame';
+import { AfterFirstFrame, afterFirstFrame, afterFrame } from './core/after_first_frame';
 import { StateKeys } from './providers/state_keys';
 import { LocaleProvider } from './providers/locale_provider';
 import { PART_PHOTO } from './models/part_photo';
@@ -50,22 +50,6 @@ function loadAreas(): Promise<typeof import('./wiring')> {
     if (areasLoad === load) areasLoad = null;
   });
   return load;
-}
-
-/** Runs `fn` once the frame that is being drawn now is out. */
-function afterThisFrame(fn: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const t = setTimeout(fn, 0);
-    return () => clearTimeout(t);
-  }
-  let t: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    t = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (t !== null) clearTimeout(t);
-  };
 }
 
 /** Calls `fn` whenever the browser reports that the network is back (nothing elsewhere). */
@@ -172,7 +156,7 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
   );
   const targets = parts ? (fanOut ?? []) : (loaded?.fanOut ?? null);
 
-  useEffect(() => (parts ? undefined : afterThisFrame(load)), [parts, load]);
+  useEffect(() => (parts ? undefined : afterFrame(load)), [parts, load]);
   useEffect(() => (failed ? onBackOnline(load) : undefined), [failed, load]);
 
   // Once the splash has gone and the areas' first frame is out, their screens' code runs in idle moments.

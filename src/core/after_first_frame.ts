@@ -23,6 +23,21 @@ export function coverStartUp(): () => void {
 }
 
 /**
+ * Runs `fn` once the frame being drawn now is out and the next one has begun, whatever covers the app;
+ * answers a cancel. Without frames (tests, a hidden page's timers) it runs on a later turn.
+ */
+export function afterFrame(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    const t = setTimeout(fn, 0);
+    return () => clearTimeout(t);
+  }
+  let id = requestAnimationFrame(() => {
+    id = requestAnimationFrame(fn);
+  });
+  return () => cancelAnimationFrame(id);
+}
+
+/**
  * Runs `fn` once the frame being drawn now is out and the next one has begun (and no start-up cover
  * is up); answers a cancel. Without frames (tests, a hidden page's timers) it runs on a later turn.
  */
@@ -30,16 +45,7 @@ export function afterFirstFrame(fn: () => void): () => void {
   let cancelled = false;
   let cancelFrame: (() => void) | null = null;
   const start = () => {
-    if (cancelled) return;
-    if (typeof requestAnimationFrame !== 'function') {
-      const t = setTimeout(fn, 0);
-      cancelFrame = () => clearTimeout(t);
-      return;
-    }
-    let id = requestAnimationFrame(() => {
-      id = requestAnimationFrame(fn);
-    });
-    cancelFrame = () => cancelAnimationFrame(id);
+    if (!cancelled) cancelFrame = afterFrame(fn);
   };
   if (covers > 0) waiting.push(start);
   else start();

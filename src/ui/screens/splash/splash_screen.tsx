@@ -5,7 +5,7 @@ import { AppText } from '../../components/common/app_text';
 import { Curves, easedRange } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
 import { bootSplashSeen, bootSplashShownAt, hideBootSplash } from '../../../platform/boot_splash';
-import { coverStartUp } from '../../../core/after_first_frame';
+import { afterFrame, coverStartUp } from '../../../core/after_first_frame';
 import { Palette } from '../../../core/theme/palette';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -30,7 +30,7 @@ function SplashView() {
   // The page's own splash goes once this one's logo is drawn, or with this splash.
   useEffect(() => () => void hideBootSplash(), []);
   // The logo is on screen the frame after the one its picture's load is drawn in.
-  const logoDrawn = () => requestAnimationFrame(() => requestAnimationFrame(() => void hideBootSplash()));
+  const logoDrawn = () => void afterFrame(() => void hideBootSplash());
   const controller = useRef(new Animated.Value(booted.current ? 1 : 0)).current;
   const { width } = useWindowDimensions();
 

@@ -121,8 +121,9 @@ if [ -n "$server_tests" ]; then
   tally_tap "back-end tests" "$OUT/server.tap" $?
 fi
 
-note "Android project (offline prebuild) and release build rules"
+note "Android project (offline prebuild), release and web build rules"
 TMPDIR="$OUT" timeout -k 30 600 node --test --test-reporter=tap scripts/release_origin.test.mjs scripts/release_build.test.mjs \
+  scripts/compile_hints.test.mjs \
   scripts/android_project.test.mjs \
   >"$OUT/android_project.tap" 2>&1
 tally_tap "android project" "$OUT/android_project.tap" $?

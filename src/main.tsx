@@ -6,7 +6,7 @@ import { AppTheme } from './config/theme';
 import { errorText, logger } from './core/log';
 import { StateRegistry, StateRoot, useRegistry, useWatch } from './core/state';
 import { useMounted } from './core/use_mounted';
-import { AfterFirstFrame, afterFirstFrame, afterFrame } from './core/after_first_frame';
+import { AfterFirstFrame, afterFirstFrame } from './core/after_first_frame';
 import { StateKeys } from './providers/state_keys';
 import { LocaleProvider } from './providers/locale_provider';
 import { PART_PHOTO } from './models/part_photo';
@@ -40,7 +40,7 @@ function trackRoute(registry: StateRegistry, name: string): Promise<void> | void
 const SHELL_AREAS = [app];
 
 /**
- * The other areas' code, loaded while the splash shows, once the shell beneath it has been drawn (a
+ * The other areas' code, loaded while the splash shows, once the shell beneath it is in the page (a
  * chunk of its own on the web). A failed fetch is forgotten, so that the next call fetches again.
  */
 let areasLoad: Promise<typeof import('./wiring')> | null = null;
@@ -156,7 +156,7 @@ export function TrunvelApp({ registry, parts, fanOut }: { registry?: StateRegist
   );
   const targets = parts ? (fanOut ?? []) : (loaded?.fanOut ?? null);
 
-  useEffect(() => (parts ? undefined : afterFrame(load)), [parts, load]);
+  useEffect(() => (parts ? undefined : load()), [parts, load]);
   useEffect(() => (failed ? onBackOnline(load) : undefined), [failed, load]);
 
   // Once the splash has gone and the areas' first frame is out, their screens' code runs in idle moments.

@@ -3,6 +3,7 @@ import { useMaybeRead, useMaybeWatch, useRead, useRegistry, useWatch } from '../
 import { defaultHomeClients, HomeState, type HomeClients } from '../../../providers/home/home_state';
 import { StateKeys } from '../../../providers/state_keys';
 import { useScreenState } from '../../navigation/use_screen_state';
+import { afterFirstFrame } from '../../../core/after_first_frame';
 
 /**
  * The home tab's state object, made once with the tab, and the shared objects its build follows:
@@ -17,20 +18,26 @@ export function useHome(clients?: Partial<HomeClients>) {
   const auth = useWatch(StateKeys.auth);
   useMaybeWatch(StateKeys.cart);
   useMaybeWatch(StateKeys.notifications);
-  const home = useScreenState(
-    () =>
-      new HomeState({
-        ...defaultHomeClients({
-          loyaltySummary: () => registry.maybe(StateKeys.loyalty)?.summary() ?? Promise.resolve({}),
-          refreshCatalog: () => catalog.refresh(),
-        }),
-        ...clients,
+  const home = useScreenState(() =>
+    new HomeState({
+      ...defaultHomeClients({
+        loyaltySummary: () => registry.maybe(StateKeys.loyalty)?.summary() ?? Promise.resolve({}),
+        refreshCatalog: () => catalog.refresh(),
       }),
-    (s) => {
-      // After the first frame: the catalogue's first load when nothing started it.
-      if (catalog.categories.length === 0 && !catalog.isLoading) void catalog.load();
-      return s.start();
-    },
+      ...clients,
+    }),
+  );
+  // After the first frame (and the start-up splash): what they load lies below the first screenful,
+  // and the answers rebuild the tab, which must not hold back the splash's end.
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        if (home.disposed) return;
+        // The catalogue's first load when nothing started it.
+        if (catalog.categories.length === 0 && !catalog.isLoading) void catalog.load();
+        void home.start();
+      }),
+    [home, catalog],
   );
   const primary = garage.primaryVehicle;
   useEffect(() => {

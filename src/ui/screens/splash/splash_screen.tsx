@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { navigatorKey } from '../../../config/app_keys';
 import { AppText } from '../../components/common/app_text';
@@ -6,6 +6,7 @@ import { Curves, easedRange } from '../../motion/curves';
 import { useNativeDriver } from '../../motion/native_driver';
 import { bootSplashSeen, bootSplashShownAt, hideBootSplash } from '../../../platform/boot_splash';
 import { afterFrame, coverStartUp } from '../../../core/after_first_frame';
+import { renderNow } from '../../../platform/render_now';
 import { Palette } from '../../../core/theme/palette';
 
 export const SPLASH_DELAY_MS = 2000;
@@ -101,6 +102,11 @@ export function SplashCover({ onUncovered, hold = false }: { onUncovered?: () =>
   done.current = onUncovered;
   const shownAt = useRef(0);
   const appReady = useRef(false);
+  // `hold` as last drawn (not as a render still under way has it).
+  const holding = useRef(hold);
+  useLayoutEffect(() => {
+    holding.current = hold;
+  }, [hold]);
 
   useEffect(() => {
     let live = true;
@@ -111,9 +117,14 @@ export function SplashCover({ onUncovered, hold = false }: { onUncovered?: () =>
       if (!live) return;
       appReady.current = true;
       const remaining = splashRemainingMs(shownAt.current, Date.now());
-      // As a transition: the screens beneath may be being drawn as one just now, and an urgent update
-      // would throw that work away to take the splash off first.
-      const up = () => live && startTransition(() => setTimeUp(true));
+      // While the screens beneath are still coming, as a transition: they may be being drawn as one
+      // just now, and an urgent update would throw that work away to take the splash off first. Once
+      // they are in, drawn at once: updates the screens queued meanwhile do not hold its end back.
+      const up = () => {
+        if (!live) return;
+        if (holding.current) startTransition(() => setTimeUp(true));
+        else renderNow(() => setTimeUp(true));
+      };
       timer = setTimeout(() => {
         // A shell shown only now is drawn in the next frame: the splash waits for it.
         if (remaining < 100 && typeof requestAnimationFrame === 'function') requestAnimationFrame(up);

@@ -1,0 +1,1 @@
+export { renderNow } from './render_now';

@@ -9,18 +9,32 @@ import { newPage } from './bench_app.mjs';
 
 const THROTTLE = 4;
 
+/** The grid's scrolling element. */
+const scrollerOf = (root) =>
+  [...root.querySelectorAll('div')].find((d) => {
+    const s = getComputedStyle(d);
+    return (s.overflowY === 'auto' || s.overflowY === 'scroll') && d.scrollHeight > d.clientHeight;
+  });
+
 // The scrolled grid is a page of the benchmark harness (bench/harness), served on its own.
 async function scrollRun(browser, throttle, harness) {
   const { context, page } = await newPage(browser, throttle);
   await page.goto(harness + '/?page=listing');
   await page.waitForFunction(() => window.__listingGridReady === true);
+  // The grid has laid its 500 results out (a throttled page may need more frames for it than the
+  // harness waits): its scroller is many windows tall.
+  await page.waitForFunction(
+    (find) => {
+      const root = document.querySelector('[data-testid="listing-grid-bench"]');
+      const scroller = root && new Function(`return (${find})`)()(root);
+      return scroller !== undefined && scroller !== null && scroller.scrollHeight > 10 * scroller.clientHeight;
+    },
+    scrollerOf.toString(),
+  );
   const frames = await page.getByTestId('listing-grid-bench').evaluate(
-    (root) =>
+    (root, find) =>
       new Promise((done) => {
-        const scroller = [...root.querySelectorAll('div')].find((d) => {
-          const s = getComputedStyle(d);
-          return (s.overflowY === 'auto' || s.overflowY === 'scroll') && d.scrollHeight > d.clientHeight;
-        });
+        const scroller = new Function(`return (${find})`)()(root);
         const deltas = [];
         let last = performance.now();
         const step = (now) => {
@@ -32,6 +46,7 @@ async function scrollRun(browser, throttle, harness) {
         };
         requestAnimationFrame(step);
       }),
+    scrollerOf.toString(),
   );
   const tiles = await page.evaluate(() => document.querySelectorAll('[data-testid^="grid-cell-"]').length);
   await context.close();

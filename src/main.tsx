@@ -81,6 +81,9 @@ function AppShell({ fanOut, loading }: { fanOut: readonly TargetName[] | null; l
   const rtl = LocaleProvider.resolveLocale(locale.locale).languageCode === 'ar';
   const registry = useRegistry();
   const observer = useMemo(() => new RouteObserver((name) => trackRoute(registry, name)), [registry]);
+  // The same element on each build: a change of the session or the language rebuilds the shell,
+  // and the pages, which watch what they show themselves, are left as they are.
+  const pages = useMemo(() => <AppNavigator observer={observer} initialRoute="/home" />, [observer]);
   const dir = rtl ? 'rtl' : 'ltr';
   const rootProps = Platform.OS === 'web' ? ({ dir } as object) : {};
 
@@ -103,9 +106,7 @@ function AppShell({ fanOut, loading }: { fanOut: readonly TargetName[] | null; l
       <View style={[styles.root, { direction: dir }]} {...rootProps} testID="app-root">
         <PaperProvider theme={AppTheme.lightTheme}>
           <AuthListener fanOut={fanOut}>
-            <BuildGuard>
-              <AppNavigator observer={observer} initialRoute="/home" />
-            </BuildGuard>
+            <BuildGuard>{pages}</BuildGuard>
           </AuthListener>
           <SnackBars />
         </PaperProvider>
